@@ -1,0 +1,7 @@
+import type { Registrations } from '../registry';
+
+// Registers: cacheService, contentfulService.
+export const contentRegistrations: Registrations = {
+  services: {},
+  controllers: {},
+};

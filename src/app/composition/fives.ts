@@ -1,0 +1,7 @@
+import type { Registrations } from '../registry';
+
+// Registers: fiveService, fivesController, editFiveController.
+export const fivesRegistrations: Registrations = {
+  services: {},
+  controllers: {},
+};

@@ -1,0 +1,7 @@
+import type { Registrations } from '../registry';
+
+// Registers: contactService, locationService, locationController.
+export const locationRegistrations: Registrations = {
+  services: {},
+  controllers: {},
+};

@@ -1,0 +1,7 @@
+import type { Registrations } from '../registry';
+
+// Registers: reminderService, remindersController, editReminderController, viewReminderController.
+export const remindersRegistrations: Registrations = {
+  services: {},
+  controllers: {},
+};

@@ -1,0 +1,53 @@
+import { actionSheetController, loadingController, toastController } from '@ionic/vue';
+import type { ActionSheetOptions, OpenActionSheet, Ui } from '@/services/ui';
+
+type Loading = Awaited<ReturnType<typeof loadingController.create>>;
+
+/** The overlays of the screen toolkit. */
+export class IonicUi implements Ui {
+  private holders = 0;
+  private loading: Promise<Loading> | null = null;
+
+  showLoading(): void {
+    this.holders += 1;
+    if (this.loading) return;
+    this.loading = loadingController.create({}).then(async (loading) => {
+      await loading.present();
+      if (this.holders === 0) await loading.dismiss();
+      return loading;
+    });
+  }
+
+  hideLoading(): void {
+    this.holders = Math.max(0, this.holders - 1);
+    if (this.holders > 0 || !this.loading) return;
+    const loading = this.loading;
+    this.loading = null;
+    void loading.then((element) => element.dismiss());
+  }
+
+  toast(message: string): void {
+    void toastController
+      .create({ message, duration: 3500, position: 'middle', cssClass: 'centred-toast' })
+      .then((toast) => toast.present());
+  }
+
+  openActionSheet(options: ActionSheetOptions): OpenActionSheet {
+    const sheet = actionSheetController.create({
+      header: options.header,
+      buttons: [
+        ...options.buttons.map((text, index) => ({ text, data: index })),
+        { text: options.cancelText, role: 'cancel' },
+      ],
+    });
+    const result = sheet.then(async (element) => {
+      await element.present();
+      const { data, role } = await element.onDidDismiss<number>();
+      return role === 'cancel' || typeof data !== 'number' ? null : data;
+    });
+    return {
+      result,
+      dismiss: () => void sheet.then((element) => element.dismiss(undefined, 'cancel')),
+    };
+  }
+}

@@ -1,0 +1,58 @@
+import { createApp } from 'vue';
+import { createRouter } from '@ionic/vue-router';
+import { createWebHistory } from 'vue-router';
+import { IonicVue } from '@ionic/vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import './theme.css';
+
+import { consoleLogger } from '@/services/logger';
+import { browserTimers } from '@/services/timers';
+import App from './App.vue';
+import { installBackButtonPolicy } from './back-button';
+import { choosePlatform } from './choose-platform';
+import { allRegistrations } from './composition';
+import { IonicUi } from './ionic-ui';
+import { applicationVersionKey, registryKey } from './injection-keys';
+import { Registry } from './registry';
+import { routes } from './routes';
+import { readSettings } from './settings';
+import { setUpDevice } from './start-up';
+
+const settings = readSettings(import.meta.env, window.location.host);
+const platform = await choosePlatform(window);
+const registry = new Registry(
+  { platform, settings, logger: consoleLogger, ui: new IonicUi(), timers: browserTimers, clock: () => new Date() },
+  allRegistrations,
+);
+
+const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+const app = createApp(App)
+  .use(IonicVue, { animated: false, hardwareBackButton: true })
+  .use(router)
+  .provide(registryKey, registry)
+  .provide(applicationVersionKey, settings.applicationVersion);
+app.config.globalProperties.applicationVersion = settings.applicationVersion;
+
+installBackButtonPolicy(document, {
+  routeName: () => router.currentRoute.value.name?.toString(),
+  back: () => router.back(),
+  toBackground: () => void platform.device.minimizeApp().catch(() => undefined),
+});
+
+void setUpDevice({
+  platform,
+  deviceService: registry.get('deviceService'),
+  timers: browserTimers,
+  openReminder: (reminderId) =>
+    void router.push({ name: 'reminders.view', params: { reminderId: String(reminderId) } }),
+});
+
+await router.isReady();
+app.mount('#app');

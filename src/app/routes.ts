@@ -1,0 +1,95 @@
+import type { RouteRecordRaw } from 'vue-router';
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The view-model the screen binds to. */
+    controller?: string;
+    /** Whether the built screen may be kept while it lies in the history below the current one. */
+    cached: boolean;
+  }
+}
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: '/home' },
+  { path: '/home', name: 'home', component: () => import('./home/HomePage.vue'), meta: { cached: true } },
+  {
+    path: '/location',
+    name: 'location',
+    component: () => import('./location/LocationPage.vue'),
+    meta: { controller: 'locationController', cached: true },
+  },
+  {
+    path: '/information',
+    name: 'information',
+    component: () => import('./information/InformationPage.vue'),
+    meta: { controller: 'informationController', cached: true },
+  },
+  {
+    path: '/resources',
+    name: 'resources',
+    component: () => import('./resources/ResourcesPage.vue'),
+    meta: { controller: 'resourcesController', cached: false },
+  },
+  {
+    path: '/reminders',
+    meta: { cached: false },
+    children: [
+      {
+        path: '',
+        name: 'reminders.index',
+        component: () => import('./reminders/RemindersPage.vue'),
+        meta: { controller: 'remindersController', cached: false },
+      },
+      { path: 'view', redirect: { name: 'reminders.index' } },
+      {
+        path: 'view/:reminderId',
+        name: 'reminders.view',
+        component: () => import('./reminders/ViewReminderPage.vue'),
+        meta: { controller: 'viewReminderController', cached: false },
+      },
+      {
+        path: 'edit/:reminderId',
+        name: 'reminders.edit',
+        component: () => import('./reminders/EditReminderPage.vue'),
+        meta: { controller: 'editReminderController', cached: false },
+      },
+    ],
+  },
+  {
+    path: '/videos/:contentType?',
+    name: 'videos',
+    component: () => import('./videos/VideosPage.vue'),
+    meta: { controller: 'videosController', cached: true },
+  },
+  {
+    path: '/calendarEvents',
+    name: 'calendarEvents',
+    component: () => import('./calendar/CalendarPage.vue'),
+    meta: { controller: 'calendarEventsController', cached: false },
+  },
+  {
+    path: '/fives',
+    meta: { cached: false },
+    children: [
+      {
+        path: '',
+        name: 'fives.index',
+        component: () => import('./fives/FivesPage.vue'),
+        meta: { controller: 'fivesController', cached: false },
+      },
+      {
+        path: 'edit/:fiveId',
+        name: 'fives.edit',
+        component: () => import('./fives/EditFivePage.vue'),
+        meta: { controller: 'editFiveController', cached: false },
+      },
+    ],
+  },
+  {
+    path: '/help',
+    name: 'help',
+    component: () => import('./help/HelpPage.vue'),
+    meta: { controller: 'helpController', cached: false },
+  },
+  { path: '/:unknown(.*)*', redirect: '/home' },
+];

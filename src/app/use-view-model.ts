@@ -1,0 +1,44 @@
+import { inject, reactive, shallowRef, type ShallowRef } from 'vue';
+import { useRoute } from 'vue-router';
+import { onIonViewWillEnter, useIonRouter } from '@ionic/vue';
+import type { Navigation } from '@/controllers/navigation';
+import { registryKey } from './injection-keys';
+import type { Controllers } from './registry';
+
+/**
+ * Builds the screen's view-model from the registry and activates it. Screens that may not be
+ * cached get a new view-model whenever they are shown again.
+ */
+export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<Controllers[K]> {
+  const registry = inject(registryKey);
+  if (!registry) throw new Error('The registry is not provided.');
+  const route = useRoute();
+  const ionRouter = useIonRouter();
+  const params = { ...route.params };
+  const cached = route.meta.cached;
+  const navigation: Navigation = {
+    go: (routeName, routeParams = {}) =>
+      ionRouter.push({
+        name: routeName,
+        params: Object.fromEntries(Object.entries(routeParams).map(([key, value]) => [key, String(value)])),
+      }),
+    back: () => ionRouter.back(),
+    param: (param) => {
+      const value = params[param];
+      return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+    },
+  };
+  const { ui, logger } = registry.environment;
+  const build = (): Controllers[K] => {
+    const viewModel = reactive(registry.createController(name, { ui, navigation, logger })) as Controllers[K];
+    void (viewModel as { activate(): Promise<void> }).activate();
+    return viewModel;
+  };
+  const viewModel = shallowRef(build());
+  let shown = false;
+  onIonViewWillEnter(() => {
+    if (shown && !cached) viewModel.value = build();
+    shown = true;
+  });
+  return viewModel;
+}

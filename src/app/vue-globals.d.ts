@@ -1,0 +1,8 @@
+export {};
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The release version, published app-wide at start-up. */
+    applicationVersion: string;
+  }
+}

@@ -1,0 +1,179 @@
+import type {
+  ContactRecord,
+  MessagingOptions,
+  NewCalendarEvent,
+  RepeatEvery,
+  ScheduledNotification,
+} from '../types';
+import { sampleAddressBook } from './sample-address-book';
+
+export type Access = 'granted' | 'denied';
+
+export type PositionSetting =
+  | { kind: 'fix'; latitude: number; longitude: number }
+  | { kind: 'denied' }
+  | { kind: 'timeout' };
+
+export interface SentMessage {
+  numbers: string;
+  message: string;
+  options: MessagingOptions;
+}
+
+export interface HandOver {
+  url: string;
+  inApp: boolean;
+}
+
+/** An interaction the phone is waiting on the user for. */
+export interface PendingRequest<TRequest, TAnswer> {
+  request: TRequest;
+  resolve(answer: TAnswer): void;
+  reject(error: Error): void;
+}
+
+export type ContactPickerAnswer = ContactRecord | 'cancel';
+export type CalendarFormAnswer = 'save' | 'cancel';
+export type TimePickerAnswer = { hours: number; minutes: number } | 'cancel';
+
+/** Answers given at once instead of waiting on the panel, for unit tests. */
+export interface AutoAnswers {
+  contactPicker?: (addressBook: ContactRecord[]) => ContactPickerAnswer;
+  calendarForm?: (event: NewCalendarEvent) => CalendarFormAnswer;
+  timePicker?: (date: Date) => TimePickerAnswer;
+}
+
+function addRepeat(date: Date, every: RepeatEvery, count: number): Date {
+  const next = new Date(date);
+  if (every === 'day') next.setDate(next.getDate() + count);
+  else if (every === 'week') next.setDate(next.getDate() + 7 * count);
+  else next.setMonth(next.getMonth() + count);
+  return next;
+}
+
+/**
+ * An in-memory phone: address book, messaging outbox, dialler, hand-overs, notification centre
+ * with a clock, calendar form, position and time picker. The panel shows and drives it; unit
+ * tests use it as their device.
+ */
+export class SimulatedPhone {
+  platformName = 'Android';
+  clock: () => Date = () => new Date();
+  autoAnswers: AutoAnswers = {};
+
+  addressBook: ContactRecord[] = sampleAddressBook();
+  contactsAccess: Access = 'granted';
+  notificationsAccess: Access = 'granted';
+  calendarAccess: Access = 'granted';
+  messagingFails = false;
+  position: PositionSetting = { kind: 'fix', latitude: 38.8816, longitude: -77.091 };
+
+  readonly outbox: SentMessage[] = [];
+  readonly dialled: string[] = [];
+  readonly handOvers: HandOver[] = [];
+  readonly scheduled = new Map<number, ScheduledNotification>();
+  readonly fired: { id: number; at: Date }[] = [];
+  readonly savedEvents: NewCalendarEvent[] = [];
+  inBackground = false;
+
+  contactPicker: PendingRequest<ContactRecord[], ContactPickerAnswer> | null = null;
+  calendarForm: PendingRequest<NewCalendarEvent, CalendarFormAnswer> | null = null;
+  timePicker: PendingRequest<Date, TimePickerAnswer> | null = null;
+
+  private readonly changeListeners = new Set<() => void>();
+  private readonly clickListeners = new Set<(notification: { id: number }) => void>();
+  private readonly backListeners = new Set<() => void>();
+
+  /** Tells `listener` about every change; returns the way to stop. */
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  changed(): void {
+    for (const listener of this.changeListeners) listener();
+  }
+
+  onNotificationClick(listener: (notification: { id: number }) => void): () => void {
+    this.clickListeners.add(listener);
+    return () => this.clickListeners.delete(listener);
+  }
+
+  onBackButton(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  // ---- what the phone records
+
+  handOver(url: string, inApp: boolean): void {
+    this.handOvers.push({ url, inApp });
+    const dial = /^tel:(?:\/\/)?(.*)$/i.exec(url);
+    if (dial?.[1] !== undefined && !inApp) this.dialled.push(dial[1]);
+    this.changed();
+  }
+
+  send(message: SentMessage): void {
+    if (this.messagingFails) throw new Error('Messaging app failed to open.');
+    this.outbox.push(message);
+    this.changed();
+  }
+
+  /** The next time a scheduled notification goes off, from the phone's clock. */
+  nextTrigger(notification: ScheduledNotification): Date {
+    const now = this.clock();
+    let next = new Date(notification.firstAt);
+    for (let count = 1; next < now; count += 1) {
+      next = addRepeat(notification.firstAt, notification.every, count);
+    }
+    return next;
+  }
+
+  // ---- what the user does on the phone
+
+  answerContactPicker(contactId: string | null): void {
+    const pending = this.contactPicker;
+    if (!pending) throw new Error('The contact picker is not open.');
+    this.contactPicker = null;
+    const contact = this.addressBook.find((candidate) => candidate.id === contactId);
+    pending.resolve(contact ?? 'cancel');
+    this.changed();
+  }
+
+  answerCalendarForm(answer: CalendarFormAnswer): void {
+    const pending = this.calendarForm;
+    if (!pending) throw new Error('The calendar form is not open.');
+    this.calendarForm = null;
+    pending.resolve(answer);
+    this.changed();
+  }
+
+  answerTimePicker(answer: TimePickerAnswer): void {
+    const pending = this.timePicker;
+    if (!pending) throw new Error('The time picker is not open.');
+    this.timePicker = null;
+    pending.resolve(answer);
+    this.changed();
+  }
+
+  fireNotification(id: number): void {
+    if (!this.scheduled.has(id)) throw new Error(`Notification ${id} is not scheduled.`);
+    this.fired.push({ id, at: this.clock() });
+    this.changed();
+  }
+
+  pressNotification(id: number): void {
+    this.inBackground = false;
+    for (const listener of this.clickListeners) listener({ id });
+    this.changed();
+  }
+
+  pressBack(): void {
+    for (const listener of this.backListeners) listener();
+  }
+
+  returnToApp(): void {
+    this.inBackground = false;
+    this.changed();
+  }
+}

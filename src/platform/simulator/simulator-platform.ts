@@ -1,0 +1,118 @@
+import { ContactsError, type HttpPlugin, type Platform, type StoragePlugin } from '../types';
+import type { SimulatedPhone } from './simulated-phone';
+import { simulatedNotifications } from './simulated-notifications';
+
+function settle<T>(register: (resolve: (answer: T) => void, reject: (error: Error) => void) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => register(resolve, reject));
+}
+
+/** The device layer of the simulated phone. */
+export function createSimulatorPlatform(
+  phone: SimulatedPhone,
+  services: { storage: StoragePlugin; http: HttpPlugin },
+): Platform {
+  return {
+    name: 'simulator',
+    device: {
+      ready: () => Promise.resolve(),
+      getInfo: () => Promise.resolve({ platform: phone.platformName }),
+      minimizeApp() {
+        phone.inBackground = true;
+        phone.changed();
+        return Promise.resolve();
+      },
+    },
+    keyboard: {
+      setAccessoryBarVisible: () => Promise.resolve(),
+      setScroll: () => Promise.resolve(),
+    },
+    splashScreen: { hide: () => Promise.resolve() },
+    statusBar: { setLightContent: () => Promise.resolve() },
+    storage: services.storage,
+    http: services.http,
+    position: {
+      getCurrentPosition({ timeout }) {
+        const setting = phone.position;
+        if (setting.kind === 'denied') return Promise.reject(new Error('Location permission was denied'));
+        if (setting.kind === 'timeout') {
+          return new Promise((_, reject) => setTimeout(() => reject(new Error('Timeout expired')), timeout));
+        }
+        return Promise.resolve({
+          coords: { latitude: setting.latitude, longitude: setting.longitude, accuracy: 5 },
+          timestamp: phone.clock().getTime(),
+        });
+      },
+    },
+    contacts: {
+      async pickContact() {
+        if (phone.contactsAccess === 'denied') throw new ContactsError('Permission denied', 20);
+        const auto = phone.autoAnswers.contactPicker;
+        const answer = auto
+          ? auto(phone.addressBook)
+          : await settle<ReturnType<NonNullable<typeof auto>>>((resolve, reject) => {
+              phone.contactPicker = { request: phone.addressBook, resolve, reject };
+              phone.changed();
+            });
+        if (answer === 'cancel') throw new ContactsError('User cancelled', 0);
+        return structuredClone(answer);
+      },
+      find({ filter }) {
+        if (phone.contactsAccess === 'denied') return Promise.reject(new ContactsError('Permission denied', 20));
+        const found = phone.addressBook.filter((contact) => contact.id === filter);
+        return Promise.resolve(structuredClone(found));
+      },
+    },
+    messaging: {
+      send(message) {
+        try {
+          phone.send(structuredClone(message));
+          return Promise.resolve();
+        } catch (error) {
+          return Promise.reject(error as Error);
+        }
+      },
+    },
+    handOver: {
+      openUrl({ url }) {
+        phone.handOver(url, false);
+        return Promise.resolve();
+      },
+      openInAppBrowser({ url }) {
+        phone.handOver(url, true);
+        return Promise.resolve();
+      },
+    },
+    notifications: simulatedNotifications(phone),
+    calendar: {
+      async createEventWithPrompt(event) {
+        if (phone.calendarAccess === 'denied') throw new Error('Calendar access denied');
+        const auto = phone.autoAnswers.calendarForm;
+        const answer = auto
+          ? auto(event)
+          : await settle<'save' | 'cancel'>((resolve, reject) => {
+              phone.calendarForm = { request: event, resolve, reject };
+              phone.changed();
+            });
+        if (answer === 'save') {
+          phone.savedEvents.push(event);
+          phone.changed();
+        }
+      },
+    },
+    timePicker: {
+      async pick({ date }) {
+        const auto = phone.autoAnswers.timePicker;
+        const answer = auto
+          ? auto(date)
+          : await settle<{ hours: number; minutes: number } | 'cancel'>((resolve, reject) => {
+              phone.timePicker = { request: date, resolve, reject };
+              phone.changed();
+            });
+        if (answer === 'cancel') throw new Error('Time picker cancelled');
+        const picked = new Date(date);
+        picked.setHours(answer.hours, answer.minutes, 0, 0);
+        return picked;
+      },
+    },
+  };
+}

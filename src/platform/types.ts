@@ -1,0 +1,179 @@
+// What the app reaches on the device, shaped like Capacitor plugin definitions:
+// options objects in, promises of results out, listeners that return handles.
+
+export interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+export interface DeviceInfo {
+  /** "Android", "iOS" or "browser". */
+  platform: string;
+}
+
+export interface DevicePlugin {
+  /** Resolves once the device layer is ready; rejects when there is none. */
+  ready(): Promise<void>;
+  getInfo(): Promise<DeviceInfo>;
+  /** Sends the app to the background, as the home button does. */
+  minimizeApp(): Promise<void>;
+}
+
+export interface KeyboardPlugin {
+  setAccessoryBarVisible(options: { isVisible: boolean }): Promise<void>;
+  setScroll(options: { isDisabled: boolean }): Promise<void>;
+}
+
+export interface SplashScreenPlugin {
+  hide(): Promise<void>;
+}
+
+export interface StatusBarPlugin {
+  /** Light text and icons over a dark bar. */
+  setLightContent(): Promise<void>;
+}
+
+export interface StoragePlugin {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+export interface BytesResponse {
+  status: number;
+  bytes: Uint8Array;
+  /** Media type reported for the bytes, when any. */
+  contentType: string | null;
+}
+
+export interface HttpPlugin {
+  /** GET of a JSON document; rejects on a network error, a status outside 2xx, bad JSON or the time-out. */
+  getJson(options: { url: string; timeoutMs?: number }): Promise<unknown>;
+  /** GET of raw bytes, whatever the status; rejects when no reply arrives. */
+  getBytes(options: { url: string }): Promise<BytesResponse>;
+}
+
+export interface Position {
+  coords: { latitude: number; longitude: number; accuracy: number };
+  timestamp: number;
+}
+
+export interface PositionPlugin {
+  getCurrentPosition(options: { timeout: number; enableHighAccuracy: boolean }): Promise<Position>;
+}
+
+export interface PhoneNumberRecord {
+  type: string;
+  value: string;
+}
+
+export interface ContactPhoto {
+  /** "url" or "blob". */
+  type: string;
+  value: string;
+}
+
+export interface ContactRecord {
+  id: string;
+  name: { formatted: string };
+  phoneNumbers: PhoneNumberRecord[] | null;
+  photos: ContactPhoto[] | null;
+}
+
+/** The address book's failure; code 20 means access was denied. */
+export class ContactsError extends Error {
+  readonly code: number | undefined;
+  constructor(message: string, code?: number) {
+    super(message);
+    this.name = 'ContactsError';
+    this.code = code;
+  }
+}
+
+export interface ContactsPlugin {
+  pickContact(): Promise<ContactRecord>;
+  find(options: { filter: string; multiple: boolean; desiredFields: string[] }): Promise<ContactRecord[]>;
+}
+
+export interface MessagingOptions {
+  replaceLineBreaks: boolean;
+  android?: { intent: string };
+}
+
+export interface MessagingPlugin {
+  /** `numbers` is one text of recipients separated by commas. */
+  send(options: { numbers: string; message: string; options: MessagingOptions }): Promise<void>;
+}
+
+export interface HandOverPlugin {
+  /** Hands an address (tel:, sms:, mailto:, https:) to the system. */
+  openUrl(options: { url: string }): Promise<void>;
+  /** Opens a web address in a browser window inside the app. */
+  openInAppBrowser(options: { url: string }): Promise<void>;
+}
+
+export type RepeatEvery = 'day' | 'week' | 'month';
+
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  text: string;
+  firstAt: Date;
+  every: RepeatEvery;
+  /** JSON text. */
+  data: string;
+}
+
+export interface PendingNotification {
+  id: number;
+  text: string;
+  every: RepeatEvery;
+  data: string;
+  /** First trigger time in whole seconds since 1970-01-01 UTC. */
+  at: number;
+}
+
+export interface NotificationsPlugin {
+  requestPermission(): Promise<{ granted: boolean }>;
+  schedule(notification: ScheduledNotification): Promise<void>;
+  get(options: { id: number }): Promise<PendingNotification>;
+  getAll(): Promise<PendingNotification[]>;
+  getAllIds(): Promise<number[]>;
+  cancel(options: { id: number }): Promise<void>;
+  addClickListener(listener: (notification: { id: number }) => void): Promise<ListenerHandle>;
+}
+
+export interface NewCalendarEvent {
+  title: string;
+  startDate: Date;
+  endDate: Date;
+}
+
+export interface CalendarPlugin {
+  /** Opens the calendar's own new-event form; resolves when the user is done with it. */
+  createEventWithPrompt(event: NewCalendarEvent): Promise<void>;
+}
+
+export interface TimePickerPlugin {
+  /** Resolves with today's date at the picked time; rejects when cancelled. */
+  pick(options: { date: Date; mode: 'time'; androidTheme: number }): Promise<Date>;
+}
+
+export type PlatformName = 'capacitor' | 'none' | 'simulator';
+
+export interface Platform {
+  name: PlatformName;
+  device: DevicePlugin;
+  keyboard?: KeyboardPlugin;
+  splashScreen?: SplashScreenPlugin;
+  statusBar?: StatusBarPlugin;
+  storage: StoragePlugin;
+  http: HttpPlugin;
+  position: PositionPlugin;
+  contacts: ContactsPlugin;
+  messaging: MessagingPlugin;
+  handOver: HandOverPlugin;
+  notifications: NotificationsPlugin;
+  calendar: CalendarPlugin;
+  timePicker: TimePickerPlugin;
+}
+
+export const pluginsUnavailable = 'Plugins unavailable.';

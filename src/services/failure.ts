@@ -1,0 +1,33 @@
+/** The one error type of the app: `message` is the text for the user, or empty for none. */
+export class Failure extends Error {
+  constructor(message = '', options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'Failure';
+  }
+}
+
+/** The user-facing text of a failure, or undefined when it carries none. */
+export function userMessage(error: unknown): string | undefined {
+  return error instanceof Failure && error.message !== '' ? error.message : undefined;
+}
+
+/** A failure's own text, for log lines. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** The failure written as JSON, for log lines that ask for it. */
+export function errorAsJson(error: unknown): string {
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}

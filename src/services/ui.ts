@@ -1,0 +1,22 @@
+/** The overlays that view-models and services show, so they stay testable without a DOM. */
+
+export interface ActionSheetOptions {
+  header: string;
+  buttons: string[];
+  cancelText: string;
+}
+
+export interface OpenActionSheet {
+  /** The index of the pressed button, or null when cancelled or dismissed. */
+  result: Promise<number | null>;
+  dismiss(): void;
+}
+
+export interface Ui {
+  /** The modal loading indicator; shows while any caller still holds it. */
+  showLoading(): void;
+  hideLoading(): void;
+  /** A long toast, centred on the screen. */
+  toast(message: string): void;
+  openActionSheet(options: ActionSheetOptions): OpenActionSheet;
+}
