@@ -1,7 +1,25 @@
+import { CacheService } from '@/services/cache-service';
+import { ContentfulService } from '@/services/contentful-service';
 import type { Registrations } from '../registry';
 
-// Registers: cacheService, contentfulService.
+declare module '../registry' {
+  interface Services {
+    cacheService: CacheService;
+    contentfulService: ContentfulService;
+  }
+}
+
 export const contentRegistrations: Registrations = {
-  services: {},
+  services: {
+    cacheService: ({ environment }) =>
+      new CacheService(environment.platform.storage, environment.logger, environment.clock),
+    contentfulService: (registry) =>
+      new ContentfulService(
+        registry.environment.platform.http,
+        registry.get('cacheService'),
+        registry.environment.settings,
+        registry.environment.logger,
+      ),
+  },
   controllers: {},
 };

@@ -1,0 +1,48 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { startAppServer, type AppServer } from './app-server.ts';
+import { launchChromium, newPhoneContext, recordPageLog, type PageLog } from './chromium.ts';
+import { SimulatorDriver } from './simulator-driver.ts';
+
+export const builtApp = resolve(import.meta.dirname, '..', '..', 'dist-e2e');
+
+export interface AppSession {
+  server: AppServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  phone: SimulatorDriver;
+  log: PageLog;
+  /** Opens a path of the app, such as "/home" or "/home?device=none". */
+  open(path: string): Promise<void>;
+  /** A fresh phone: new browser storage, a new page. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The built app with its local services, in headless Chromium on a phone-sized touch screen. */
+export async function startSession(): Promise<AppSession> {
+  const server = await startAppServer(builtApp);
+  const browser = await launchChromium();
+  const session = { server, browser } as AppSession;
+  const fresh = async (): Promise<void> => {
+    session.context = await newPhoneContext(browser);
+    session.page = await session.context.newPage();
+    session.log = recordPageLog(session.page);
+    session.phone = new SimulatorDriver(session.page);
+  };
+  await fresh();
+  session.open = async (path) => {
+    await session.page.goto(server.url + path);
+    await session.page.locator('ion-app.hydrated').waitFor();
+  };
+  session.restart = async () => {
+    await session.context.close();
+    await fresh();
+  };
+  session.close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  return session;
+}

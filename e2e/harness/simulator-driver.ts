@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import type { Access, HandOver, PositionSetting, SentMessage } from '../../src/platform/simulator/simulated-phone';
+
+// Functions handed to `page.evaluate` run inside the page, so each reaches the phone itself.
+/* eslint-disable @typescript-eslint/no-non-null-assertion */
+
+export interface ScheduledView {
+  id: number;
+  title: string;
+  text: string;
+  every: string;
+  data: string;
+  firstAt: string;
+}
+
+export interface CalendarFormView {
+  title: string;
+  startDate: string;
+  endDate: string;
+}
+
+/** Drives the simulated phone inside the app's page, as its user would. */
+export class SimulatorDriver {
+  private readonly page: Page;
+
+  constructor(page: Page) {
+    this.page = page;
+  }
+
+  outbox(): Promise<SentMessage[]> {
+    return this.page.evaluate(() => window.wendlowPhone!.outbox);
+  }
+
+  dialled(): Promise<string[]> {
+    return this.page.evaluate(() => window.wendlowPhone!.dialled);
+  }
+
+  handOvers(): Promise<HandOver[]> {
+    return this.page.evaluate(() => window.wendlowPhone!.handOvers);
+  }
+
+  /** Answers the open contact picker with a contact id, or cancels it with null. */
+  async pickContact(contactId: string | null): Promise<void> {
+    await this.page.waitForFunction(() => window.wendlowPhone!.contactPicker !== null);
+    await this.page.evaluate((id) => window.wendlowPhone!.answerContactPicker(id), contactId);
+  }
+
+  setAccess(kind: 'contactsAccess' | 'notificationsAccess' | 'calendarAccess', access: Access): Promise<void> {
+    return this.page.evaluate(
+      ([which, value]) => {
+        window.wendlowPhone![which] = value;
+        window.wendlowPhone!.changed();
+      },
+      [kind, access] as const,
+    );
+  }
+
+  setPosition(position: PositionSetting): Promise<void> {
+    return this.page.evaluate((value) => {
+      window.wendlowPhone!.position = value;
+      window.wendlowPhone!.changed();
+    }, position);
+  }
+
+  setPlatformName(name: 'Android' | 'iOS'): Promise<void> {
+    return this.page.evaluate((value) => {
+      window.wendlowPhone!.platformName = value;
+      window.wendlowPhone!.changed();
+    }, name);
+  }
+
+  scheduled(): Promise<ScheduledView[]> {
+    return this.page.evaluate(() =>
+      [...window.wendlowPhone!.scheduled.values()].map((notification) => ({
+        ...notification,
+        firstAt: notification.firstAt.toISOString(),
+      })),
+    );
+  }
+
+  fireNotification(id: number): Promise<void> {
+    return this.page.evaluate((value) => window.wendlowPhone!.fireNotification(value), id);
+  }
+
+  pressNotification(id: number): Promise<void> {
+    return this.page.evaluate((value) => window.wendlowPhone!.pressNotification(value), id);
+  }
+
+  /** Waits for the calendar's new-event form and tells what it was filled in with. */
+  async calendarForm(): Promise<CalendarFormView> {
+    await this.page.waitForFunction(() => window.wendlowPhone!.calendarForm !== null);
+    return this.page.evaluate(() => {
+      const event = window.wendlowPhone!.calendarForm!.request;
+      return { title: event.title, startDate: event.startDate.toISOString(), endDate: event.endDate.toISOString() };
+    });
+  }
+
+  answerCalendarForm(answer: 'save' | 'cancel'): Promise<void> {
+    return this.page.evaluate((value) => window.wendlowPhone!.answerCalendarForm(value), answer);
+  }
+
+  async answerTimePicker(hours: number, minutes: number): Promise<void> {
+    await this.page.waitForFunction(() => window.wendlowPhone!.timePicker !== null);
+    await this.page.evaluate((value) => window.wendlowPhone!.answerTimePicker(value), { hours, minutes });
+  }
+
+  pressBack(): Promise<void> {
+    return this.page.evaluate(() => window.wendlowPhone!.pressBack());
+  }
+
+  inBackground(): Promise<boolean> {
+    return this.page.evaluate(() => window.wendlowPhone!.inBackground);
+  }
+}

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSession, type AppSession } from './harness/session.ts';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+const title = (text: string) => session.page.locator('ion-title', { hasText: text }).last();
+
+describe('the app shell', () => {
+  beforeEach(async () => {
+    await session.restart();
+  });
+
+  it('opens on home with the menu and the help footer', async () => {
+    await session.open('/');
+    await expect.poll(() => new URL(session.page.url()).pathname).toBe('/home');
+    await title('Wendlow').waitFor();
+    for (const label of ['Your Team', 'Reminders', 'Calendar', 'Resources', 'Videos']) {
+      await session.page.locator('.home-menu-label', { hasText: label }).waitFor();
+    }
+    await session.page.getByText('GET HELP NOW').waitFor();
+    expect(session.log.uncaught).toEqual([]);
+  });
+
+  it.each([
+    ['Your Team', 'Your Team', '/fives'],
+    ['Reminders', 'Reminders', '/reminders'],
+    ['Calendar', 'Calendar', '/calendarEvents'],
+    ['Resources', 'Resources', '/resources'],
+    ['Videos', 'Videos', '/videos'],
+  ])('the menu entry %s opens its screen and Back returns home', async (label, screenTitle, path) => {
+    await session.open('/home');
+    await session.page.locator('.home-menu-label', { hasText: label }).tap();
+    await title(screenTitle).waitFor();
+    expect(new URL(session.page.url()).pathname).toBe(path);
+    await session.page.locator('ion-back-button').last().tap();
+    await expect.poll(() => new URL(session.page.url()).pathname).toBe('/home');
+  });
+
+  it.each([
+    ['Location', 'Location', '/location'],
+    ['Information', 'Information', '/information'],
+  ])('the bar button %s opens its screen', async (label, screenTitle, path) => {
+    await session.open('/home');
+    await session.page.getByRole('button', { name: label }).tap();
+    await title(screenTitle).waitFor();
+    expect(new URL(session.page.url()).pathname).toBe(path);
+  });
+
+  it('GET HELP NOW opens Get Help Now', async () => {
+    await session.open('/home');
+    await session.page.getByText('GET HELP NOW').tap();
+    await title('Get Help Now').waitFor();
+    expect(new URL(session.page.url()).pathname).toBe('/help');
+  });
+
+  it('an unknown address lands on home', async () => {
+    await session.open('/no/such/screen');
+    await expect.poll(() => new URL(session.page.url()).pathname).toBe('/home');
+    await title('Wendlow').waitFor();
+  });
+
+  it('the hardware back button goes back one step, and on home sends the app to the background', async () => {
+    await session.open('/home');
+    await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
+    await title('Your Team').waitFor();
+    await session.phone.pressBack();
+    await expect.poll(() => new URL(session.page.url()).pathname).toBe('/home');
+    expect(await session.phone.inBackground()).toBe(false);
+    await session.phone.pressBack();
+    await expect.poll(() => session.phone.inBackground()).toBe(true);
+    expect(new URL(session.page.url()).pathname).toBe('/home');
+  });
+});
+
+describe('without a device layer', () => {
+  it.each(['/home', '/fives', '/fives/edit/0', '/reminders', '/reminders/edit/0', '/location', '/information', '/resources', '/videos', '/calendarEvents', '/help'])(
+    '%s still opens',
+    async (path) => {
+      await session.restart();
+      await session.open(`${path}?device=none`);
+      await session.page.locator('ion-page:not(.ion-page-hidden) ion-title').last().waitFor();
+      expect(await session.page.evaluate(() => window.wendlowPhone)).toBeUndefined();
+      expect(session.log.uncaught).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,15 @@
+/** The named caches; a cache's name is also the key of the one item it holds. */
+export const CacheType = {
+  currentLocation: 'Current Location Cache',
+  currentState: 'Current State Cache',
+  resourcesStorage: 'Resources Storage Cache',
+  videos: 'Videos Cache',
+  fives: 'Fives Cache',
+  states: 'States Cache',
+  calendarEvents: 'Calendar Events Cache',
+  contentTypes: 'Content Types Cache',
+  staticContent: 'Static Content Cache',
+  help: 'Get Help Now Cache',
+} as const;
+
+export type CacheName = (typeof CacheType)[keyof typeof CacheType];
