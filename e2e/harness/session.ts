@@ -1,10 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { resolve } from 'node:path';
+import { inject } from 'vitest';
 import { startAppServer, type AppServer } from './app-server.ts';
 import { launchChromium, newPhoneContext, recordPageLog, type PageLog } from './chromium.ts';
 import { SimulatorDriver } from './simulator-driver.ts';
-
-export const builtApp = resolve(import.meta.dirname, '..', '..', 'dist-e2e');
 
 export interface AppSession {
   server: AppServer;
@@ -17,12 +15,14 @@ export interface AppSession {
   open(path: string): Promise<void>;
   /** A fresh phone: new browser storage, a new page. */
   restart(): Promise<void>;
+  /** The app started again on the same phone: storage kept, a new page. */
+  relaunch(path: string): Promise<void>;
   close(): Promise<void>;
 }
 
 /** The built app with its local services, in headless Chromium on a phone-sized touch screen. */
 export async function startSession(): Promise<AppSession> {
-  const server = await startAppServer(builtApp);
+  const server = await startAppServer(inject('builtApp'));
   const browser = await launchChromium();
   const session = { server, browser } as AppSession;
   const fresh = async (): Promise<void> => {
@@ -39,6 +39,13 @@ export async function startSession(): Promise<AppSession> {
   session.restart = async () => {
     await session.context.close();
     await fresh();
+  };
+  session.relaunch = async (path) => {
+    await session.page.close();
+    session.page = await session.context.newPage();
+    session.log = recordPageLog(session.page);
+    session.phone = new SimulatorDriver(session.page);
+    await session.open(path);
   };
   session.close = async () => {
     await browser.close();

@@ -1,0 +1,15 @@
+import type { ScreenContext } from '@/controllers/screen';
+import { MemoryLogger } from '@/services/logger';
+import { RecordingNavigation } from './recording-navigation';
+import { RecordingUi } from './recording-ui';
+
+export interface TestScreenContext extends ScreenContext {
+  ui: RecordingUi;
+  navigation: RecordingNavigation;
+  logger: MemoryLogger;
+}
+
+/** What a view-model is built with, recorded, for tests. */
+export function createTestScreenContext(params: Record<string, string> = {}): TestScreenContext {
+  return { ui: new RecordingUi(), navigation: new RecordingNavigation(params), logger: new MemoryLogger() };
+}
