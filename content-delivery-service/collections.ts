@@ -26,7 +26,8 @@ export interface CollectionRequest {
   assetsBaseUrl: string;
 }
 
-export type CollectionResult = { status: 200; reply: ArrayReply } | { status: 400 | 401 | 404; details?: unknown };
+export type CollectionResult =
+  { status: 200; reply: ArrayReply } | { status: 400 | 401 | 404; details?: unknown };
 
 export function answerCollection(
   request: CollectionRequest,
@@ -62,7 +63,9 @@ export function withWrongTypes(reply: ArrayReply): unknown {
     total: String(reply.total),
     skip: String(reply.skip),
     limit: reply.limit,
-    items: Object.fromEntries(reply.items.map((item, index) => [String(index), { sys: item.sys.id, fields: index }])),
+    items: Object.fromEntries(
+      reply.items.map((item, index) => [String(index), { sys: item.sys.id, fields: index }]),
+    ),
     includes: { Asset: 0, Entry: 'none' },
   };
 }

@@ -14,7 +14,16 @@ export interface ControlRequest {
 
 export class ControlError extends Error {}
 
-const knownKeys = new Set(['reset', 'resetStats', 'latencyMs', 'mode', 'status', 'lateMs', 'failNext', 'failRequest']);
+const knownKeys = new Set([
+  'reset',
+  'resetStats',
+  'latencyMs',
+  'mode',
+  'status',
+  'lateMs',
+  'failNext',
+  'failRequest',
+]);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,7 +43,10 @@ function validate(body: unknown): ControlRequest {
   for (const key of Object.keys(request)) check(knownKeys.has(key), `Unknown control "${key}".`);
   check(isDuration(request.latencyMs), 'latencyMs must be a number of milliseconds.');
   check(isDuration(request.lateMs), 'lateMs must be a number of milliseconds.');
-  check(request.mode === undefined || faultModes.includes(request.mode), `mode must be one of ${faultModes.join(', ')}.`);
+  check(
+    request.mode === undefined || faultModes.includes(request.mode),
+    `mode must be one of ${faultModes.join(', ')}.`,
+  );
   if (request.status !== undefined) checkStatus(request.status);
   for (const name of ['failNext', 'failRequest'] as const) {
     const failure = request[name];

@@ -29,7 +29,8 @@ export function checkStatus(status: number): void {
 }
 
 export function checkCount(name: string, value: number): void {
-  if (!Number.isInteger(value) || value < 1) throw new RangeError(`${name} must be a whole number of at least 1.`);
+  if (!Number.isInteger(value) || value < 1)
+    throw new RangeError(`${name} must be a whole number of at least 1.`);
 }
 
 export class Faults {

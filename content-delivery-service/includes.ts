@@ -20,7 +20,8 @@ interface LinkTarget {
 
 function linkTarget(value: unknown): LinkTarget | undefined {
   const sys = (value as { sys?: { type?: unknown; linkType?: unknown; id?: unknown } } | null)?.sys;
-  if (sys?.type !== 'Link' || typeof sys.linkType !== 'string' || typeof sys.id !== 'string') return undefined;
+  if (sys?.type !== 'Link' || typeof sys.linkType !== 'string' || typeof sys.id !== 'string')
+    return undefined;
   return { linkType: sys.linkType, id: sys.id };
 }
 

@@ -38,7 +38,9 @@ describe('paging of entries', () => {
   });
 
   it('cuts consecutive pages from one id order, without gaps or repeats', async () => {
-    const pages = await Promise.all([0, 250, 500].map((skip) => page(`&limit=250&skip=${skip}&order=sys.id`)));
+    const pages = await Promise.all(
+      [0, 250, 500].map((skip) => page(`&limit=250&skip=${skip}&order=sys.id`)),
+    );
     const all = pages.flatMap(ids);
     expect(all).toEqual(Array.from({ length: 601 }, (_, index) => thingId(index)));
   });
@@ -72,7 +74,9 @@ describe('paging of entries', () => {
   });
 
   it('lists entries of every content type without content_type', async () => {
-    const reply = await server.request(`/spaces/${DEFAULT_SPACE_ID}/entries?access_token=${DEFAULT_ACCESS_TOKEN}&limit=1`);
+    const reply = await server.request(
+      `/spaces/${DEFAULT_SPACE_ID}/entries?access_token=${DEFAULT_ACCESS_TOKEN}&limit=1`,
+    );
     expect(reply.json<ArrayReply>().total).toBe(602);
   });
 
@@ -86,21 +90,34 @@ describe('paging of entries', () => {
 
 describe('content types', () => {
   it('lists every content type with its display name and fields', async () => {
-    const reply = await server.request(`/spaces/${DEFAULT_SPACE_ID}/content_types?access_token=${DEFAULT_ACCESS_TOKEN}`);
-    const body = reply.json<ArrayReply<{ sys: { id: string; type: string }; name: string; fields: unknown[] }>>();
+    const reply = await server.request(
+      `/spaces/${DEFAULT_SPACE_ID}/content_types?access_token=${DEFAULT_ACCESS_TOKEN}`,
+    );
+    const body =
+      reply.json<ArrayReply<{ sys: { id: string; type: string }; name: string; fields: unknown[] }>>();
     expect(body).toMatchObject({ sys: { type: 'Array' }, total: 3, skip: 0, limit: 100 });
     expect(body.items.map((item) => [item.sys.type, item.sys.id, item.name])).toEqual([
       ['ContentType', 'thing', 'Thing'],
       ['ContentType', 'partner', 'Partner'],
       ['ContentType', 'empty', 'Empty'],
     ]);
-    expect(body.items[0]!.fields).toContainEqual({ id: 'picture', name: 'Picture', type: 'Link', linkType: 'Asset' });
+    expect(body.items[0]!.fields).toContainEqual({
+      id: 'picture',
+      name: 'Picture',
+      type: 'Link',
+      linkType: 'Asset',
+    });
   });
 
   it('pages content types too', async () => {
     const reply = await server.request(
       `/spaces/${DEFAULT_SPACE_ID}/content_types?access_token=${DEFAULT_ACCESS_TOKEN}&limit=1&skip=2`,
     );
-    expect(reply.json<ArrayReply>()).toMatchObject({ total: 3, skip: 2, limit: 1, items: [{ sys: { id: 'empty' } }] });
+    expect(reply.json<ArrayReply>()).toMatchObject({
+      total: 3,
+      skip: 2,
+      limit: 1,
+      items: [{ sys: { id: 'empty' } }],
+    });
   });
 });

@@ -63,17 +63,19 @@ export class PublishedSpace {
     this.spaceId = spaceId;
     this.locale = (data.locales.find((locale) => locale.default) ?? data.locales[0])?.code ?? 'en-US';
     const omittedFields = new Map<string, Set<string>>();
-    this.contentTypes = data.contentTypes.filter((type) => isPublished(type.sys)).map((type) => {
-      this.#contentTypeIds.add(type.sys.id);
-      omittedFields.set(type.sys.id, new Set(type.fields.filter((f) => f.omitted).map((f) => f.id)));
-      return {
-        sys: this.#sys(type.sys, 'ContentType'),
-        displayField: type.displayField ?? null,
-        name: type.name,
-        description: type.description ?? '',
-        fields: type.fields,
-      };
-    });
+    this.contentTypes = data.contentTypes
+      .filter((type) => isPublished(type.sys))
+      .map((type) => {
+        this.#contentTypeIds.add(type.sys.id);
+        omittedFields.set(type.sys.id, new Set(type.fields.filter((f) => f.omitted).map((f) => f.id)));
+        return {
+          sys: this.#sys(type.sys, 'ContentType'),
+          displayField: type.displayField ?? null,
+          name: type.name,
+          description: type.description ?? '',
+          fields: type.fields,
+        };
+      });
 
     const all: DeliveryEntry[] = [];
     for (const entry of data.entries) {
@@ -102,7 +104,11 @@ export class PublishedSpace {
 
     for (const asset of data.assets) {
       if (!isPublished(asset.sys)) continue;
-      const fields = this.#resolve(asset.fields) as { title?: string; description?: string; file?: ExportAssetFile };
+      const fields = this.#resolve(asset.fields) as {
+        title?: string;
+        description?: string;
+        file?: ExportAssetFile;
+      };
       const fileName = fields.file?.fileName;
       const servedLocally =
         assetsDirectory !== undefined &&

@@ -48,12 +48,15 @@ const keptRequests = 1000;
 const collectionPath = /^\/spaces\/([^/]+)\/(entries|content_types)$/;
 const assetPath = /^\/assets\/([^/]+)\/([^/]+)$/;
 const maximumControlBody = 64 * 1024;
-const notJsonPage = '<!DOCTYPE html><html><head><title>Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+const notJsonPage =
+  '<!DOCTYPE html><html><head><title>Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
 /** The path under which the handler is mounted, as connect-style servers record it in `originalUrl`. */
 function mountPrefix(req: IncomingMessage & { originalUrl?: string }): string {
   const { originalUrl, url = '/' } = req;
-  return originalUrl && originalUrl.endsWith(url) ? originalUrl.slice(0, originalUrl.length - url.length) : '';
+  return originalUrl && originalUrl.endsWith(url)
+    ? originalUrl.slice(0, originalUrl.length - url.length)
+    : '';
 }
 
 function bearerToken(req: IncomingMessage): string | undefined {
@@ -69,9 +72,12 @@ async function readBody(req: IncomingMessage): Promise<string> {
   return body;
 }
 
-export function createContentDeliveryService(options: ContentDeliveryServiceOptions = {}): ContentDeliveryService {
+export function createContentDeliveryService(
+  options: ContentDeliveryServiceOptions = {},
+): ContentDeliveryService {
   const spacePath = options.spacePath ?? sampleSpacePath;
-  const assetsDirectory = options.assetsDirectory ?? (options.space ? undefined : join(dirname(spacePath), 'assets'));
+  const assetsDirectory =
+    options.assetsDirectory ?? (options.space ? undefined : join(dirname(spacePath), 'assets'));
   const spaceId = options.spaceId ?? DEFAULT_SPACE_ID;
   const accessToken = options.accessToken ?? DEFAULT_ACCESS_TOKEN;
   const space = new PublishedSpace(options.space ?? readSpaceExport(spacePath), spaceId, assetsDirectory);
@@ -96,7 +102,8 @@ export function createContentDeliveryService(options: ContentDeliveryServiceOpti
     if (fault.delayMs > 0) await delay(fault.delayMs);
     if (fault.kind === 'hang') await faults.untilReset();
     if (fault.kind === 'status') return sendError(res, fault.status);
-    if (fault.kind === 'not-json') return send(res, 200, notJsonPage, { 'Content-Type': 'text/html; charset=utf-8' });
+    if (fault.kind === 'not-json')
+      return send(res, 200, notJsonPage, { 'Content-Type': 'text/html; charset=utf-8' });
 
     const result = answerCollection(
       {
@@ -119,9 +126,13 @@ export function createContentDeliveryService(options: ContentDeliveryServiceOpti
 
   async function serveAsset(res: ServerResponse, id: string, fileName: string) {
     const asset = space.assetsById.get(id);
-    if (!asset?.servedLocally || asset.file?.fileName !== fileName || !assetsDirectory) return sendError(res, 404);
+    if (!asset?.servedLocally || asset.file?.fileName !== fileName || !assetsDirectory)
+      return sendError(res, 404);
     const bytes = await readFile(join(assetsDirectory, fileName));
-    send(res, 200, bytes, { 'Content-Type': asset.file.contentType, 'Cache-Control': 'public, max-age=86400' });
+    send(res, 200, bytes, {
+      'Content-Type': asset.file.contentType,
+      'Cache-Control': 'public, max-age=86400',
+    });
   }
 
   async function serveControl(req: IncomingMessage, res: ServerResponse) {
@@ -130,7 +141,9 @@ export function createContentDeliveryService(options: ContentDeliveryServiceOpti
         applyControl(JSON.parse((await readBody(req)) || '{}'), faults, resetStats);
       } catch (error) {
         if (!(error instanceof ControlError || error instanceof SyntaxError)) throw error;
-        return send(res, 400, JSON.stringify({ message: error.message }), { 'Content-Type': 'application/json' });
+        return send(res, 400, JSON.stringify({ message: error.message }), {
+          'Content-Type': 'application/json',
+        });
       }
     }
     send(res, 200, JSON.stringify(stats()), { 'Content-Type': 'application/json' });
@@ -145,10 +158,12 @@ export function createContentDeliveryService(options: ContentDeliveryServiceOpti
     const url = new URL(req.url ?? '/', 'http://mount.invalid');
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') return send(res, 204, '', {});
-    if (url.pathname === '/__control' && (method === 'GET' || method === 'POST')) return serveControl(req, res);
+    if (url.pathname === '/__control' && (method === 'GET' || method === 'POST'))
+      return serveControl(req, res);
     if (method !== 'GET') return sendError(res, 404);
     const collection = collectionPath.exec(url.pathname);
-    if (collection) return serveCollection(req, res, url, decodeURIComponent(collection[1]!), collection[2] as Collection);
+    if (collection)
+      return serveCollection(req, res, url, decodeURIComponent(collection[1]!), collection[2] as Collection);
     const asset = assetPath.exec(url.pathname);
     if (asset) return serveAsset(res, decodeURIComponent(asset[1]!), decodeURIComponent(asset[2]!));
     return sendError(res, 404);

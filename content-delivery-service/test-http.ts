@@ -8,6 +8,7 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 export interface TestReply {
   status: number;
   headers: Headers;
+  bytes: Buffer;
   text: string;
   json<T>(): T;
 }
@@ -35,8 +36,15 @@ export async function serveForTest(handler: Handler, mountPrefix = ''): Promise<
     host,
     async request(path, init) {
       const response = await fetch(`http://${host}${mountPrefix}${path}`, init);
-      const text = await response.text();
-      return { status: response.status, headers: response.headers, text, json: <T>() => JSON.parse(text) as T };
+      const bytes = Buffer.from(await response.arrayBuffer());
+      const text = bytes.toString('utf8');
+      return {
+        status: response.status,
+        headers: response.headers,
+        bytes,
+        text,
+        json: <T>() => JSON.parse(text) as T,
+      };
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -27,7 +27,9 @@ export function testSpace(things = 3): SpaceExport {
   const thingEntries = Array.from({ length: things }, (_, index) =>
     entry('thing', thingId(index), {
       name: english(`Thing ${index}`),
-      ...(index === 0 ? { picture: { 'en-US': link('Asset', 'picture') }, partner: { 'en-US': link('Entry', 'partner1') } } : {}),
+      ...(index === 0
+        ? { picture: { 'en-US': link('Asset', 'picture') }, partner: { 'en-US': link('Entry', 'partner1') } }
+        : {}),
     }),
   ).reverse();
   return {
@@ -47,7 +49,10 @@ export function testSpace(things = 3): SpaceExport {
     })),
     entries: [
       ...thingEntries,
-      entry('partner', 'partner1', { name: english('Partner 1'), picture: { 'en-US': link('Asset', 'logo') } }),
+      entry('partner', 'partner1', {
+        name: english('Partner 1'),
+        picture: { 'en-US': link('Asset', 'logo') },
+      }),
     ],
     assets: ['picture', 'logo'].map((id) => ({
       sys: { id, type: 'Asset', version: 2, publishedVersion: 1 },
