@@ -7,7 +7,7 @@ import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from './defaults.ts';
 import type { DeliveryAsset } from './includes.ts';
 import { createContentDeliveryService } from './service.ts';
 import { serveForTest, type TestServer } from './test-http.ts';
-import { testSpace, thingId } from './test-space.ts';
+import { testSpace } from './test-space.ts';
 
 const assetsDirectory = mkdtempSync(join(tmpdir(), 'delivery-assets-'));
 const pictureBytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
