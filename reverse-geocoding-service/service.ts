@@ -1,0 +1,108 @@
+// A local stand-in for Nominatim's reverse geocoding, as a request handler that a dev server can
+// mount under a path prefix: GET /reverse?format=json&lat=..&lon=.., and /__control for tests.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { applyControl } from './control.ts';
+import { Faults } from './faults.ts';
+import { knownAddresses, type KnownAddress } from './known-addresses.ts';
+import { toNominatimReply, unableToGeocode } from './nominatim-reply.ts';
+import { readReverseQuery } from './query.ts';
+import { sendError, sendJson } from './reply.ts';
+import { preloadPlaceData, reverseGeocode } from './reverse-geocode.ts';
+
+export interface ReverseGeocodingServiceOptions {
+  /** Street addresses to answer with; the committed sample addresses by default. */
+  knownAddresses?: readonly KnownAddress[];
+}
+
+export interface ReverseGeocodingService {
+  /** Answers a request whose `url` is relative to the mount point ("/reverse?..."). */
+  handle(req: IncomingMessage, res: ServerResponse): void;
+  /** Requests to /reverse since the last `resetStats()`. */
+  readonly requestCount: number;
+  /** The URLs of the most recent of those requests, oldest first. */
+  readonly requests: readonly string[];
+  resetStats(): void;
+  readonly faults: Faults;
+}
+
+const keptRequests = 100;
+const maximumControlBody = 16 * 1024;
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  let body = '';
+  for await (const chunk of req) {
+    body += String(chunk);
+    if (body.length > maximumControlBody) throw new RangeError('The control body is too large.');
+  }
+  return JSON.parse(body);
+}
+
+export function createReverseGeocodingService(
+  options: ReverseGeocodingServiceOptions = {},
+): ReverseGeocodingService {
+  const addresses = options.knownAddresses ?? knownAddresses;
+  // Loading takes a few hundred milliseconds: do it soon after start, not in the first request.
+  setImmediate(preloadPlaceData).unref();
+  const faults = new Faults();
+  let requestCount = 0;
+  let requests: string[] = [];
+
+  const resetStats = (): void => {
+    requestCount = 0;
+    requests = [];
+  };
+  const stats = () => ({ requestCount, requests, faults: faults.describe() });
+
+  async function control(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'GET') return sendJson(res, 200, stats());
+    if (req.method !== 'POST') return sendError(res, 405, 'Use GET or POST for /__control.');
+    let problem: string | undefined;
+    try {
+      problem = applyControl(await readJson(req), faults, resetStats);
+    } catch (error) {
+      problem = error instanceof Error ? error.message : String(error);
+    }
+    if (problem) sendError(res, 400, problem);
+    else sendJson(res, 200, stats());
+  }
+
+  async function reverse(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    requestCount++;
+    requests = [...requests.slice(1 - keptRequests), req.url ?? ''];
+    const mode = faults.mode;
+    const delayMs = faults.delayMs();
+    if (delayMs > 0) await wait(delayMs);
+    if (mode === 'hang') await faults.untilReset();
+    if (mode === 'down') return sendError(res, 503, 'The reverse-geocoding service is down.');
+    if (req.method !== 'GET') return sendError(res, 405, 'Use GET for /reverse.');
+    const query = readReverseQuery(url.searchParams);
+    if ('problem' in query) return sendError(res, 400, query.problem);
+    const place = mode === 'no-address' ? undefined : reverseGeocode(query.point, addresses);
+    sendJson(res, 200, place ? toNominatimReply(place) : unableToGeocode);
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://reverse-geocoding.invalid');
+    if (url.pathname === '/reverse') return reverse(req, res, url);
+    if (url.pathname === '/__control') return control(req, res);
+    sendError(res, 404, `Nothing at ${url.pathname}.`);
+  }
+
+  return {
+    handle(req, res) {
+      route(req, res).catch((error: unknown) => {
+        if (!res.headersSent) sendError(res, 500, error instanceof Error ? error.message : String(error));
+      });
+    },
+    get requestCount() {
+      return requestCount;
+    },
+    get requests() {
+      return requests;
+    },
+    resetStats,
+    faults,
+  };
+}
