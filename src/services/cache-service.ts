@@ -117,10 +117,13 @@ export class CacheService {
     }
     const json = JSON.stringify(item ?? null);
     const created = this.clock().getTime();
+    const previous = cache.item;
     cache.item = { key: cache.name, json, created };
     try {
       await this.storage.set({ key: cache.name, value: `{"key":${JSON.stringify(cache.name)},"created":${created},"value":${json}}` });
     } catch (error) {
+      // Keep what this run sees the same as what storage holds.
+      if (cache.item.created === created && cache.item.json === json) cache.item = previous;
       this.logger.error(`${cache.name} could not be written to storage: ${describeError(error)}`);
       throw new Failure(`${cache.name} could not be saved.`, { cause: error });
     }

@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '@/platform/web/memory-storage';
+import { CacheType } from '@/models/cache-type';
+import { CacheService } from './cache-service';
+import { Failure } from './failure';
+import { MemoryLogger } from './logger';
+
+const minute = 60_000;
+const start = Date.UTC(2026, 11, 1, 12, 0, 0);
+
+function build(storage = new MemoryStorage()) {
+  let now = start;
+  const logger = new MemoryLogger();
+  const cache = new CacheService(storage, logger, () => new Date(now));
+  return {
+    cache,
+    storage,
+    logger,
+    advance: (ms: number) => (now += ms),
+    restart: () => new CacheService(storage, logger, () => new Date(now)),
+  };
+}
+
+const loaderOf = (value: unknown) => vi.fn(() => Promise.resolve(value));
+const failingLoader = () => vi.fn(() => Promise.reject(new Failure('Loader message.')));
+
+describe('CacheService.resolveCacheItem', () => {
+  it.each([
+    { name: 'fresh value, no force', storedAgo: 10 * minute, force: false, loader: 'ok', result: 'old', runs: 0, stored: 'old' },
+    { name: 'expired value', storedAgo: 61 * minute, force: false, loader: 'ok', result: 'new', runs: 1, stored: 'new' },
+    { name: 'forced while fresh', storedAgo: 10 * minute, force: true, loader: 'ok', result: 'new', runs: 1, stored: 'new' },
+    { name: 'forced, loader fails', storedAgo: 10 * minute, force: true, loader: 'fail', result: 'old', runs: 1, stored: 'old' },
+    { name: 'expired, loader fails', storedAgo: 61 * minute, force: false, loader: 'fail', result: 'old', runs: 1, stored: 'old' },
+    { name: 'missing value', storedAgo: null, force: false, loader: 'ok', result: 'new', runs: 1, stored: 'new' },
+  ])('$name', async ({ storedAgo, force, loader, result, runs, stored }) => {
+    const { cache, advance } = build();
+    if (storedAgo !== null) {
+      await cache.setCacheItem(CacheType.videos, 'old');
+      advance(storedAgo);
+    }
+    const load = loader === 'ok' ? loaderOf('new') : failingLoader();
+    await expect(cache.resolveCacheItem(CacheType.videos, load, force)).resolves.toBe(result);
+    expect(load).toHaveBeenCalledTimes(runs);
+    await expect(cache.resolveCacheItem(CacheType.videos, null, false)).resolves.toBe(stored);
+  });
+
+  it('fails with the cache\'s own message when nothing is stored and the loader fails', async () => {
+    const { cache } = build();
+    await expect(cache.resolveCacheItem(CacheType.videos, failingLoader(), false)).rejects.toThrow(
+      new Failure('Videos Cache data source cannot be resolved.'),
+    );
+  });
+
+  it('treats a stale value whose refresh failed as fresh for another full hour', async () => {
+    const { cache, advance, logger } = build();
+    await cache.setCacheItem(CacheType.videos, ['a']);
+    advance(61 * minute);
+    const load = failingLoader();
+    await expect(cache.resolveCacheItem(CacheType.videos, load, false)).resolves.toEqual(['a']);
+    expect(logger.text('error')).toContain('Videos Cache is stale but data source cannot be resolved.');
+    advance(minute);
+    await expect(cache.resolveCacheItem(CacheType.videos, load, false)).resolves.toEqual(['a']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a cache without a maximum age fresh for ever', async () => {
+    const { cache, advance } = build();
+    await cache.setCacheItem(CacheType.fives, []);
+    advance(365 * 24 * 60 * minute);
+    const load = loaderOf(['new']);
+    await expect(cache.resolveCacheItem(CacheType.fives, load, false)).resolves.toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('without a loader logs and completes with none', async () => {
+    const { cache, logger } = build();
+    await expect(cache.resolveCacheItem(CacheType.currentState, null, false)).resolves.toBeUndefined();
+    expect(logger.text('log')).toEqual(['Current State Cache has no resolution and no loadPromise defined.']);
+  });
+
+  it('logs a forced reload', async () => {
+    const { cache, logger } = build();
+    await cache.resolveCacheItem(CacheType.help, loaderOf([]), true);
+    expect(logger.text('log')).toContain('Forcing reload for Get Help Now Cache.');
+  });
+
+  it('fails without a message for a cache that is not defined', async () => {
+    const { cache, logger } = build();
+    await expect(cache.resolveCacheItem('Nothing Cache', loaderOf(1), false)).rejects.toThrow(new Failure());
+    expect(logger.text('error')).toEqual(['CacheType "Nothing Cache" is not defined.']);
+  });
+
+  it('gives the data as stored, untouched by later changes to the value', async () => {
+    const { cache } = build();
+    const value = { list: [1] };
+    await cache.setCacheItem(CacheType.states, value);
+    value.list.push(2);
+    await expect(cache.resolveCacheItem(CacheType.states, null, false)).resolves.toEqual({ list: [1] });
+  });
+
+  it('stores the later of two overlapping loads', async () => {
+    const { cache } = build();
+    let finishFirst: (value: string) => void = () => undefined;
+    const first = cache.resolveCacheItem(CacheType.videos, () => new Promise<string>((resolve) => (finishFirst = resolve)), false);
+    await cache.resolveCacheItem(CacheType.videos, loaderOf('second'), false);
+    finishFirst('first');
+    await first;
+    await expect(cache.resolveCacheItem(CacheType.videos, null, false)).resolves.toBe('first');
+  });
+});
+
+describe('CacheService storage', () => {
+  it('finds values again after a restart, with their created times', async () => {
+    const { cache, restart, advance } = build();
+    await cache.setCacheItem(CacheType.videos, ['kept']);
+    advance(30 * minute);
+    const load = loaderOf(['new']);
+    await expect(restart().resolveCacheItem(CacheType.videos, load, false)).resolves.toEqual(['kept']);
+    expect(load).not.toHaveBeenCalled();
+    advance(31 * minute);
+    await expect(restart().resolveCacheItem(CacheType.videos, load, false)).resolves.toEqual(['new']);
+  });
+
+  it.each([
+    ['damaged JSON', '{"key":"Videos Cache","created":1,"value":['],
+    ['the wrong shape', '[1,2,3]'],
+    ['another key', '{"key":"Fives Cache","created":1,"value":[]}'],
+    ['no created time', '{"key":"Videos Cache","value":[]}'],
+  ])('counts %s as missing', async (_, text) => {
+    const storage = new MemoryStorage();
+    storage.values.set(CacheType.videos, text);
+    const { cache, logger } = build(storage);
+    await expect(cache.resolveCacheItem(CacheType.videos, loaderOf(['fresh']), false)).resolves.toEqual(['fresh']);
+    expect(logger.text('warn')).toHaveLength(1);
+    expect(JSON.parse(storage.values.get(CacheType.videos) ?? '')).toMatchObject({ value: ['fresh'] });
+  });
+
+  it('tells its caller when storage refuses a write, and keeps what was stored before', async () => {
+    const { cache, storage, restart } = build();
+    await cache.setCacheItem(CacheType.fives, [1]);
+    storage.failWrites = true;
+    await expect(cache.setCacheItem(CacheType.fives, [1, 2])).rejects.toThrow('Fives Cache could not be saved.');
+    await expect(cache.resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual([1]);
+    await expect(restart().resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual([1]);
+  });
+});

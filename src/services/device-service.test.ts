@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import type { Platform } from '@/platform/types';
+import { DeviceService } from './device-service';
+import { MemoryLogger } from './logger';
+import { settle } from '@/testing/settle';
+
+function build(absent = false) {
+  const device = absent ? createAbsentTestDevice() : createTestDevice();
+  const logger = new MemoryLogger();
+  return { ...device, logger, service: new DeviceService(device.platform, logger) };
+}
+
+describe('DeviceService.ready', () => {
+  it('completes at once with a device layer, for any number of waiters', async () => {
+    const { service } = build();
+    await expect(Promise.all([service.ready(), service.ready(), service.ready()])).resolves.toHaveLength(3);
+  });
+
+  it('fails with "Plugins unavailable." for every waiter without one', async () => {
+    const { service } = build(true);
+    const results = await Promise.allSettled([service.ready(), service.ready()]);
+    expect(results.map((result) => result.status === 'rejected' && (result.reason as Error).message)).toEqual([
+      'Plugins unavailable.',
+      'Plugins unavailable.',
+    ]);
+  });
+});
+
+describe('DeviceService.callNumber', () => {
+  it('hands "tel://" and the digits alone to the dialler', async () => {
+    const { service, phone } = build();
+    await service.callNumber('+1 (703) 555-0101');
+    expect(phone.dialled).toEqual(['17035550101']);
+    expect(phone.handOvers).toEqual([{ url: 'tel://17035550101', inApp: false }]);
+  });
+
+  it('dials nothing and reports nothing for a text without digits', async () => {
+    const { service, phone } = build();
+    let reported = false;
+    service.callNumber('ext.').then(
+      () => (reported = true),
+      () => (reported = true),
+    );
+    await settle();
+    expect(reported).toBe(false);
+    expect(phone.handOvers).toEqual([]);
+  });
+
+  it('without a device layer fails with "Unable to launch dialer." and logs the cause', async () => {
+    const { service, logger } = build(true);
+    await expect(service.callNumber('911')).rejects.toThrow('Unable to launch dialer.');
+    expect(logger.text()).toContain('Dialer error: Plugins unavailable.');
+  });
+
+  it('fails the same way when the dialler cannot be started', async () => {
+    const { platform, logger } = build();
+    const broken: Platform = { ...platform, handOver: { ...platform.handOver, openUrl: () => Promise.reject(new Error('No dialler')) } };
+    await expect(new DeviceService(broken, logger).callNumber('911')).rejects.toThrow('Unable to launch dialer.');
+    expect(logger.text()).toContain('Dialer error: No dialler');
+  });
+});
+
+describe('DeviceService.textNumber', () => {
+  it('sends to the digits joined by commas, keeping line breaks, with the Android intent', async () => {
+    const { service, phone } = build();
+    await service.textNumber(['+1 (703) 555-0101', '910.555.0145'], 'I need help!\n12 Main Street');
+    expect(phone.outbox).toEqual([
+      {
+        numbers: '17035550101,9105550145',
+        message: 'I need help!\n12 Main Street',
+        options: { replaceLineBreaks: true, android: { intent: 'INTENT' } },
+      },
+    ]);
+  });
+
+  it('sends an empty text when there is no message, with no android options elsewhere', async () => {
+    const { service, phone } = build();
+    phone.platformName = 'iOS';
+    await service.textNumber([], undefined);
+    expect(phone.outbox).toEqual([{ numbers: '', message: '', options: { replaceLineBreaks: true } }]);
+  });
+
+  it('fails with "Unable to launch messenger." when the messaging app fails', async () => {
+    const { service, phone, logger } = build();
+    phone.messagingFails = true;
+    await expect(service.textNumber('911', 'x')).rejects.toThrow('Unable to launch messenger.');
+    expect(logger.text()).toContain('Messenger error: Messaging app failed to open.');
+  });
+
+  it('fails with "Unable to launch messenger." without a device layer', async () => {
+    const { service, logger } = build(true);
+    await expect(service.textNumbers('911', 'x')).rejects.toThrow('Unable to launch messenger.');
+    expect(logger.text()).toContain('Messenger error: Plugins unavailable.');
+  });
+});
+
+describe('DeviceService.launchUrl and launchYouTube', () => {
+  it('opens web addresses even without a device layer', async () => {
+    const { service, phone } = build(true);
+    service.launchUrl('https://example.org');
+    await settle();
+    expect(phone.handOvers).toEqual([{ url: 'https://example.org', inApp: false }]);
+  });
+
+  it.each([
+    ['Android', false],
+    ['iOS', true],
+  ])('on %s opens a video in the in-app browser: %s', async (platformName, inApp) => {
+    const { service, phone } = build();
+    phone.platformName = platformName;
+    service.launchYouTube('https://www.youtube.com/watch?v=x');
+    await settle();
+    expect(phone.handOvers).toEqual([{ url: 'https://www.youtube.com/watch?v=x', inApp }]);
+  });
+});
