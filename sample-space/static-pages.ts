@@ -1,0 +1,38 @@
+// The About, Legal and Contact pages, in Markdown.
+
+export const contactUrl = 'https://wendlow.example.org/contact';
+
+export const staticPages: Array<{ title: string; text: string }> = [
+  {
+    title: 'About Wendlow',
+    text: `Wendlow helps service members, veterans and their families look after themselves and each other: keep a small team of trusted people one tap away, find crisis lines and local support, and set reminders to check in with a battle buddy.
+
+## About this content
+
+**This is sample content.** The organizations, numbers and addresses listed here are invented for trying the app, except for the national crisis lines and Military OneSource, which are shown with their real public numbers. Invented phone numbers come from a range that is reserved for fiction.`,
+  },
+  {
+    title: 'Legal',
+    text: `Wendlow is offered as a public service. It does not replace professional advice, and it is not an emergency service: **in an emergency, call 911.**
+
+## Information collected
+
+Wendlow keeps your team members, your home state and your reminders on your phone only. It does not send them to us or to anyone else.
+
+## Your Team's use of location
+
+When you alert Your Team, Wendlow looks up the street address of your phone's position and puts it into the message. The position is sent to a mapping service to find the address, and the address goes only to the people you message.
+
+## Linking policy
+
+Wendlow links to web sites of other organizations. We do not control them and are not responsible for their content or their privacy practices.
+
+## Consent
+
+By using Wendlow you agree to the use of your information as described above.`,
+  },
+  {
+    title: 'Contact',
+    text: `Questions or concerns? Please reach us through the [contact form on our web site](${contactUrl}).`,
+  },
+];
