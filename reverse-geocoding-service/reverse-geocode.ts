@@ -34,19 +34,13 @@ export function reverseGeocode(point: Point, addresses: readonly KnownAddress[])
   const street = addressesNear(point, addresses, roadReachMeters).find(
     (near) => stateAt(near.address)?.code === state.code,
   );
-  if (street && street.meters <= houseReachMeters) {
-    const { id, lat, lon, houseNumber, road } = street.address;
-    return { kind: 'house', id, position: { lat, lon }, state, houseNumber, road, ...area };
+  if (!street) {
+    return zipArea
+      ? { kind: 'postcode', id: Number(zipArea.postcode), position: point, state, ...area }
+      : { kind: 'state', id: Number(state.fips), position: point, state };
   }
-  if (street)
-    return {
-      kind: 'road',
-      id: street.address.id,
-      position: point,
-      state,
-      road: street.address.road,
-      ...area,
-    };
-  if (zipArea) return { kind: 'postcode', id: Number(zipArea.postcode), position: point, state, ...area };
-  return { kind: 'state', id: Number(state.fips), position: point, state };
+  const { id, lat, lon, houseNumber, road } = street.address;
+  return street.meters <= houseReachMeters
+    ? { kind: 'house', id, position: { lat, lon }, state, houseNumber, road, ...area }
+    : { kind: 'road', id, position: point, state, road, ...area };
 }

@@ -41,7 +41,11 @@ class RecordingResponse {
   }
 }
 
-export function exchange(handler: Handler, url: string, init: { method?: string; body?: string } = {}): Exchange {
+export function exchange(
+  handler: Handler,
+  url: string,
+  init: { method?: string; body?: string } = {},
+): Exchange {
   const req = Object.assign(Readable.from(init.body === undefined ? [] : [init.body]), {
     method: init.method ?? 'GET',
     url,
@@ -64,7 +68,10 @@ export function exchange(handler: Handler, url: string, init: { method?: string;
 }
 
 /** The answer to a request, for tests that do not look at its timing. */
-export const request = (handler: Handler, url: string, init?: { method?: string; body?: string }): Promise<Answer> =>
-  exchange(handler, url, init).answer;
+export const request = (
+  handler: Handler,
+  url: string,
+  init?: { method?: string; body?: string },
+): Promise<Answer> => exchange(handler, url, init).answer;
 
 export const reversePath = (lat: number, lon: number): string => `/reverse?format=json&lat=${lat}&lon=${lon}`;
