@@ -21,4 +21,6 @@ export const appAudiences = ['TOLM', 'VEB_TOLM', 'VEB_TOLM_RUZ'];
 
 /** Resources that the app keeps: those for its own audience. */
 export const keptResources = () =>
-  entriesOf('* VEB Resource Directory').filter((entry) => appAudiences.includes(entry.fields.entity as string));
+  entriesOf('* VEB Resource Directory').filter((entry) =>
+    appAudiences.includes(entry.fields.entity as string),
+  );
