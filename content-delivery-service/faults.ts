@@ -1,4 +1,4 @@
-// Failures and delays injected into the collection requests, for tests and benchmarks.
+// Failures and delays injected into the collection requests (entries, content types), for tests and benchmarks.
 
 export const faultModes = ['ok', 'status', 'hang', 'late', 'not-json', 'wrong-types'] as const;
 export type FaultMode = (typeof faultModes)[number];
@@ -34,7 +34,7 @@ export function checkCount(name: string, value: number): void {
 }
 
 export class Faults {
-  /** Added before every answer. */
+  /** Added before every answer to a collection request. */
   latencyMs = 0;
   /**
    * "ok" answers normally; "status" fails with `status`; "hang" answers only after `reset()`;

@@ -53,6 +53,7 @@ describe('unknown resources', () => {
     `/spaces/${DEFAULT_SPACE_ID.toUpperCase()}/content_types?${token}`,
     `${space}/assets?${token}`,
     `${space}/entries/thing0000?${token}`,
+    `/spaces/%E0%A4%A/entries?${token}`,
     '/',
   ])('%s: 404 NotFound', async (path) => {
     const body = await expectError(path, 404, 'NotFound');
@@ -61,6 +62,12 @@ describe('unknown resources', () => {
 
   it('an unknown space is Not Found even without a valid token', async () => {
     await expectError('/spaces/otherspace00/entries?access_token=wrong', 404, 'NotFound');
+  });
+
+  it('answers HEAD like GET, without a body', async () => {
+    const reply = await server.request(`${space}/entries?${token}`, { method: 'HEAD' });
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe('');
   });
 
   it('only reads: a POST is Not Found', async () => {

@@ -160,7 +160,7 @@ export function createContentDeliveryService(
     if (method === 'OPTIONS') return send(res, 204, '', {});
     if (url.pathname === '/__control' && (method === 'GET' || method === 'POST'))
       return serveControl(req, res);
-    if (method !== 'GET') return sendError(res, 404);
+    if (method !== 'GET' && method !== 'HEAD') return sendError(res, 404);
     const collection = collectionPath.exec(url.pathname);
     if (collection)
       return serveCollection(req, res, url, decodeURIComponent(collection[1]!), collection[2] as Collection);
@@ -171,10 +171,14 @@ export function createContentDeliveryService(
 
   return {
     handle(req, res) {
-      Promise.resolve(route(req, res)).catch((error: unknown) => {
-        console.error('Content delivery service failed to answer:', error);
-        sendError(res, 500);
-      });
+      Promise.resolve()
+        .then(() => route(req, res))
+        .catch((error: unknown) => {
+          // A path segment that is not valid percent-encoding names nothing.
+          if (error instanceof URIError) return sendError(res, 404);
+          console.error('Content delivery service failed to answer:', error);
+          sendError(res, 500);
+        });
     },
     get requestCount() {
       return requestCount;
