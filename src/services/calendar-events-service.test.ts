@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  startContentDeliveryServer,
+  type ContentDeliveryServer,
+} from '../../content-delivery-service/server.ts';
+import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-service/defaults.ts';
+import { contentTypeIds, contentTypes } from '../../sample-space/content-types.ts';
+import { exportEntry } from '../../sample-space/export-records.ts';
+import { locales } from '../../sample-space/sample-space.ts';
+import { entriesOf } from '../../sample-space/test-sample.ts';
+import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import type { NewCalendarEvent } from '@/platform/types';
+import { CalendarEvent } from '@/models/calendar-event';
+import { createNodeHttps } from '@/testing/node-https';
+import { CacheService } from './cache-service';
+import { convertUtcDateToLocalDate } from './calendar-date';
+import { CalendarEventsService } from './calendar-events-service';
+import { ContentfulService } from './contentful-service';
+import { DeviceService } from './device-service';
+import { Failure } from './failure';
+import { MemoryLogger } from './logger';
+
+let server: ContentDeliveryServer;
+
+beforeAll(async () => {
+  server = await startContentDeliveryServer();
+});
+
+afterAll(() => server.close());
+
+const sampleEvents = entriesOf('* VEB Event Calendar');
+
+function build({ absent = false, host = server.host } = {}) {
+  const device = absent ? createAbsentTestDevice(createNodeHttps()) : createTestDevice(createNodeHttps());
+  const logger = new MemoryLogger();
+  const cacheService = new CacheService(device.storage, logger, () => new Date('2027-01-15T10:00:00Z'));
+  const settings = { contentHost: host, contentSpace: DEFAULT_SPACE_ID, contentToken: DEFAULT_ACCESS_TOKEN };
+  const contentfulService = new ContentfulService(device.platform.http, cacheService, settings, logger);
+  const deviceService = new DeviceService(device.platform, logger);
+  const service = new CalendarEventsService(
+    contentfulService,
+    cacheService,
+    deviceService,
+    device.platform.calendar,
+    logger,
+  );
+  const forms: NewCalendarEvent[] = [];
+  device.phone.autoAnswers.calendarForm = (event) => {
+    forms.push(event);
+    return 'save';
+  };
+  return { ...device, logger, service, forms };
+}
+
+async function offline<T>(work: () => Promise<T>): Promise<T> {
+  server.service.faults.mode = 'status';
+  try {
+    return await work();
+  } finally {
+    server.service.faults.reset();
+  }
+}
+
+describe('CalendarEventsService.getCalendarEvents', () => {
+  it('maps every sample event in the content service order, its date text as given', async () => {
+    const events = await build().service.getCalendarEvents();
+    expect(
+      events.map((event) => [event.calendarEventId, event.title, event.description, event.date]),
+    ).toEqual(
+      sampleEvents.map((entry) => [
+        entry.sys.id,
+        entry.fields.nameOfEvent,
+        entry.fields.eventDescription,
+        entry.fields.startDateTime,
+      ]),
+    );
+  });
+
+  it('answers from the cache within the hour, as events, even when the service is down', async () => {
+    const { service } = build();
+    const loaded = await service.getCalendarEvents();
+    const cached = await offline(() => service.getCalendarEvents());
+    expect(cached[0]).toBeInstanceOf(CalendarEvent);
+    expect(cached).toEqual(loaded);
+  });
+
+  it('fails on a first launch offline with the cache message', async () => {
+    const { service } = build();
+    await expect(offline(() => service.getCalendarEvents())).rejects.toThrow(
+      'Calendar Events Cache data source cannot be resolved.',
+    );
+  });
+});
+
+describe('CalendarEventsService.getCalendarEvent', () => {
+  it('finds an event of the list by its id', async () => {
+    const wanted = sampleEvents[3]!;
+    const event = await build().service.getCalendarEvent(wanted.sys.id);
+    expect(event.title).toBe(wanted.fields.nameOfEvent);
+  });
+
+  it('fails without a message for an id that is not in the list', async () => {
+    const failure = await build()
+      .service.getCalendarEvent('no-such-event')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Failure);
+    expect((failure as Failure).message).toBe('');
+  });
+
+  it('passes on the failure of the list', async () => {
+    const { service } = build();
+    await expect(offline(() => service.getCalendarEvent(sampleEvents[0]!.sys.id))).rejects.toThrow(
+      'Calendar Events Cache data source cannot be resolved.',
+    );
+  });
+});
+
+describe('CalendarEventsService.addCalendarEvent', () => {
+  const independenceDay = sampleEvents.find((entry) => entry.fields.startDateTime === '2027-07-04')!;
+
+  it('opens the form with the title alone and start and end at the local midnight of the day', async () => {
+    const { service, forms, phone } = build();
+    await service.addCalendarEvent(independenceDay.sys.id);
+    const midnight = convertUtcDateToLocalDate('2027-07-04');
+    expect(forms).toEqual([{ title: 'Independence Day', startDate: midnight, endDate: midnight }]);
+    expect(Object.keys(forms[0]!).sort()).toEqual(['endDate', 'startDate', 'title']);
+    expect(forms[0]!.startDate).not.toBe(forms[0]!.endDate);
+    expect(phone.savedEvents).toHaveLength(1);
+  });
+
+  it('completes when the user cancels the form', async () => {
+    const { service, phone } = build();
+    phone.autoAnswers.calendarForm = () => 'cancel';
+    await expect(service.addCalendarEvent(independenceDay.sys.id)).resolves.toBeUndefined();
+    expect(phone.savedEvents).toEqual([]);
+  });
+
+  it('fails with the calendar refusing access, and logs why', async () => {
+    const { service, phone, logger, forms } = build();
+    phone.calendarAccess = 'denied';
+    await expect(service.addCalendarEvent(independenceDay.sys.id)).rejects.toBeInstanceOf(Failure);
+    expect(forms).toEqual([]);
+    expect(logger.text('error')).toContain('Calendar error: Calendar access denied');
+  });
+
+  it('fails with "Plugins unavailable." without a device layer, before loading anything', async () => {
+    const { service, forms } = build({ absent: true });
+    const requests = server.service.requestCount;
+    await expect(service.addCalendarEvent(independenceDay.sys.id)).rejects.toThrow('Plugins unavailable.');
+    expect(server.service.requestCount).toBe(requests);
+    expect(forms).toEqual([]);
+  });
+
+  it('fails for an event without a readable date, opening no form', async () => {
+    const undated = exportEntry(contentTypeIds.calendarEvents, 'e1', { nameOfEvent: 'Purple Heart Day' });
+    const own = await startContentDeliveryServer({
+      space: { contentTypes, entries: [undated], assets: [], locales },
+    });
+    try {
+      const { service, forms, logger } = build({ host: own.host });
+      await expect(service.addCalendarEvent('e1')).rejects.toBeInstanceOf(Failure);
+      expect(forms).toEqual([]);
+      expect(logger.text('error')).toContain('"" of calendar event e1 is not a date.');
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('fails for an event that is not in the list, opening no form', async () => {
+    const { service, forms } = build();
+    await expect(service.addCalendarEvent('no-such-event')).rejects.toBeInstanceOf(Failure);
+    expect(forms).toEqual([]);
+  });
+});

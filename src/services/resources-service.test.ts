@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  startContentDeliveryServer,
+  type ContentDeliveryServer,
+} from '../../content-delivery-service/server.ts';
+import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-service/defaults.ts';
+import type { SpaceExport } from '../../content-delivery-service/space-export.ts';
+import { contentTypeIds, contentTypes } from '../../sample-space/content-types.ts';
+import { exportEntry } from '../../sample-space/export-records.ts';
+import { locales } from '../../sample-space/sample-space.ts';
+import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
+import { MemoryStorage } from '@/platform/web/memory-storage';
+import { CacheType } from '@/models/cache-type';
+import { Resource } from '@/models/resource';
+import { createNodeHttps } from '@/testing/node-https';
+import { CacheService } from './cache-service';
+import { ContentfulService } from './contentful-service';
+import { MemoryLogger } from './logger';
+import { ResourcesService } from './resources-service';
+
+const servers: ContentDeliveryServer[] = [];
+let sample: ContentDeliveryServer;
+
+afterAll(() => Promise.all(servers.map((server) => server.close())));
+
+beforeAll(async () => {
+  sample = await serve();
+});
+
+async function serve(space?: SpaceExport): Promise<ContentDeliveryServer> {
+  const server = await startContentDeliveryServer(space ? { space } : {});
+  servers.push(server);
+  return server;
+}
+
+/** A space with these resource entries only, served in the order given (ids r01, r02, ...). */
+function directory(fields: Record<string, unknown>[]): SpaceExport {
+  const entries = fields.map((entry, index) =>
+    exportEntry(contentTypeIds.resources, `r${String(index + 1).padStart(2, '0')}`, entry),
+  );
+  return { contentTypes, entries, assets: [], locales };
+}
+
+function build(server: ContentDeliveryServer, storage = new MemoryStorage()) {
+  const logger = new MemoryLogger();
+  const clock = { now: new Date('2027-01-15T10:00:00Z') };
+  const cacheService = new CacheService(storage, logger, () => clock.now);
+  const settings = {
+    contentHost: server.host,
+    contentSpace: DEFAULT_SPACE_ID,
+    contentToken: DEFAULT_ACCESS_TOKEN,
+  };
+  const contentfulService = new ContentfulService(createNodeHttps(), cacheService, settings, logger);
+  return { logger, storage, clock, service: new ResourcesService(contentfulService, cacheService) };
+}
+
+const titles = (resources: Resource[]) => resources.map((resource) => resource.title);
+
+describe('ResourcesService.getResourcesStorageRaw', () => {
+  it('keeps the sample directory entries of the app audience only, each numbered by its place among all', async () => {
+    const { resources } = await build(sample).service.getResourcesStorageRaw();
+    const all = entriesOf('* VEB Resource Directory');
+    expect(resources).toHaveLength(keptResources().length);
+    expect(resources.length).toBeLessThan(all.length);
+    for (const resource of resources) {
+      expect(all[resource.resourceId - 1]?.fields.resourcename).toBe(resource.title);
+    }
+  });
+
+  it('maps a sample entry with its linked state and makes its address absolute', async () => {
+    const { resources } = await build(sample).service.getResourcesStorageRaw();
+    const withoutScheme = keptResources().find(
+      (entry) => !/^http/i.test(String(entry.fields.resourceUrl ?? 'http')),
+    );
+    const mapped = resources.find((resource) => resource.title === withoutScheme?.fields.resourcename);
+    expect(mapped?.website).toBe(`http://${String(withoutScheme?.fields.resourceUrl)}`);
+    expect(mapped?.stateId).toBe(
+      (withoutScheme?.fields.nearestStateForTolm as { sys: { id: string } }).sys.id,
+    );
+  });
+
+  it.each([
+    ['TOLM', true],
+    ['VEB_TOLM', true],
+    ['VEB_TOLM_RUZ', true],
+    ['VEB', false],
+    ['RUZ', false],
+    ['tolm', false],
+    [undefined, false],
+  ])('keeps an entry whose entity is %j: %s', async (entity, kept) => {
+    const server = await serve(directory([{ resourcename: 'Lantern Peer Support Line', entity }]));
+    const { resources } = await build(server).service.getResourcesStorageRaw();
+    expect(titles(resources)).toEqual(kept ? ['Lantern Peer Support Line'] : []);
+  });
+
+  it('numbers kept entries by their place in the data set, counting the left-out ones, and sorts by character code', async () => {
+    const server = await serve(
+      directory([
+        { resourcename: 'beta', entity: 'TOLM' },
+        { resourcename: 'Volunteer Coordinators Roundtable', entity: 'VEB' },
+        { resourcename: 'alpha', entity: 'VEB_TOLM' },
+        { resourcename: 'Directory Test Listing' },
+        { resourcename: 'Alpha', entity: 'VEB_TOLM_RUZ' },
+        { resourcename: 'Élan Vital Caregivers', entity: 'TOLM' },
+        { resourcename: 'Zulu Housing', entity: 'TOLM' },
+      ]),
+    );
+    const { resources } = await build(server).service.getResourcesStorageRaw();
+    expect(resources.map(({ title, resourceId }) => [title, resourceId])).toEqual([
+      ['Alpha', 5],
+      ['Zulu Housing', 7],
+      ['alpha', 3],
+      ['beta', 1],
+      ['Élan Vital Caregivers', 6],
+    ]);
+  });
+
+  it('fails when the directory cannot be loaded', async () => {
+    const server = await serve(directory([]));
+    server.service.faults.mode = 'status';
+    await expect(build(server).service.getResourcesStorageRaw()).rejects.toThrow();
+    server.service.faults.reset();
+  });
+});
+
+describe('ResourcesService.getResources', () => {
+  it('loads once within the hour, then again when forced or after the hour', async () => {
+    const server = await serve(
+      directory([{ resourcename: 'Keystone Caregiver Collective', entity: 'TOLM' }]),
+    );
+    const { service, clock } = build(server);
+    const entryRequests = () =>
+      server.service.requests.filter((request) => request.path.endsWith('/entries')).length;
+    const first = await service.getResources();
+    await service.getResources();
+    expect(entryRequests()).toBe(1);
+    await service.getResources(true);
+    expect(entryRequests()).toBe(2);
+    clock.now = new Date(clock.now.getTime() + 61 * 60 * 1000);
+    await service.getResources();
+    expect(entryRequests()).toBe(3);
+    expect(titles(first)).toEqual(['Keystone Caregiver Collective']);
+  });
+
+  it('gives resources rebuilt from storage after a restart, without the network', async () => {
+    const server = await serve(
+      directory([{ resourcename: 'Compass Rose Legal Help', entity: 'TOLM', resourceUrl: 'x.org' }]),
+    );
+    const first = build(server);
+    const loaded = await first.service.getResources();
+    await expect
+      .poll(() => first.storage.get({ key: CacheType.resourcesStorage }))
+      .not.toEqual({ value: null });
+    server.service.faults.mode = 'status';
+    const again = await build(server, first.storage).service.getResources();
+    server.service.faults.reset();
+    expect(again[0]).toBeInstanceOf(Resource);
+    expect(again).toEqual(loaded);
+  });
+
+  it('fails on a first launch offline with the cache message', async () => {
+    const server = await serve(directory([]));
+    server.service.faults.mode = 'status';
+    await expect(build(server).service.getResources()).rejects.toThrow(
+      'Resources Storage Cache data source cannot be resolved.',
+    );
+    server.service.faults.reset();
+  });
+});
