@@ -71,6 +71,9 @@ export function createCapacitorPlatform(): Platform {
     notifications: capacitorNotifications,
     calendar: {
       async createEventWithPrompt({ title, startDate, endDate }) {
+        // Asks for write access first, so that a refusal fails here; before iOS 17 the form needs it.
+        const { result } = await CapacitorCalendar.requestWriteOnlyCalendarAccess();
+        if (result !== 'granted') throw new Error('Calendar access denied');
         await CapacitorCalendar.createEventWithPrompt({
           title,
           startDate: startDate.getTime(),
