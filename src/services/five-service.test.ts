@@ -1,0 +1,332 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceLocation } from '@/models/device-location';
+import { Five } from '@/models/five';
+import { sampleAddressBook } from '@/platform/simulator/sample-address-book';
+import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import type { ContactRecord } from '@/platform/types';
+import { CacheService } from './cache-service';
+import { DeviceService } from './device-service';
+import { FiveService } from './five-service';
+import type { ImageScaler } from './image-scaler';
+import { MemoryLogger } from './logger';
+
+const passThrough: ImageScaler = { scaleDown: (address) => Promise.resolve(address) };
+
+function build({ absent = false, imageScaler = passThrough } = {}) {
+  const device = absent ? createAbsentTestDevice() : createTestDevice();
+  const logger = new MemoryLogger();
+  const cacheService = new CacheService(device.storage, logger, () => new Date());
+  const service = new FiveService(
+    new DeviceService(device.platform, logger),
+    cacheService,
+    logger,
+    imageScaler,
+  );
+  const stored = (): unknown => {
+    const text = device.storage.values.get('Fives Cache');
+    return text === undefined ? undefined : (JSON.parse(text) as { value: unknown }).value;
+  };
+  return { ...device, logger, cacheService, service, stored };
+}
+
+function contact(id: string): ContactRecord {
+  const found = sampleAddressBook().find((entry) => entry.id === id);
+  if (!found) throw new Error(`No sample contact ${id}`);
+  return found;
+}
+
+/** A complete member for a sample contact, its first number chosen. */
+function member(contactId: string, description = `about ${contactId}`): Five {
+  const record = contact(contactId);
+  const five = new Five().setContact(record).setPhoneNumber(record.phoneNumbers?.[0]);
+  five.contactPhoto = 'data:image/png;base64,AAAA';
+  five.description = description;
+  return five;
+}
+
+/** Stored members with the given ids, as if saved earlier. */
+function storedTeam(ids: number[]): Five[] {
+  return ids.map((fiveId, index) =>
+    Object.assign(member(String(101 + index)), { fiveId, contact: undefined }),
+  );
+}
+
+async function seed(service: FiveService, cacheService: CacheService, ids: number[]): Promise<void> {
+  await cacheService.setCacheItem('Fives Cache', storedTeam(ids));
+  expect((await service.getFives()).map((five) => five.fiveId)).toEqual(ids);
+}
+
+const actualLocation = DeviceLocation.fromData({
+  lat: '38.8814',
+  lon: '-77.0912',
+  address: {
+    house_number: '2900',
+    road: 'North Pershing Drive',
+    city: 'Arlington',
+    state: 'Virginia',
+    postcode: '22201',
+  },
+});
+
+describe('FiveService.getFives', () => {
+  it('on first use completes with an empty list and stores it', async () => {
+    const { service, stored } = build();
+    await expect(service.getFives()).resolves.toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('reads each stored member back as a Five, in order', async () => {
+    const { service, cacheService } = build();
+    await cacheService.setCacheItem('Fives Cache', storedTeam([2, 1]));
+    const fives = await service.getFives();
+    expect(fives.every((five) => five instanceof Five)).toBe(true);
+    expect(fives.map((five) => [five.fiveId, five.contactName])).toEqual([
+      [2, 'Alex Rivera'],
+      [1, 'Jordan Lee'],
+    ]);
+  });
+
+  it('without a device layer completes with an empty list and stores nothing', async () => {
+    const { service, stored } = build({ absent: true });
+    await expect(service.getFives()).resolves.toEqual([]);
+    expect(stored()).toBeUndefined();
+  });
+});
+
+describe('FiveService.getFive', () => {
+  it('finds the member by id, or gives a new empty one', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2]);
+    expect((await service.getFive(2)).contactName).toBe('Jordan Lee');
+    expect(await service.getFive(9)).toEqual(new Five());
+  });
+
+  it('without a device layer fails without a message and logs the failure as JSON', async () => {
+    const { service, logger } = build({ absent: true });
+    await expect(service.getFive(1)).rejects.toMatchObject({ name: 'Failure', message: '' });
+    expect(logger.text('error')).toContain('{"name":"Failure","message":"Plugins unavailable."}');
+  });
+});
+
+describe('FiveService.setFive', () => {
+  it('gives the first member id 1 and the next one above the largest', async () => {
+    const { service, cacheService } = build();
+    await service.setFive(member('101'));
+    expect((await service.getFives()).map((five) => five.fiveId)).toEqual([1]);
+    await seed(service, cacheService, [2, 3]);
+    await service.setFive(member('106'));
+    expect((await service.getFives()).map((five) => five.fiveId)).toEqual([2, 3, 4]);
+  });
+
+  it('after removing member 1 of 1, 2, 3 gives the new member 4 and leaves 2 and 3 untouched', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2, 3]);
+    const before = await service.getFives();
+    await service.removeFive(1);
+    await service.setFive(member('105'));
+    const after = await service.getFives();
+    expect(after.map((five) => five.fiveId)).toEqual([2, 3, 4]);
+    expect(after.slice(0, 2)).toEqual(before.slice(1));
+  });
+
+  it('replaces a changed member in its place', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2, 3]);
+    const changed = await service.getFive(2);
+    changed.description = 'my brother';
+    await service.setFive(changed);
+    const fives = await service.getFives();
+    expect(fives.map((five) => [five.fiveId, five.description])).toEqual([
+      [1, 'about 101'],
+      [2, 'my brother'],
+      [3, 'about 103'],
+    ]);
+  });
+
+  it('refuses a sixth member and keeps the five', async () => {
+    const { service, cacheService, stored } = build();
+    await seed(service, cacheService, [1, 2, 3, 4, 5]);
+    const before = stored();
+    await expect(service.setFive(member('106'))).rejects.toThrow('Unable to add five to fives.');
+    expect(stored()).toEqual(before);
+  });
+
+  it('stores only the contact id, name and photo, never the contact record', async () => {
+    const { service, stored } = build();
+    const five = member('102');
+    await service.setFive(five);
+    expect(stored()).toEqual([
+      {
+        fiveId: 1,
+        contactId: '102',
+        contactName: 'Jordan Lee',
+        contactPhoto: 'data:image/png;base64,AAAA',
+        phoneNumber: '+1 (910) 555-0123',
+        phoneNumberType: 'mobile',
+        description: 'about 102',
+      },
+    ]);
+    expect(five.contact?.id).toBe('102');
+  });
+
+  it.each([
+    ['no contact', (five: Five) => five.setContact(undefined), 'Please choose a contact.'],
+    [
+      'no contact and no number',
+      (five: Five) => five.setContact(undefined).setPhoneNumber(undefined),
+      'Please choose a contact.',
+    ],
+    ['no number', (five: Five) => five.setPhoneNumber(undefined), 'Please choose a primary number.'],
+    [
+      'no number and no description',
+      (five: Five) => Object.assign(five.setPhoneNumber(undefined), { description: '' }),
+      'Please choose a primary number.',
+    ],
+    [
+      'no description',
+      (five: Five) => Object.assign(five, { description: '' }),
+      'Please provide a description.',
+    ],
+    [
+      'a blank description',
+      (five: Five) => Object.assign(five, { description: ' \n ' }),
+      'Please provide a description.',
+    ],
+  ])('with %s fails with its message and stores nothing', async (_, change, message) => {
+    const { service, stored, logger } = build();
+    await expect(service.setFive(change(member('101')))).rejects.toThrow(message);
+    expect(stored()).toBeUndefined();
+    expect(logger.text('error')).toContain(JSON.stringify({ name: 'Failure', message }));
+  });
+
+  it('when storage refuses the write fails with "Unable to save your team." and keeps what was stored', async () => {
+    const { service, cacheService, storage, stored } = build();
+    await seed(service, cacheService, [1]);
+    const before = stored();
+    storage.failWrites = true;
+    const five = member('102');
+    await expect(service.setFive(five)).rejects.toThrow('Unable to save your team.');
+    expect(stored()).toEqual(before);
+    expect((await service.getFives()).map((member) => member.fiveId)).toEqual([1]);
+    expect(five.fiveId).toBeUndefined();
+  });
+
+  it('stores the photo scaled down to 256 px, and keeps it as it was when scaling fails', async () => {
+    const sides: number[] = [];
+    const scaled = build({
+      imageScaler: {
+        scaleDown: (_, side) => (sides.push(side), Promise.resolve('data:image/jpeg;base64,SMALL')),
+      },
+    });
+    await scaled.service.setFive(member('101'));
+    expect((await scaled.service.getFive(1)).contactPhoto).toBe('data:image/jpeg;base64,SMALL');
+    expect(sides).toEqual([256]);
+
+    const broken = build({ imageScaler: { scaleDown: () => Promise.reject(new Error('not an image')) } });
+    await broken.service.setFive(member('101'));
+    expect((await broken.service.getFive(1)).contactPhoto).toBe('data:image/png;base64,AAAA');
+    expect(broken.logger.text('warn')).toContain('Contact photo could not be scaled down: not an image');
+  });
+
+  it('without a device layer fails with "Plugins unavailable."', async () => {
+    const { service } = build({ absent: true });
+    await expect(service.setFive(member('101'))).rejects.toThrow('Plugins unavailable.');
+  });
+});
+
+describe('FiveService.removeFive', () => {
+  it('removes the member, stores and completes with the rest', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2, 3]);
+    const rest = await service.removeFive(2);
+    expect(rest.map((five) => five.fiveId)).toEqual([1, 3]);
+    expect((await service.getFives()).map((five) => five.fiveId)).toEqual([1, 3]);
+  });
+
+  it('fails with "Unable to find fiveId: " and the id for an id not in the list', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1]);
+    await expect(service.removeFive(7)).rejects.toThrow('Unable to find fiveId: 7');
+  });
+
+  it('when storage refuses the write fails and keeps the member', async () => {
+    const { service, cacheService, storage } = build();
+    await seed(service, cacheService, [1, 2]);
+    storage.failWrites = true;
+    await expect(service.removeFive(1)).rejects.toThrow('Unable to save your team.');
+    expect((await service.getFives()).map((five) => five.fiveId)).toEqual([1, 2]);
+  });
+
+  it('without a device layer fails with "Plugins unavailable."', async () => {
+    const { service } = build({ absent: true });
+    await expect(service.removeFive(1)).rejects.toThrow('Plugins unavailable.');
+  });
+});
+
+describe('FiveService.updateFives', () => {
+  it('clears the contact record and gives an empty list id 1', async () => {
+    const { service } = build();
+    const fives = await service.updateFives([], member('101'));
+    expect(fives.map((five) => [five.fiveId, five.contact])).toEqual([[1, undefined]]);
+  });
+
+  it('refuses a sixth member with "Unable to add five to fives."', async () => {
+    const { service } = build();
+    await expect(service.updateFives(storedTeam([1, 2, 3, 4, 5]), member('106'))).rejects.toThrow(
+      'Unable to add five to fives.',
+    );
+  });
+
+  it('replaces a member in place even when the list is full', async () => {
+    const { service } = build();
+    const changed = Object.assign(member('106'), { fiveId: 4 });
+    const fives = await service.updateFives(storedTeam([1, 2, 3, 4, 5]), changed);
+    expect(fives.map((five) => five.contactName)).toEqual([
+      'Alex Rivera',
+      'Jordan Lee',
+      'Sam Patel',
+      'Riley Chen',
+      'Morgan Diaz',
+    ]);
+  });
+});
+
+describe('FiveService.alertFives', () => {
+  it('texts every member, in list order, as digits joined by commas', async () => {
+    const { service, cacheService, phone } = build();
+    await seed(service, cacheService, [3, 1, 2]);
+    await service.alertFives(DeviceLocation.getUnknownLocation());
+    expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101,19105550123,6195550177']);
+  });
+
+  it.each([
+    [
+      'an actual location',
+      actualLocation,
+      'I need help!\n2900 North Pershing Drive, Arlington Virginia 22201',
+    ],
+    ['the unknown location', DeviceLocation.getUnknownLocation(), 'I need help!'],
+    ['a reply without an address', DeviceLocation.fromData({ lat: '30', lon: '-40' }), 'I need help!'],
+    ['no location', undefined, 'I need help!'],
+  ])('with %s sends exactly its message, opening the messaging app', async (_, location, message) => {
+    const { service, cacheService, phone } = build();
+    await seed(service, cacheService, [1]);
+    await service.alertFives(location);
+    expect(phone.outbox).toEqual([
+      { numbers: '7035550101', message, options: { replaceLineBreaks: true, android: { intent: 'INTENT' } } },
+    ]);
+  });
+
+  it('fails with the messenger message when the messaging app cannot open', async () => {
+    const { service, cacheService, phone } = build();
+    await seed(service, cacheService, [1]);
+    phone.messagingFails = true;
+    await expect(service.alertFives(actualLocation)).rejects.toThrow('Unable to launch messenger.');
+  });
+
+  it('without a device layer fails with "Plugins unavailable." and sends nothing', async () => {
+    const { service, phone } = build({ absent: true });
+    await expect(service.alertFives(actualLocation)).rejects.toThrow('Plugins unavailable.');
+    expect(phone.outbox).toEqual([]);
+  });
+});
