@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import type { NewCalendarEvent } from '@/platform/types';
+import { CacheType } from '@/models/cache-type';
+import { CalendarEvent } from '@/models/calendar-event';
+import { CacheService } from '@/services/cache-service';
+import { CalendarEventsService } from '@/services/calendar-events-service';
+import { ContentfulService } from '@/services/contentful-service';
+import { DeviceService } from '@/services/device-service';
+import { createTestScreenContext } from '@/testing/screen-context';
+import { calendarAccessMessage, CalendarEventsController } from './calendar-events-controller';
+
+function event(calendarEventId: string, date: string): CalendarEvent {
+  return CalendarEvent.fromData({ calendarEventId, title: `Event ${calendarEventId}`, date });
+}
+
+/** A phone without network whose events cache holds `stored`, when given. */
+async function build({ stored, absent = false }: { stored?: CalendarEvent[]; absent?: boolean } = {}) {
+  const device = absent ? createAbsentTestDevice() : createTestDevice();
+  const context = createTestScreenContext();
+  const { logger } = context;
+  const cacheService = new CacheService(device.storage, logger, () => new Date('2027-01-15T10:00:00Z'));
+  if (stored) await cacheService.setCacheItem(CacheType.calendarEvents, stored);
+  const settings = { contentHost: 'cdn.example.com', contentSpace: 'space', contentToken: 'token' };
+  const contentfulService = new ContentfulService(device.platform.http, cacheService, settings, logger);
+  const service = new CalendarEventsService(
+    contentfulService,
+    cacheService,
+    new DeviceService(device.platform, logger),
+    device.platform.calendar,
+    logger,
+  );
+  const forms: NewCalendarEvent[] = [];
+  device.phone.autoAnswers.calendarForm = (request) => {
+    forms.push(request);
+    return 'save';
+  };
+  return {
+    ...context,
+    phone: device.phone,
+    forms,
+    controller: new CalendarEventsController(context, service),
+  };
+}
+
+describe('CalendarEventsController.activate', () => {
+  it('lists the events by their date text, ascending without regard to case, under the indicator', async () => {
+    const { controller, ui } = await build({
+      stored: [
+        event('independence', '2027-07-04'),
+        event('webinar', '2027-06-15t12:00-04:00'),
+        event('memorial', '2027-05-31'),
+        event('spouse', '2027-05-07'),
+        event('caregivers', '2027-06-15T09:00-04:00'),
+      ],
+    });
+    const activated = controller.activate();
+    expect(ui.loadingHolders).toBe(1);
+    await activated;
+    expect(controller.calendarEvents.map((item) => item.calendarEventId)).toEqual([
+      'spouse',
+      'memorial',
+      'caregivers',
+      'webinar',
+      'independence',
+    ]);
+    expect(controller.calendarEvents[0]).toBeInstanceOf(CalendarEvent);
+    expect(ui.loadingHolders).toBe(0);
+  });
+
+  it('lists nothing for an empty list', async () => {
+    const { controller } = await build({ stored: [] });
+    await controller.activate();
+    expect(controller.calendarEvents).toEqual([]);
+  });
+
+  it('on a first launch offline lists nothing, shows no message and logs the failure', async () => {
+    const { controller, ui, logger } = await build();
+    await controller.activate();
+    expect(controller.calendarEvents).toEqual([]);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.loadingHolders).toBe(0);
+    expect(logger.text('error')).toContain(
+      'Calendar events cannot be loaded: Calendar Events Cache data source cannot be resolved.',
+    );
+  });
+
+  it('reloads with force on pull-to-refresh, ending the pull spinner at once', async () => {
+    const { controller, ui, logger } = await build({ stored: [event('memorial', '2027-05-31')] });
+    let completed = false;
+    const refreshed = controller.doRefresh({ complete: () => (completed = true) });
+    expect([completed, ui.loadingHolders]).toEqual([true, 1]);
+    await refreshed;
+    expect(logger.text()).toContain('Forcing reload for Calendar Events Cache.');
+    expect(controller.calendarEvents.map((item) => item.calendarEventId)).toEqual(['memorial']);
+  });
+});
+
+describe('CalendarEventsController.addCalendarEvent', () => {
+  const stored = [event('independence', '2027-07-04')];
+
+  it('opens the calendar form and shows nothing more', async () => {
+    const { controller, ui, forms } = await build({ stored });
+    await controller.addCalendarEvent('independence');
+    expect(forms.map((form) => form.title)).toEqual(['Event independence']);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it('shows the calendar-access toast when the calendar refuses access', async () => {
+    const { controller, ui, phone } = await build({ stored });
+    phone.calendarAccess = 'denied';
+    await controller.addCalendarEvent('independence');
+    expect(ui.toasts).toEqual([
+      'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.',
+    ]);
+  });
+
+  it.each([
+    ['without a device layer', { stored, absent: true }, 'independence'],
+    ['for an event that is not in the list', { stored }, 'veterans'],
+    ['when the events cannot be had', {}, 'independence'],
+  ])('shows the same toast %s', async (_, options, calendarEventId) => {
+    const { controller, ui, forms } = await build(options);
+    await controller.addCalendarEvent(calendarEventId);
+    expect(ui.toasts).toEqual([calendarAccessMessage]);
+    expect(forms).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+import type { CalendarEvent } from '@/models/calendar-event';
+import type { CalendarEventsService } from '@/services/calendar-events-service';
+import { describeError } from '@/services/failure';
+import { LoadingScreenViewModel, type ScreenContext } from './screen';
+
+export const calendarAccessMessage =
+  'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.';
+
+/** By the date as written, without regard to case. */
+function byDateText(first: CalendarEvent, second: CalendarEvent): number {
+  const [a, b] = [first.date.toLowerCase(), second.date.toLowerCase()];
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+/** The Calendar screen: national events, each of which can go into the phone's calendar. */
+export class CalendarEventsController extends LoadingScreenViewModel {
+  /** Ordered by date. */
+  calendarEvents: CalendarEvent[] = [];
+
+  private readonly calendarEventsService: CalendarEventsService;
+
+  constructor(context: ScreenContext, calendarEventsService: CalendarEventsService) {
+    super(context);
+    this.calendarEventsService = calendarEventsService;
+  }
+
+  protected async load(force: boolean): Promise<void> {
+    try {
+      const events = await this.calendarEventsService.getCalendarEvents(force);
+      this.calendarEvents = [...events].sort(byDateText);
+    } catch (error) {
+      this.logger.error(`Calendar events cannot be loaded: ${describeError(error)}`);
+    }
+  }
+
+  async addCalendarEvent(calendarEventId: string): Promise<void> {
+    try {
+      await this.calendarEventsService.addCalendarEvent(calendarEventId);
+    } catch {
+      this.ui.toast(calendarAccessMessage);
+    }
+  }
+}

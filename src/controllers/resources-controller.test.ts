@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  startContentDeliveryServer,
+  type ContentDeliveryServer,
+} from '../../content-delivery-service/server.ts';
+import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-service/defaults.ts';
+import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
+import { createTestDevice } from '@/platform/simulator/test-platform';
+import { Resource } from '@/models/resource';
+import { State } from '@/models/state';
+import { CacheService } from '@/services/cache-service';
+import { ContentfulService } from '@/services/contentful-service';
+import { DeviceService } from '@/services/device-service';
+import { LocationService } from '@/services/location-service';
+import { ResourcesService } from '@/services/resources-service';
+import { createNodeHttps } from '@/testing/node-https';
+import { createTestScreenContext } from '@/testing/screen-context';
+import { resourceActions, ResourcesController } from './resources-controller';
+
+let server: ContentDeliveryServer;
+
+beforeAll(async () => {
+  server = await startContentDeliveryServer();
+});
+
+afterAll(() => server.close());
+
+const sampleStates = entriesOf('* States').map((entry) => State.fromEntry(entry));
+const stateNamed = (name: string) => sampleStates.find((state) => state.name === name)!;
+
+/** Titles of the kept sample resources linked to that state, in title order by character code. */
+function localTitles(state: State): string[] {
+  return keptResources()
+    .filter(
+      (entry) =>
+        (entry.fields.nearestStateForTolm as { sys: { id: string } } | undefined)?.sys.id === state.stateId,
+    )
+    .map((entry) => String(entry.fields.resourcename))
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+async function build({ home, offline = false }: { home?: State; offline?: boolean } = {}) {
+  const device = createTestDevice(createNodeHttps());
+  const context = createTestScreenContext();
+  const { logger } = context;
+  const cacheService = new CacheService(device.storage, logger, () => new Date('2027-01-15T10:00:00Z'));
+  const settings = {
+    contentHost: server.host,
+    contentSpace: DEFAULT_SPACE_ID,
+    contentToken: DEFAULT_ACCESS_TOKEN,
+  };
+  const contentfulService = new ContentfulService(device.platform.http, cacheService, settings, logger);
+  const locationService = new LocationService(
+    device.platform.position,
+    device.platform.http,
+    cacheService,
+    contentfulService,
+    { geocodingHost: 'geocoder.invalid' },
+    logger,
+  );
+  if (home) await locationService.setCurrentState(home);
+  const controller = new ResourcesController(
+    context,
+    new ResourcesService(contentfulService, cacheService),
+    locationService,
+    new DeviceService(device.platform, logger),
+  );
+  if (offline) server.service.faults.mode = 'status';
+  try {
+    await controller.activate();
+  } finally {
+    server.service.faults.reset();
+  }
+  return { ...context, phone: device.phone, controller };
+}
+
+const titles = (resources: Resource[]) => resources.map((resource) => resource.title);
+
+describe('ResourcesController.activate', () => {
+  it('without a saved state lists the first state of the list, under its name', async () => {
+    const { controller, ui } = await build();
+    const first = sampleStates[0]!;
+    expect(controller.currentState?.name).toBe(first.name);
+    expect(titles(controller.localStateResources)).toEqual(localTitles(first));
+    expect(controller.localStateResources.length).toBeGreaterThan(0);
+    expect(controller.localStateResourcesMessage).toBe('');
+    expect(ui.loadingHolders).toBe(0);
+  });
+
+  it('lists the saved state with the national resources, one tied to the state on both pages', async () => {
+    const virginia = stateNamed('Virginia');
+    const { controller } = await build({ home: virginia });
+    expect(controller.currentState).toEqual(virginia);
+    expect(titles(controller.localStateResources)).toEqual(localTitles(virginia));
+    expect(titles(controller.localStateResources)).toContain('Northstar Service Families Network');
+    const national = keptResources().filter((entry) => entry.fields.nationalResource === true);
+    expect(controller.nationalResources.map((resource) => resource.title).sort()).toEqual(
+      national.map((entry) => String(entry.fields.resourcename)).sort(),
+    );
+    expect(titles(controller.nationalResources)).toContain('Northstar Service Families Network');
+    expect(controller.nationalResourcesMessage).toBe('');
+  });
+
+  it('says "No local resources found." for a state without any', async () => {
+    const { controller } = await build({ home: stateNamed('Wyoming') });
+    expect(controller.currentState?.name).toBe('Wyoming');
+    expect(controller.localStateResources).toEqual([]);
+    expect(controller.localStateResourcesMessage).toBe('No local resources found.');
+    expect(controller.nationalResources.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['on a first launch offline', {}],
+    ['offline with a saved state but no stored resources', { home: stateNamed('Virginia') }],
+  ])('shows only the header without a state name %s', async (_, options) => {
+    const { controller, ui } = await build({ ...options, offline: true });
+    expect(controller.currentState).toBeUndefined();
+    expect([controller.localStateResources, controller.nationalResources]).toEqual([[], []]);
+    expect([controller.localStateResourcesMessage, controller.nationalResourcesMessage]).toEqual(['', '']);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.loadingHolders).toBe(0);
+  });
+
+  it('shows the pages Local, with the city, and National', async () => {
+    const { controller } = await build({ home: stateNamed('Wyoming') });
+    expect(
+      controller.pages.map(({ id, label, message, showCity }) => [id, label, message, showCity]),
+    ).toEqual([
+      ['local', 'Local', 'No local resources found.', true],
+      ['national', 'National', '', false],
+    ]);
+  });
+});
+
+describe('ResourcesController actions', () => {
+  it('hands an address to the system through the phone, and goes to Location from the header', async () => {
+    const { controller, phone, navigation } = await build({ home: stateNamed('Virginia') });
+    controller.openUrl('tel:703-555-0142');
+    controller.openUrl('https://example.org');
+    controller.openLocation();
+    expect(phone.handOvers).toEqual([
+      { url: 'tel:703-555-0142', inApp: false },
+      { url: 'https://example.org', inApp: false },
+    ]);
+    expect(navigation.moves).toEqual([{ go: 'location', params: {} }]);
+  });
+});
+
+describe('resourceActions', () => {
+  const full = Resource.fromData({
+    title: 'Lantern Peer Support Line',
+    website: 'http://lantern.example.org',
+    email: 'contact@lantern.example.org',
+    dailyPhone: '202-555-0107',
+    emergencyPhone: '202-555-0142',
+  });
+
+  it('gives website, mail, phone and 24/7 buttons with their addresses and spoken names', () => {
+    expect(resourceActions(full)).toEqual([
+      { kind: 'website', url: 'http://lantern.example.org', label: 'Website of Lantern Peer Support Line' },
+      { kind: 'email', url: 'mailto:contact@lantern.example.org', label: 'Email Lantern Peer Support Line' },
+      { kind: 'phone', url: 'tel:202-555-0107', label: 'Call Lantern Peer Support Line' },
+      { kind: 'emergencyPhone', url: 'tel:202-555-0142', label: 'Call Lantern Peer Support Line 24/7' },
+    ]);
+  });
+
+  it.each([
+    ['website', ['email', 'phone', 'emergencyPhone']],
+    ['email', ['website', 'phone', 'emergencyPhone']],
+    ['dailyPhone', ['website', 'email', 'emergencyPhone']],
+    ['emergencyPhone', ['website', 'email', 'phone']],
+  ])('leaves out the button of an empty %s', (field, kinds) => {
+    const resource = Resource.fromData({ ...full, [field]: '' });
+    expect(resourceActions(resource).map((action) => action.kind)).toEqual(kinds);
+  });
+
+  it('gives no buttons to a resource without any contact', () => {
+    expect(resourceActions(Resource.fromData({ title: 'Directory Test Listing' }))).toEqual([]);
+  });
+});

@@ -1,0 +1,105 @@
+import type { Resource } from '@/models/resource';
+import type { State } from '@/models/state';
+import type { DeviceService } from '@/services/device-service';
+import type { LocationService } from '@/services/location-service';
+import type { ResourcesService } from '@/services/resources-service';
+import { LoadingScreenViewModel, type ScreenContext } from './screen';
+
+export type ResourceActionKind = 'website' | 'email' | 'phone' | 'emergencyPhone';
+
+/** A button of a resource block: the address it hands to the system and its spoken name. */
+export interface ResourceAction {
+  kind: ResourceActionKind;
+  url: string;
+  label: string;
+}
+
+/** The buttons of a resource, each only where its field is filled in. */
+export function resourceActions(resource: Resource): ResourceAction[] {
+  const { title } = resource;
+  const actions: [ResourceActionKind, string, string, string][] = [
+    ['website', resource.website, '', `Website of ${title}`],
+    ['email', resource.email, 'mailto:', `Email ${title}`],
+    ['phone', resource.dailyPhone, 'tel:', `Call ${title}`],
+    ['emergencyPhone', resource.emergencyPhone, 'tel:', `Call ${title} 24/7`],
+  ];
+  return actions
+    .filter(([, field]) => field !== '')
+    .map(([kind, field, scheme, label]) => ({ kind, url: scheme + field, label }));
+}
+
+/** One swiping page of the screen. */
+export interface ResourcesPageView {
+  id: 'local' | 'national';
+  label: string;
+  resources: Resource[];
+  message: string;
+  showCity: boolean;
+}
+
+/** The Resources screen: the home state's organisations and the national ones. */
+export class ResourcesController extends LoadingScreenViewModel {
+  currentState: State | undefined;
+  localStateResources: Resource[] = [];
+  localStateResourcesMessage = '';
+  nationalResources: Resource[] = [];
+  nationalResourcesMessage = '';
+
+  private readonly resourcesService: ResourcesService;
+  private readonly locationService: Pick<LocationService, 'getCurrentState'>;
+  private readonly deviceService: DeviceService;
+
+  constructor(
+    context: ScreenContext,
+    resourcesService: ResourcesService,
+    locationService: Pick<LocationService, 'getCurrentState'>,
+    deviceService: DeviceService,
+  ) {
+    super(context);
+    this.resourcesService = resourcesService;
+    this.locationService = locationService;
+    this.deviceService = deviceService;
+  }
+
+  protected async load(force: boolean): Promise<void> {
+    const [resources, state] = await Promise.all([
+      this.resourcesService.getResources(force),
+      this.locationService.getCurrentState(true),
+    ]);
+    if (!state) return;
+    this.currentState = state;
+    this.localStateResources = resources.filter((resource) => resource.stateId === state.stateId);
+    this.localStateResourcesMessage =
+      this.localStateResources.length === 0 ? 'No local resources found.' : '';
+    this.nationalResources = resources.filter((resource) => resource.isNational);
+    this.nationalResourcesMessage = this.nationalResources.length === 0 ? 'No national resources found.' : '';
+  }
+
+  get pages(): ResourcesPageView[] {
+    return [
+      {
+        id: 'local',
+        label: 'Local',
+        resources: this.localStateResources,
+        message: this.localStateResourcesMessage,
+        showCity: true,
+      },
+      {
+        id: 'national',
+        label: 'National',
+        resources: this.nationalResources,
+        message: this.nationalResourcesMessage,
+        showCity: false,
+      },
+    ];
+  }
+
+  /** Opens an address in the phone's own browser, dialler or mail app. */
+  openUrl(url: string): void {
+    this.deviceService.launchUrl(url);
+  }
+
+  openLocation(): void {
+    this.navigation.go('location');
+  }
+}
