@@ -1,7 +1,33 @@
+import { EditFiveController } from '@/controllers/edit-five-controller';
+import { FivesController } from '@/controllers/fives-controller';
+import { createCanvasImageScaler } from '@/platform/web/canvas-image-scaler';
+import { FiveService } from '@/services/five-service';
 import type { Registrations } from '../registry';
 
-// Registers: fiveService, fivesController, editFiveController.
+declare module '../registry' {
+  interface Services {
+    fiveService: FiveService;
+  }
+  interface Controllers {
+    fivesController: FivesController;
+    editFiveController: EditFiveController;
+  }
+}
+
 export const fivesRegistrations: Registrations = {
-  services: {},
-  controllers: {},
+  services: {
+    fiveService: (registry) =>
+      new FiveService(
+        registry.get('deviceService'),
+        registry.get('cacheService'),
+        registry.environment.logger,
+        createCanvasImageScaler(globalThis.document),
+      ),
+  },
+  controllers: {
+    fivesController: (registry, context) =>
+      new FivesController(context, registry.get('fiveService'), registry.get('locationService')),
+    editFiveController: (registry, context) =>
+      new EditFiveController(context, registry.get('contactService'), registry.get('fiveService')),
+  },
 };
