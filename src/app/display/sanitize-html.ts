@@ -1,23 +1,40 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
-const safeLink = /^(https?:|mailto:|tel:|sms:)/i;
+/** Whether a link from content may keep its address: web, mail, phone and message addresses only. */
+export function isSafeLink(href: string): boolean {
+  return /^(https?:|mailto:|tel:|sms:)/i.test(href.trim());
+}
+
+const config: Config = {
+  // HTML only: no SVG or MathML, whose links and parsing rules differ.
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+  ],
+  // Ids and names in content could clash with the screen's own elements.
+  FORBID_ATTR: ['style', 'id', 'name'],
+};
 
 /**
- * A sanitiser for HTML from content: no scripts, event handlers, frames or forms, and links
+ * A sanitiser for HTML from content: no scripts, event handlers, styles, frames or forms, and links
  * only to web, mail, phone and message addresses.
  */
 export function createSanitizer(purifier: Purifier): (html: string) => string {
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'A') return;
-    const href = node.getAttribute('href') ?? '';
-    if (!safeLink.test(href.trim())) node.removeAttribute('href');
+    const href = node.getAttribute('href');
+    if (href !== null && !isSafeLink(href)) node.removeAttribute('href');
     node.removeAttribute('target');
   });
-  return (html) =>
-    purifier.sanitize(html, {
-      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'],
-      FORBID_ATTR: ['style'],
-    });
+  return (html) => purifier.sanitize(html, config);
 }
 
 export const sanitizeHtml = createSanitizer(DOMPurify(window));

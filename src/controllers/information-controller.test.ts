@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { createTestDevice } from '@/platform/simulator/test-platform';
+import { DeviceService } from '@/services/device-service';
+import { MemoryLogger } from '@/services/logger';
+import { StaticContentService } from '@/services/static-content-service';
+import { createLocalContent, sampleSpaceExport, type LocalContent } from '@/testing/local-content';
+import { createTestScreenContext } from '@/testing/screen-context';
+import { settle } from '@/testing/settle';
+import { InformationController } from './information-controller';
+
+const projectWebAddress = 'https://wendlow.example.org/contact';
+
+function build(content: LocalContent = createLocalContent()) {
+  const device = createTestDevice();
+  const context = createTestScreenContext();
+  const service = new StaticContentService(
+    content.contentfulService,
+    content.cacheService,
+    { projectWebAddress },
+    content.logger,
+  );
+  const deviceService = new DeviceService(device.platform, new MemoryLogger());
+  const vm = new InformationController(context, service, deviceService, projectWebAddress);
+  return { vm, context, phone: device.phone, content };
+}
+
+const pages = (vm: InformationController) => ({
+  about: [vm.aboutTitle, vm.aboutHtml],
+  legal: [vm.legalTitle, vm.legalHtml],
+  contact: [vm.contactTitle, vm.contactHtml],
+});
+
+describe('InformationController.activate', () => {
+  it('fills the three pages from the service, Markdown as HTML, under the loading indicator', async () => {
+    const { vm, context } = build();
+    const loading = vm.activate(false);
+    expect(context.ui.loadingHolders).toBe(1);
+    await loading;
+    expect(context.ui.loadingHolders).toBe(0);
+    expect(pages(vm)).toEqual({
+      about: ['About Wendlow', expect.stringContaining('<h2>About this content</h2>')],
+      legal: ['Legal', expect.stringContaining('<h2>Linking policy</h2>')],
+      contact: [
+        'Contact',
+        '<p>Questions or concerns? Please reach us through the <a href="https://wendlow.example.org/contact">contact form on our web site</a>.</p>\n',
+      ],
+    });
+  });
+
+  it('shows the built-in pages on a first launch offline', async () => {
+    const content = createLocalContent();
+    content.delivery.faults.mode = 'status';
+    const { vm, context } = build(content);
+    await vm.activate(false);
+    expect(pages(vm)).toEqual({
+      about: ['About Wendlow', expect.stringContaining('<h2>')],
+      legal: ['Legal', expect.stringContaining('<h2>Consent</h2>')],
+      contact: ['Contact', expect.stringContaining(`<a href="${projectWebAddress}">`)],
+    });
+    expect(context.ui.toasts).toEqual([]);
+  });
+
+  it('leaves the About page empty when the service renames its entry', async () => {
+    const space = sampleSpaceExport();
+    const about = space.entries.find((entry) => entry.sys.id === 'pBxMxtYJzQ6Hl9xtwTZzco');
+    if (about) about.fields.title = { 'en-US': 'About the app' };
+    const { vm } = build(createLocalContent({ space }));
+    await vm.activate(false);
+    expect(pages(vm)).toEqual({
+      about: ['', ''],
+      legal: ['Legal', expect.stringContaining('<h2>')],
+      contact: ['Contact', expect.stringContaining('<a href=')],
+    });
+  });
+});
+
+describe('InformationController.doRefresh', () => {
+  it('ends the pull spinner at once and reloads all three pages from the service', async () => {
+    const content = createLocalContent();
+    content.delivery.faults.mode = 'status';
+    const { vm } = build(content);
+    await vm.activate(false);
+    const builtIn = pages(vm);
+    content.delivery.faults.reset();
+    let completed = false;
+    const refreshing = vm.doRefresh({ complete: () => (completed = true) });
+    expect(completed).toBe(true);
+    await refreshing;
+    const refreshed = pages(vm);
+    expect(refreshed.about[1]).not.toBe(builtIn.about[1]);
+    expect(refreshed.legal[1]).not.toBe(builtIn.legal[1]);
+    expect(refreshed.contact[1]).not.toBe(builtIn.contact[1]);
+    expect(refreshed.about[1]).toContain('<h2>About this content</h2>');
+  });
+});
+
+describe('InformationController.openContactUrl', () => {
+  it("hands the project's web address to the phone's own browser", async () => {
+    const { vm, phone } = build();
+    vm.openContactUrl();
+    await settle();
+    expect(phone.handOvers).toEqual([{ url: projectWebAddress, inApp: false }]);
+  });
+});

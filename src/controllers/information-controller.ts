@@ -1,0 +1,57 @@
+import type { DeviceService } from '@/services/device-service';
+import { markdownToHtml } from '@/services/markdown';
+import type { StaticContentService } from '@/services/static-content-service';
+import { LoadingScreenViewModel, type ScreenContext } from './screen';
+
+/** The titles of the static pages that the Information screen shows. */
+export const informationPageTitles = { about: 'About Wendlow', legal: 'Legal', contact: 'Contact' } as const;
+
+/** Information: the About, Legal and Contact pages. */
+export class InformationController extends LoadingScreenViewModel {
+  aboutTitle = '';
+  aboutHtml = '';
+  legalTitle = '';
+  legalHtml = '';
+  contactTitle = '';
+  contactHtml = '';
+
+  /** The project's web address, which the Contact page opens. */
+  readonly projectWebAddress: string;
+
+  private readonly staticContentService: StaticContentService;
+  private readonly deviceService: DeviceService;
+
+  constructor(
+    context: ScreenContext,
+    staticContentService: StaticContentService,
+    deviceService: DeviceService,
+    projectWebAddress: string,
+  ) {
+    super(context);
+    this.staticContentService = staticContentService;
+    this.deviceService = deviceService;
+    this.projectWebAddress = projectWebAddress;
+  }
+
+  openContactUrl(): void {
+    this.deviceService.launchUrl(this.projectWebAddress);
+  }
+
+  /** A page whose entry is not found stays empty. */
+  protected async load(force: boolean): Promise<void> {
+    const contents = await this.staticContentService.getStaticContents(force);
+    const page = (title: string) => {
+      const content = this.staticContentService.getStaticContent(contents, title);
+      return { title: content?.title ?? '', html: markdownToHtml(content?.text) };
+    };
+    const about = page(informationPageTitles.about);
+    const legal = page(informationPageTitles.legal);
+    const contact = page(informationPageTitles.contact);
+    this.aboutTitle = about.title;
+    this.aboutHtml = about.html;
+    this.legalTitle = legal.title;
+    this.legalHtml = legal.html;
+    this.contactTitle = contact.title;
+    this.contactHtml = contact.html;
+  }
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createTestDevice } from '@/platform/simulator/test-platform';
+import { DeviceService } from '@/services/device-service';
+import { MemoryLogger } from '@/services/logger';
+import { VideoService } from '@/services/video-service';
+import { createLocalContent, type LocalContent } from '@/testing/local-content';
+import { createTestScreenContext } from '@/testing/screen-context';
+import { settle } from '@/testing/settle';
+import { VideosController } from './videos-controller';
+
+const cacheMessage = 'Videos Cache data source cannot be resolved.';
+
+function build(content: LocalContent = createLocalContent(), params: Record<string, string> = {}) {
+  const device = createTestDevice();
+  const context = createTestScreenContext(params);
+  const videoService = new VideoService(content.contentfulService, content.cacheService, {
+    youTubeImageHost: 'img.youtube.test',
+  });
+  const vm = new VideosController(
+    context,
+    videoService,
+    new DeviceService(device.platform, new MemoryLogger()),
+  );
+  return { vm, context, phone: device.phone, content };
+}
+
+describe('VideosController.loadVideos', () => {
+  it('starts titled "Videos" without a message or videos', () => {
+    const { vm } = build();
+    expect([vm.title, vm.message, vm.videos]).toEqual(['Videos', undefined, []]);
+  });
+
+  it.each(['', 'anything'])('lists the same videos for the content type "%s"', async (contentType) => {
+    const { vm, context } = build(createLocalContent(), { contentType });
+    const loading = vm.loadVideos(false);
+    expect(context.ui.loadingHolders).toBe(1);
+    await loading;
+    expect(context.ui.loadingHolders).toBe(0);
+    expect(vm.title).toBe('Videos');
+    expect(vm.videos).toHaveLength(11);
+    expect(vm.message).toBeUndefined();
+  });
+
+  it('on a first launch offline shows the message in place of the list, without a toast', async () => {
+    const content = createLocalContent();
+    content.delivery.faults.mode = 'status';
+    const { vm, context } = build(content);
+    await vm.activate();
+    expect(vm.message).toBe(cacheMessage);
+    expect(vm.videos).toEqual([]);
+    expect(context.ui.toasts).toEqual([]);
+    expect(context.ui.loadingHolders).toBe(0);
+  });
+
+  it('keeps the message of a failed first load when a refresh succeeds', async () => {
+    const content = createLocalContent();
+    content.delivery.faults.mode = 'status';
+    const { vm } = build(content);
+    await vm.activate();
+    content.delivery.faults.reset();
+    const refresher = { complete: vi.fn() };
+    const refreshing = vm.doRefresh(refresher);
+    expect(refresher.complete).toHaveBeenCalledOnce();
+    await refreshing;
+    expect(vm.videos).toHaveLength(11);
+    expect(vm.message).toBe(cacheMessage);
+  });
+});
+
+describe('VideosController.doRefresh', () => {
+  it('reloads from the service even within the hour', async () => {
+    const { vm, content } = build();
+    await vm.activate();
+    content.delivery.resetStats();
+    await vm.doRefresh({ complete: () => undefined });
+    expect(content.delivery.requestCount).toBe(1);
+  });
+});
+
+describe('VideosController.openYouTube', () => {
+  it.each([
+    ['Android', false],
+    ['iOS', true],
+  ])('on %s opens the video inside the app: %s', async (platformName, inApp) => {
+    const { vm, phone } = build();
+    phone.platformName = platformName;
+    vm.openYouTube('https://www.youtube.com/watch?v=smplgKQvyix');
+    await settle();
+    expect(phone.handOvers).toEqual([{ url: 'https://www.youtube.com/watch?v=smplgKQvyix', inApp }]);
+  });
+});

@@ -1,0 +1,42 @@
+import type { Video } from '@/models/video';
+import type { DeviceService } from '@/services/device-service';
+import { userMessage } from '@/services/failure';
+import type { VideoService } from '@/services/video-service';
+import { LoadingScreenViewModel, type ScreenContext } from './screen';
+
+/** The list of videos; a failed load shows its message in a row of the list. */
+export class VideosController extends LoadingScreenViewModel {
+  title = 'Videos';
+  message: string | undefined;
+  videos: Video[] = [];
+
+  private readonly videoService: VideoService;
+  private readonly deviceService: DeviceService;
+
+  constructor(context: ScreenContext, videoService: VideoService, deviceService: DeviceService) {
+    super(context);
+    this.videoService = videoService;
+    this.deviceService = deviceService;
+  }
+
+  loadVideos(force: boolean): Promise<void> {
+    return this.activate(force);
+  }
+
+  openYouTube(url: string): void {
+    this.deviceService.launchYouTube(url);
+  }
+
+  /**
+   * Every `contentType` parameter, the empty one included, shows the same list. A success keeps an
+   * earlier message and a failure keeps the earlier list.
+   */
+  protected async load(force: boolean): Promise<void> {
+    this.title = 'Videos';
+    try {
+      this.videos = await this.videoService.getVideos(force);
+    } catch (error) {
+      this.message = userMessage(error);
+    }
+  }
+}

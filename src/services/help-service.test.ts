@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+import type { ExportEntry, SpaceExport } from '../../content-delivery-service/space-export.ts';
+import { CacheType } from '@/models/cache-type';
+import { Help } from '@/models/help';
+import { createLocalContent, sampleSpaceExport, type LocalContent } from '@/testing/local-content';
+import { HelpService } from './help-service';
+
+const oneMinute = 60_000;
+
+function helpService(content: LocalContent): HelpService {
+  return new HelpService(content.contentfulService, content.cacheService, content.logger);
+}
+
+function helpEntries(space: SpaceExport): ExportEntry[] {
+  return space.entries.filter((entry) => entry.sys.contentType.sys.id === 'getHelpNow');
+}
+
+/** The sample space with one change to its crisis line `id`. */
+function withHelpLine(id: string, change: (entry: ExportEntry, space: SpaceExport) => void): SpaceExport {
+  const space = sampleSpaceExport();
+  const entry = helpEntries(space).find((candidate) => candidate.sys.id === id);
+  if (!entry) throw new Error(`No crisis line ${id} in the sample space.`);
+  change(entry, space);
+  return space;
+}
+
+const loadError = '"* Get Help Now" cannot be loaded. Using default data.';
+
+describe('HelpService.getHelpsRaw', () => {
+  it('maps the crisis lines of the sample space in its order, with the linked video of the first', async () => {
+    const helps = await helpService(createLocalContent()).getHelpsRaw();
+    expect(helps.every((help) => help instanceof Help)).toBe(true);
+    expect(helps).toEqual([
+      {
+        identifier: 'Suicide',
+        title: '988 Suicide & Crisis Lifeline',
+        description: expect.stringMatching(/^Free and confidential support/),
+        phoneNumber: '988',
+        textNumber: '838255',
+        url: 'https://988lifeline.org',
+        videoUrl: 'https://www.youtube.com/watch?v=smplgKQvyix',
+        videoDescription:
+          'A walk through a call to the crisis line, from the first ring to the follow-up. Sample video.',
+      },
+      {
+        identifier: 'Sexual Assault',
+        title: 'DoD Safe Helpline',
+        description: expect.stringContaining('\n- Call 877-995-5247\n- Text 55247'),
+        phoneNumber: '877-995-5247',
+        textNumber: '55247',
+        url: 'https://www.safehelpline.org',
+        videoUrl: undefined,
+        videoDescription: undefined,
+      },
+      {
+        identifier: '911',
+        title: 'Emergency',
+        description: expect.stringMatching(/^If you or someone near you is in immediate danger/),
+        phoneNumber: '911',
+        textNumber: '911',
+        url: undefined,
+        videoUrl: undefined,
+        videoDescription: undefined,
+      },
+    ]);
+  });
+
+  it.each<[string, (entry: ExportEntry, space: SpaceExport) => void, Partial<Help>]>([
+    [
+      'without a text number',
+      (entry) => delete entry.fields.textNumberSms,
+      { textNumber: undefined, videoUrl: 'https://www.youtube.com/watch?v=smplgKQvyix' },
+    ],
+    [
+      'without description and title',
+      (entry) => {
+        delete entry.fields.description;
+        delete entry.fields.title;
+      },
+      { description: '', title: '', phoneNumber: '988' },
+    ],
+    [
+      'without a video link',
+      (entry) => delete entry.fields.video,
+      { videoUrl: undefined, videoDescription: undefined },
+    ],
+    [
+      'linking a video that is not published',
+      (_entry, space) => {
+        space.entries = space.entries.filter((candidate) => candidate.sys.id !== 'Lq6gRUbePl1z8223B6lPNH');
+      },
+      { videoUrl: undefined, videoDescription: undefined, textNumber: '838255' },
+    ],
+    [
+      'linking a video without a description',
+      (_entry, space) => {
+        const video = space.entries.find((candidate) => candidate.sys.id === 'Lq6gRUbePl1z8223B6lPNH');
+        delete video?.fields.videoDescription;
+      },
+      { videoUrl: 'https://www.youtube.com/watch?v=smplgKQvyix', videoDescription: undefined },
+    ],
+  ])('maps a crisis line %s', async (_case, change, expected) => {
+    const space = withHelpLine('helpLine1Suicide', change);
+    const [first] = await helpService(createLocalContent({ space })).getHelpsRaw();
+    expect(first).toMatchObject({ identifier: 'Suicide', ...expected });
+  });
+
+  it.each<[string, (content: LocalContent) => void]>([
+    ['the service answers with an error', (content) => (content.delivery.faults.mode = 'status')],
+    [
+      'the service answers with something other than JSON',
+      (content) => (content.delivery.faults.mode = 'not-json'),
+    ],
+  ])('falls back to the built-in lines and logs it when %s', async (_case, breakService) => {
+    const content = createLocalContent();
+    breakService(content);
+    const helps = await helpService(content).getHelpsRaw();
+    expect(helps.map((help) => help.identifier)).toEqual(['Suicide', 'Sexual Assault', '911']);
+    expect(content.logger.text('error')).toContain(loadError);
+  });
+
+  it('falls back to the built-in lines when the space has no content type of that name', async () => {
+    const space = sampleSpaceExport();
+    space.contentTypes = space.contentTypes.filter((type) => type.sys.id !== 'getHelpNow');
+    const content = createLocalContent({ space });
+    expect((await helpService(content).getHelpsRaw()).map((help) => help.phoneNumber)).toEqual([
+      '1-800-273-8255',
+      '1-877-995-5247',
+      '911',
+    ]);
+    expect(content.logger.text('error')).toContain(loadError);
+  });
+
+  it('falls back to the built-in lines when the space publishes no crisis line, so there is always a number', async () => {
+    const space = sampleSpaceExport();
+    space.entries = space.entries.filter((entry) => entry.sys.contentType.sys.id !== 'getHelpNow');
+    const content = createLocalContent({ space });
+    expect(await helpService(content).getHelpsRaw()).toHaveLength(3);
+    expect(content.logger.text('error')).toContain('"* Get Help Now" holds no entries. Using default data.');
+  });
+});
+
+describe('HelpService.getHelps', () => {
+  it('on a first launch offline gives the built-in lines, numbers as written', async () => {
+    const content = createLocalContent();
+    content.delivery.faults.mode = 'status';
+    const helps = await helpService(content).getHelps(false);
+    expect(
+      helps.map(({ identifier, title, phoneNumber, textNumber }) => [
+        identifier,
+        title,
+        phoneNumber,
+        textNumber,
+      ]),
+    ).toEqual([
+      ['Suicide', 'National Suicide Prevention Lifeline', '1-800-273-8255', '838255'],
+      ['Sexual Assault', 'DoD Safe Helpline', '1-877-995-5247', '55247'],
+      ['911', '911', '911', '911'],
+    ]);
+    expect(helps.map((help) => help.videoUrl !== undefined)).toEqual([true, false, false]);
+    expect(helps.every((help) => help instanceof Help && help.description !== '')).toBe(true);
+  });
+
+  it('replaces a stale stored list with the built-in lines when offline, and keeps them for an hour', async () => {
+    let now = Date.parse('2026-12-23T09:00:00Z');
+    const content = createLocalContent({ clock: () => new Date(now) });
+    const service = helpService(content);
+    expect((await service.getHelps(false))[0]?.phoneNumber).toBe('988');
+
+    content.delivery.faults.mode = 'status';
+    now += 61 * oneMinute;
+    expect((await service.getHelps(false))[0]?.phoneNumber).toBe('1-800-273-8255');
+    expect(content.logger.text('error')).not.toContain(
+      'Get Help Now Cache is stale but data source cannot be resolved.',
+    );
+
+    content.delivery.faults.reset();
+    content.delivery.resetStats();
+    now += 59 * oneMinute;
+    expect((await service.getHelps(false))[0]?.phoneNumber).toBe('1-800-273-8255');
+    expect(content.delivery.requestCount).toBe(0);
+  });
+
+  it('serves the stored list within the hour without a request, and reloads it when forced', async () => {
+    const content = createLocalContent();
+    const service = helpService(content);
+    await service.getHelps(false);
+    content.delivery.resetStats();
+    expect(await service.getHelps(false)).toHaveLength(3);
+    expect(content.delivery.requestCount).toBe(0);
+    await service.getHelps(true);
+    expect(content.delivery.requestCount).toBe(1);
+  });
+
+  it('stores the descriptions as Markdown, with the video fields in place', async () => {
+    const content = createLocalContent();
+    await helpService(content).getHelps(false);
+    const stored = JSON.parse(content.storage.values.get(CacheType.help) ?? '{}') as { value: Help[] };
+    expect(stored.value[0]).toMatchObject({
+      description: expect.stringContaining('**call or text 988.**'),
+      videoUrl: 'https://www.youtube.com/watch?v=smplgKQvyix',
+    });
+  });
+});

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { StaticContent } from '@/models/static-content';
+import { markdownToHtml } from '@/services/markdown';
+import { createLocalContent, sampleSpaceExport, type LocalContent } from '@/testing/local-content';
+import { StaticContentService } from './static-content-service';
+
+const projectWebAddress = 'https://wendlow.example.org/contact';
+const loadError = '"Wendlow Static Content" cannot be loaded. Using default data.';
+
+function staticContentService(content: LocalContent): StaticContentService {
+  return new StaticContentService(
+    content.contentfulService,
+    content.cacheService,
+    { projectWebAddress },
+    content.logger,
+  );
+}
+
+function offline(): LocalContent {
+  const content = createLocalContent();
+  content.delivery.faults.mode = 'status';
+  return content;
+}
+
+describe('StaticContentService.getStaticContentsRaw', () => {
+  it('maps every page of the sample space, its id from the entry', async () => {
+    const pages = await staticContentService(createLocalContent()).getStaticContentsRaw();
+    expect(pages.every((page) => page instanceof StaticContent)).toBe(true);
+    expect(pages.map(({ id, title }) => [id, title])).toEqual([
+      ['O3xxSKhB7vT9Y6QmM4DMr0', 'Contact'],
+      ['RC47c8fb6xR2Tm08Omg8zx', 'Legal'],
+      ['pBxMxtYJzQ6Hl9xtwTZzco', 'About Wendlow'],
+    ]);
+    expect(pages[0]?.text).toBe(
+      'Questions or concerns? Please reach us through the [contact form on our web site](https://wendlow.example.org/contact).',
+    );
+  });
+
+  it('maps an entry without a text to an empty page', async () => {
+    const space = sampleSpaceExport();
+    const legal = space.entries.find((entry) => entry.sys.id === 'RC47c8fb6xR2Tm08Omg8zx');
+    delete legal?.fields.text;
+    const pages = await staticContentService(createLocalContent({ space })).getStaticContentsRaw();
+    expect(pages.find((page) => page.title === 'Legal')?.text).toBe('');
+  });
+
+  it('falls back to the built-in pages and logs it when the service cannot be reached', async () => {
+    const content = offline();
+    const pages = await staticContentService(content).getStaticContentsRaw();
+    expect(pages.map((page) => page.title).sort()).toEqual(['About Wendlow', 'Contact', 'Legal']);
+    expect(new Set(pages.map((page) => page.id)).size).toBe(3);
+    expect(content.logger.text('error')).toContain(loadError);
+  });
+});
+
+describe('the built-in pages', () => {
+  const pages = () => staticContentService(offline()).getStaticContentsRaw();
+  const html = async (title: string) =>
+    markdownToHtml((await pages()).find((page) => page.title === title)?.text);
+  const headings = (text: string) => [...text.matchAll(/<h2>(.*?)<\/h2>/g)].map((match) => match[1]);
+
+  it('About has a second-level heading', async () => {
+    expect(headings(await html('About Wendlow'))).toHaveLength(1);
+  });
+
+  it('Legal has second-level headings on the information collected, location, linking and consent', async () => {
+    expect(headings(await html('Legal'))).toEqual([
+      'Information collected',
+      'Your Team&#39;s use of your location',
+      'Linking policy',
+      'Consent',
+    ]);
+  });
+
+  it("Contact links to the project's web address", async () => {
+    expect(await html('Contact')).toContain(`<a href="${projectWebAddress}">`);
+  });
+});
+
+describe('StaticContentService.getStaticContents', () => {
+  it('replaces a stale stored list with the built-in pages when offline', async () => {
+    let now = Date.parse('2026-12-23T09:00:00Z');
+    const content = createLocalContent({ clock: () => new Date(now) });
+    const service = staticContentService(content);
+    expect((await service.getStaticContents(false)).map((page) => page.id)).toContain(
+      'O3xxSKhB7vT9Y6QmM4DMr0',
+    );
+    content.delivery.faults.mode = 'status';
+    now += 61 * 60_000;
+    const pages = await service.getStaticContents(false);
+    expect(pages.map((page) => page.id)).not.toContain('O3xxSKhB7vT9Y6QmM4DMr0');
+    expect(pages.every((page) => page instanceof StaticContent)).toBe(true);
+  });
+
+  it('serves the stored list within the hour without a request, and reloads it when forced', async () => {
+    const content = createLocalContent();
+    const service = staticContentService(content);
+    await service.getStaticContents(false);
+    content.delivery.resetStats();
+    await service.getStaticContents(false);
+    expect(content.delivery.requestCount).toBe(0);
+    await service.getStaticContents(true);
+    expect(content.delivery.requestCount).toBe(1);
+  });
+});
+
+describe('StaticContentService.getStaticContent', () => {
+  const pages = [
+    StaticContent.fromData({ id: 'a', title: 'Legal', text: 'first' }),
+    StaticContent.fromData({ id: 'b', title: 'Legal', text: 'second' }),
+  ];
+
+  it.each([
+    ['Legal', 'a'],
+    ['legal', undefined],
+    ['About Wendlow', undefined],
+  ])('finds %s: %s', (title, id) => {
+    expect(staticContentService(offline()).getStaticContent(pages, title)?.id).toBe(id);
+  });
+});

@@ -1,0 +1,79 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-service/defaults.ts';
+import {
+  createContentDeliveryService,
+  sampleSpacePath,
+  type ContentDeliveryService,
+} from '../../content-delivery-service/service.ts';
+import { readSpaceExport, type SpaceExport } from '../../content-delivery-service/space-export.ts';
+import type { HttpPlugin } from '@/platform/types';
+import { MemoryStorage } from '@/platform/web/memory-storage';
+import { CacheService } from '@/services/cache-service';
+import { ContentfulService } from '@/services/contentful-service';
+import { MemoryLogger } from '@/services/logger';
+
+const contentHost = 'cdn.test';
+
+/** A fresh copy of the sample space's export, to change for a test. */
+export function sampleSpaceExport(): SpaceExport {
+  return readSpaceExport(sampleSpacePath);
+}
+
+/** Asks the delivery service in-process, as the phone asks it over HTTPS. */
+function answer(delivery: ContentDeliveryService, url: string): Promise<unknown> {
+  const { pathname, search } = new URL(url);
+  const request = Object.assign(Readable.from([]), {
+    url: pathname + search,
+    method: 'GET',
+    headers: { host: contentHost },
+  });
+  return new Promise((resolve, reject) => {
+    const response = {
+      destroyed: false,
+      headersSent: false,
+      status: 0,
+      writeHead(status: number) {
+        response.status = status;
+        response.headersSent = true;
+      },
+      end(body: string | Buffer) {
+        if (response.status !== 200) return reject(new Error(`Status ${response.status}`));
+        try {
+          resolve(JSON.parse(String(body)));
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      },
+    };
+    delivery.handle(request as unknown as IncomingMessage, response as unknown as ServerResponse);
+  });
+}
+
+export interface LocalContent {
+  /** The local delivery service: its `faults` and `requestCount`. */
+  delivery: ContentDeliveryService;
+  http: HttpPlugin;
+  logger: MemoryLogger;
+  storage: MemoryStorage;
+  cacheService: CacheService;
+  contentfulService: ContentfulService;
+}
+
+/**
+ * The caches and the content client of a fresh phone, reading the local delivery service: the
+ * sample space, or `space` when given. `clock` is the phone's clock.
+ */
+export function createLocalContent(options: { space?: SpaceExport; clock?: () => Date } = {}): LocalContent {
+  const delivery = createContentDeliveryService(options.space ? { space: options.space } : {});
+  const http: HttpPlugin = {
+    getJson: ({ url }) => answer(delivery, url),
+    getBytes: () => Promise.reject(new Error('Not served in unit tests.')),
+  };
+  const logger = new MemoryLogger();
+  const storage = new MemoryStorage();
+  const cacheService = new CacheService(storage, logger, options.clock ?? (() => new Date()));
+  const settings = { contentHost, contentSpace: DEFAULT_SPACE_ID, contentToken: DEFAULT_ACCESS_TOKEN };
+  const contentfulService = new ContentfulService(http, cacheService, settings, logger);
+  return { delivery, http, logger, storage, cacheService, contentfulService };
+}
