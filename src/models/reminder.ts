@@ -1,0 +1,71 @@
+import type { ContactRecord, PendingNotification, RepeatEvery } from '@/platform/types';
+import { asNumber, asObject, asOptionalText, asText, type JsonObject } from './read';
+
+export type IntervalType = RepeatEvery;
+
+/** The time of day in the device language's own format, with a two-digit hour and minute. */
+export function timeOfDay(date: Date, locales?: Intl.LocalesArgument): string {
+  return new Intl.DateTimeFormat(locales, { hour: '2-digit', minute: '2-digit' }).format(date);
+}
+
+function readData(text: string): JsonObject {
+  try {
+    return asObject(JSON.parse(text));
+  } catch {
+    return {};
+  }
+}
+
+/** A reminder to check in with one contact; it lives as a repeating notification on the phone. */
+export class Reminder {
+  /** The notification's id; undefined until the reminder is first scheduled. */
+  reminderId: number | undefined;
+  /** The address book's record, only while loaded; never stored. */
+  contact: ContactRecord | undefined;
+  contactId: string | undefined;
+  contactName: string | undefined;
+  /** A data address of the contact's picture. */
+  contactPhoto: string | undefined;
+  message = '';
+  intervalType: IntervalType | undefined = 'day';
+  /** "day": 0; "week": the weekday, 0 for Sunday, -1 for none; "month": the day of the month. */
+  intervalData = 0;
+  /** The chosen time of day, as a local date and time. */
+  date: Date | undefined;
+  /** `date` as local time text. */
+  time = '';
+  /** The schedule in words. */
+  when = '';
+  /** The notification the reminder was read from. */
+  notification: PendingNotification | undefined;
+
+  static fromNotification(notification: PendingNotification, locales?: Intl.LocalesArgument): Reminder {
+    const data = readData(notification.data);
+    const reminder = new Reminder();
+    reminder.setDate(new Date(notification.at * 1000), locales);
+    reminder.reminderId = notification.id;
+    reminder.contactId = asOptionalText(data.contactId);
+    reminder.contactName = asOptionalText(data.contactName);
+    reminder.contactPhoto = asOptionalText(data.contactPhoto);
+    reminder.message = notification.text;
+    reminder.intervalType = notification.every;
+    reminder.intervalData = asNumber(data.interval) ?? 0;
+    reminder.when = asText(data.when);
+    reminder.notification = notification;
+    return reminder;
+  }
+
+  /** Takes the contact's id and name; without a contact, clears them. The photo stays either way. */
+  setContact(contact: ContactRecord | undefined): this {
+    this.contact = contact;
+    this.contactId = contact?.id;
+    this.contactName = contact?.name.formatted;
+    return this;
+  }
+
+  setDate(date: Date, locales?: Intl.LocalesArgument): this {
+    this.date = date;
+    this.time = timeOfDay(date, locales);
+    return this;
+  }
+}
