@@ -13,9 +13,9 @@ export interface LocationSettings {
   geocodingHost: string;
 }
 
-export const positionTimeoutMs = 10_000;
+const positionTimeoutMs = 10_000;
 /** A geocoding request that never answers fails like any other after this long. */
-export const geocodingTimeoutMs = 15_000;
+const geocodingTimeoutMs = 15_000;
 
 /** The phone's street address, the list of states and the user's home state. */
 export class LocationService {

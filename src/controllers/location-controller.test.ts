@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { State } from '@/models/state';
+import { createTestDevice } from '@/platform/simulator/test-platform';
+import type { HttpPlugin } from '@/platform/types';
+import { LocationService } from '@/services/location-service';
+import { createLocalContent } from '@/testing/local-content';
+import { createTestScreenContext } from '@/testing/screen-context';
+import { LocationController } from './location-controller';
+
+const geocodingHost = 'geo.test';
+
+/** The screen on a phone in Fayetteville whose geocoder names the state `geocodedState`. */
+function build({ geocodedState = 'North Carolina' } = {}) {
+  const content = createLocalContent();
+  const device = createTestDevice();
+  device.phone.position = { kind: 'fix', latitude: 35.0527, longitude: -78.8784 };
+  const http: HttpPlugin = {
+    ...content.http,
+    getJson: (options) =>
+      options.url.startsWith(`https://${geocodingHost}/`)
+        ? Promise.resolve({
+            lat: '35.0527',
+            lon: '-78.8784',
+            address: { road: 'Hay Street', state: geocodedState },
+          })
+        : content.http.getJson(options),
+  };
+  const service = new LocationService(
+    device.platform.position,
+    http,
+    content.cacheService,
+    content.contentfulService,
+    { geocodingHost },
+    content.logger,
+  );
+  const context = createTestScreenContext();
+  return { ...content, service, context, vm: new LocationController(context, service) };
+}
+
+const state = (name: string, abbreviation = name.slice(0, 2).toUpperCase()) =>
+  State.fromData({ stateId: `id-${abbreviation}`, name, abbreviation });
+
+describe('LocationController.activate', () => {
+  it('loads the states and the saved state under the loading indicator', async () => {
+    const { vm, context, service } = build();
+    await service.setCurrentState(state('Hawaii', 'HI'));
+    const loading = vm.activate();
+    expect(context.ui.loadingHolders).toBe(1);
+    await loading;
+    expect(context.ui.loadingHolders).toBe(0);
+    expect(vm.states).toHaveLength(51);
+    expect(vm.currentState?.name).toBe('Hawaii');
+  });
+
+  it('leaves the choice empty while no state was saved', async () => {
+    const { vm } = build();
+    await vm.activate();
+    expect(vm.currentState).toBeUndefined();
+  });
+
+  it('sets nothing when the states cannot be loaded, even with a saved state', async () => {
+    const { vm, context, service, delivery } = build();
+    await service.setCurrentState(state('Hawaii', 'HI'));
+    delivery.faults.mode = 'status';
+    await vm.activate();
+    expect(vm.states).toEqual([]);
+    expect(vm.currentState).toBeUndefined();
+    expect(context.ui.loadingHolders).toBe(0);
+  });
+});
+
+describe('LocationController.sortedStates', () => {
+  it('orders the list by name without regard to case', () => {
+    const { vm } = build();
+    vm.states = [state('Texas'), state('alabama'), state('Maine')];
+    expect(vm.sortedStates.map((entry) => entry.name)).toEqual(['alabama', 'Maine', 'Texas']);
+    expect(vm.states.map((entry) => entry.name)).toEqual(['Texas', 'alabama', 'Maine']);
+  });
+});
+
+describe('LocationController.chooseState and setState', () => {
+  it('opens the list at the press, and choosing an entry shows it and closes the list', async () => {
+    const { vm } = build();
+    await vm.activate();
+    const press = new Event('click');
+    vm.chooseState(press);
+    expect(vm).toMatchObject({ statesPopoverOpen: true, popoverEvent: press });
+    vm.setState('NC');
+    expect(vm.currentState?.name).toBe('North Carolina');
+    expect(vm.statesPopoverOpen).toBe(false);
+  });
+
+  it('closes the list and keeps the choice for an abbreviation not in the list', async () => {
+    const { vm } = build();
+    await vm.activate();
+    vm.setState('NC');
+    vm.chooseState(new Event('click'));
+    vm.setState('ZZ');
+    expect(vm.currentState?.abbreviation).toBe('NC');
+    expect(vm.statesPopoverOpen).toBe(false);
+  });
+});
+
+describe('LocationController.loadClosestState', () => {
+  it('chooses the state the phone is in, under the loading indicator', async () => {
+    const { vm, context } = build();
+    await vm.activate();
+    const loading = vm.loadClosestState();
+    expect(context.ui.loadingHolders).toBe(1);
+    await loading;
+    expect(context.ui.loadingHolders).toBe(0);
+    expect(vm.currentState?.abbreviation).toBe('NC');
+  });
+
+  it('keeps the choice, without a message, when the geocoder spells the state differently', async () => {
+    const { vm, context } = build({ geocodedState: 'N. Carolina' });
+    await vm.activate();
+    vm.setState('HI');
+    await vm.loadClosestState();
+    expect(vm.currentState?.abbreviation).toBe('HI');
+    expect(context.ui.toasts).toEqual([]);
+    expect(context.ui.loadingHolders).toBe(0);
+  });
+});
+
+describe('LocationController.bindState', () => {
+  it('replaces the choice only with a different state', () => {
+    const { vm } = build();
+    const chosen = state('Hawaii', 'HI');
+    vm.bindState(chosen);
+    vm.bindState(state('Hawaii', 'HI'));
+    expect(vm.currentState).toBe(chosen);
+    vm.bindState(state('Ohio', 'OH'));
+    expect(vm.currentState?.name).toBe('Ohio');
+  });
+});
+
+describe('LocationController.saveCurrentState', () => {
+  it('asks for a state when none is chosen, and stays', async () => {
+    const { vm, context, service } = build();
+    await vm.activate();
+    await vm.saveCurrentState();
+    expect(context.ui.toasts).toEqual(['Please select a state.']);
+    expect(context.navigation.moves).toEqual([]);
+    expect(await service.getCurrentState(false)).toBeUndefined();
+  });
+
+  it('saves the chosen state and goes back one step', async () => {
+    const { vm, context, service } = build();
+    await vm.activate();
+    vm.setState('AK');
+    await vm.saveCurrentState();
+    expect((await service.getCurrentState(false))?.name).toBe('Alaska');
+    expect(context.navigation.moves).toEqual([{ back: true }]);
+    expect(context.ui.toasts).toEqual([]);
+  });
+
+  it('tells when storage refused the save, and stays', async () => {
+    const { vm, context, storage } = build();
+    await vm.activate();
+    vm.setState('AK');
+    storage.failWrites = true;
+    await vm.saveCurrentState();
+    expect(context.ui.toasts).toEqual(['Unable to save your state.']);
+    expect(context.navigation.moves).toEqual([]);
+  });
+});
+
+describe('LocationController.validateForm', () => {
+  it('fails with "Please select a state." until a state is chosen', async () => {
+    const { vm } = build();
+    await expect(vm.validateForm()).rejects.toThrow('Please select a state.');
+    vm.bindState(state('Ohio', 'OH'));
+    await expect(vm.validateForm()).resolves.toMatchObject({ name: 'Ohio' });
+  });
+});

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContactPayload, PhonePayload } from '@capacitor-community/contacts';
+import { ContactsError } from '../types';
+
+const plugin = vi.hoisted(() => ({
+  requestPermissions: vi.fn(),
+  pickContact: vi.fn(),
+  getContact: vi.fn(),
+}));
+vi.mock('@capacitor-community/contacts', () => ({ Contacts: plugin }));
+
+const { capacitorContacts, toContactRecord } = await import('./contacts');
+
+const mobile: PhonePayload = { type: 'mobile' as PhonePayload['type'], number: '910 555 0123' };
+const name = {
+  display: 'Jordan Lee',
+  given: 'Jordan',
+  middle: null,
+  family: 'Lee',
+  prefix: null,
+  suffix: null,
+};
+const jordan: ContactPayload = {
+  contactId: '412',
+  name,
+  phones: [mobile],
+  image: { base64String: 'data:image/png;base64,iVBORw0KGgo=' },
+};
+
+beforeEach(() => {
+  plugin.requestPermissions.mockResolvedValue({ contacts: 'granted' });
+});
+
+describe('toContactRecord', () => {
+  it('keeps the data address that the plugin gives for the photo', () => {
+    expect(toContactRecord(jordan)).toEqual({
+      id: '412',
+      name: { formatted: 'Jordan Lee' },
+      phoneNumbers: [{ type: 'mobile', value: '910 555 0123' }],
+      photos: [{ type: 'blob', value: 'data:image/png;base64,iVBORw0KGgo=' }],
+    });
+  });
+
+  it('makes a data address of bare Base64', () => {
+    const record = toContactRecord({ ...jordan, image: { base64String: '/9j/4A==' } });
+    expect(record.photos).toEqual([{ type: 'blob', value: 'data:image/jpeg;base64,/9j/4A==' }]);
+  });
+
+  it('labels a number with its custom label, and reads a contact without numbers, photo or display name', () => {
+    const custom = toContactRecord({ ...jordan, phones: [{ ...mobile, label: 'Barracks' }] });
+    expect(custom.phoneNumbers).toEqual([{ type: 'Barracks', value: '910 555 0123' }]);
+    const bare = toContactRecord({ contactId: '7', name: { ...name, display: null } });
+    expect(bare).toEqual({ id: '7', name: { formatted: 'Jordan Lee' }, phoneNumbers: null, photos: null });
+  });
+});
+
+describe('capacitorContacts.pickContact', () => {
+  it('asks for the fields the app reads and maps the picked contact', async () => {
+    plugin.pickContact.mockResolvedValue({ contact: jordan });
+    expect((await capacitorContacts.pickContact()).id).toBe('412');
+    expect(plugin.pickContact).toHaveBeenCalledWith({
+      projection: { name: true, phones: true, image: true },
+    });
+  });
+
+  it.each([
+    [
+      'access refused at the prompt',
+      () => plugin.requestPermissions.mockResolvedValue({ contacts: 'denied' }),
+    ],
+    [
+      'the plugin rejecting for lack of permission',
+      () => plugin.pickContact.mockRejectedValue(new Error('Permission is required to access contacts.')),
+    ],
+  ])('reports %s with the access-denied code 20', async (_, arrange) => {
+    arrange();
+    await expect(capacitorContacts.pickContact()).rejects.toMatchObject({ name: 'ContactsError', code: 20 });
+  });
+
+  it('passes other failures on without the access-denied code', async () => {
+    plugin.pickContact.mockRejectedValue(new Error('Something went wrong.'));
+    const error: unknown = await capacitorContacts.pickContact().catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(ContactsError);
+    expect((error as ContactsError).code).toBeUndefined();
+  });
+});
+
+describe('capacitorContacts.find', () => {
+  it('finds the contact by its id', async () => {
+    plugin.getContact.mockResolvedValue({ contact: jordan });
+    const found = await capacitorContacts.find({ filter: '412', multiple: false, desiredFields: [] });
+    expect(found.map((contact) => contact.id)).toEqual(['412']);
+    expect(plugin.getContact).toHaveBeenCalledWith({ contactId: '412', projection: expect.any(Object) });
+  });
+
+  it('finds nothing for an id the address book no longer has', async () => {
+    plugin.getContact.mockRejectedValue(new Error('Contact not found.'));
+    expect(await capacitorContacts.find({ filter: '9', multiple: false, desiredFields: [] })).toEqual([]);
+  });
+
+  it('fails on refused access instead of finding nothing', async () => {
+    plugin.requestPermissions.mockResolvedValue({ contacts: 'denied' });
+    await expect(
+      capacitorContacts.find({ filter: '9', multiple: false, desiredFields: [] }),
+    ).rejects.toMatchObject({
+      code: 20,
+    });
+  });
+});

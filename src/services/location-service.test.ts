@@ -1,0 +1,273 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  startContentDeliveryServer,
+  type ContentDeliveryServer,
+} from '../../content-delivery-service/server.ts';
+import {
+  startReverseGeocodingServer,
+  type ReverseGeocodingServer,
+} from '../../reverse-geocoding-service/server.ts';
+import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-service/defaults.ts';
+import { CacheType } from '@/models/cache-type';
+import { State } from '@/models/state';
+import { createTestDevice } from '@/platform/simulator/test-platform';
+import type { HttpPlugin } from '@/platform/types';
+import { createNodeHttps } from '@/testing/node-https';
+import { CacheService } from './cache-service';
+import { ContentfulService } from './contentful-service';
+import { Failure } from './failure';
+import { LocationService } from './location-service';
+import { MemoryLogger } from './logger';
+
+const oneHour = 60 * 60 * 1000;
+const fayetteville = { latitude: 35.0527, longitude: -78.8784 };
+/** Nothing listens here: every request to it fails. */
+const unreachableHost = '127.0.0.1:9';
+
+let content: ContentDeliveryServer;
+let geocoder: ReverseGeocodingServer;
+
+beforeAll(async () => {
+  [content, geocoder] = await Promise.all([startContentDeliveryServer(), startReverseGeocodingServer()]);
+});
+
+afterAll(() => Promise.all([content?.close(), geocoder?.close()]));
+
+/** A geocoding reply as Nominatim writes it. */
+function reply(address: Record<string, string> | undefined) {
+  return { lat: '35.0527', lon: '-78.8784', ...(address ? { address } : { error: 'Unable to geocode' }) };
+}
+
+interface Options {
+  geocodingHost?: string;
+  /** Answers the geocoding requests in place of the local geocoder. */
+  geocode?: () => unknown;
+  contentHost?: string;
+}
+
+function build({ geocodingHost = geocoder.host, geocode, contentHost = content.host }: Options = {}) {
+  const device = createTestDevice();
+  const node = createNodeHttps();
+  const geocodings: { url: string; timeoutMs?: number }[] = [];
+  const http: HttpPlugin = {
+    ...node,
+    getJson(options) {
+      if (!options.url.startsWith(`https://${geocodingHost}/`)) return node.getJson(options);
+      geocodings.push(options);
+      return geocode ? Promise.resolve(geocode()) : node.getJson(options);
+    },
+  };
+  const positions: unknown[] = [];
+  const position = {
+    getCurrentPosition(options: { timeout: number; enableHighAccuracy: boolean }) {
+      positions.push(options);
+      return device.platform.position.getCurrentPosition(options);
+    },
+  };
+  device.phone.position = { kind: 'fix', ...fayetteville };
+  const logger = new MemoryLogger();
+  const clock = { now: new Date('2027-03-01T12:00:00Z') };
+  const cacheService = new CacheService(device.storage, logger, () => clock.now);
+  const contentSettings = { contentHost, contentSpace: DEFAULT_SPACE_ID, contentToken: DEFAULT_ACCESS_TOKEN };
+  const contentfulService = new ContentfulService(http, cacheService, contentSettings, logger);
+  const service = new LocationService(
+    position,
+    http,
+    cacheService,
+    contentfulService,
+    { geocodingHost },
+    logger,
+    () => clock.now,
+  );
+  const later = (ms: number) => (clock.now = new Date(clock.now.getTime() + ms));
+  return { ...device, logger, cacheService, service, geocodings, positions, later };
+}
+
+describe('LocationService.getLocationRaw', () => {
+  it('asks for a precise position within 10 s and geocodes it with a time-out', async () => {
+    const { service, positions, geocodings } = build({
+      geocodingHost: 'geo.test',
+      geocode: () => reply({ state: 'X' }),
+    });
+    await service.getLocationRaw();
+    expect(positions).toEqual([{ timeout: 10_000, enableHighAccuracy: true }]);
+    expect(geocodings).toEqual([
+      { url: 'https://geo.test/reverse?format=json&lat=35.0527&lon=-78.8784', timeoutMs: 15_000 },
+    ]);
+  });
+
+  it.each([
+    [0.1 + 0.2, -78, 'lat=0.30000000000000004&lon=-78'],
+    [38.8816, -77.091, 'lat=38.8816&lon=-77.091'],
+    [-33.5, 151.25, 'lat=-33.5&lon=151.25'],
+  ])('writes %d, %d in the shortest form that reads back the same', async (latitude, longitude, query) => {
+    const { service, phone, geocodings } = build({
+      geocodingHost: 'geo.test',
+      geocode: () => reply(undefined),
+    });
+    phone.position = { kind: 'fix', latitude, longitude };
+    await service.getLocationRaw();
+    expect(geocodings[0]?.url).toBe(`https://geo.test/reverse?format=json&${query}`);
+  });
+
+  it('builds the location from the local geocoder, between its start and end log lines', async () => {
+    const { service, logger } = build();
+    const location = await service.getLocationRaw();
+    expect(location).toMatchObject({ state: 'North Carolina', isActualLocation: true });
+    expect(location.description).toMatch(/, Fayetteville North Carolina 283\d\d$/);
+    expect(logger.text()).toEqual(['Start getLocation.', 'End getLocation.']);
+  });
+
+  it.each([
+    ['the position is refused', { kind: 'denied' } as const, /"message":"Location permission was denied"/],
+    [
+      'the geocoder is out of reach',
+      { kind: 'fix', ...fayetteville } as const,
+      /"message":"connect ECONNREFUSED/,
+    ],
+  ])('logs the error as JSON and fails without a message when %s', async (_, position, message) => {
+    const { service, phone, logger } = build({ geocodingHost: unreachableHost });
+    phone.position = position;
+    await expect(service.getLocationRaw()).rejects.toThrow(new Failure());
+    expect(logger.text('error')).toEqual([
+      expect.stringMatching(/^Error in getLocation: \{"name":"Error",.*\}$/),
+    ]);
+    expect(logger.text('error')[0]).toMatch(message);
+    expect(logger.text('log')).toEqual(['Start getLocation.', 'End getLocation.']);
+  });
+});
+
+describe('LocationService.getSafeLocation', () => {
+  it('asks again only when the stored location is older than an hour', async () => {
+    const { service, geocodings, later } = build();
+    await service.getSafeLocation(false);
+    later(oneHour);
+    await service.getSafeLocation(false);
+    expect(geocodings).toHaveLength(1);
+    later(1);
+    await service.getSafeLocation(false);
+    expect(geocodings).toHaveLength(2);
+  });
+
+  it('asks again at once when forced', async () => {
+    const { service, geocodings } = build();
+    await service.getSafeLocation(false);
+    await service.getSafeLocation(true);
+    expect(geocodings).toHaveLength(2);
+  });
+
+  it('gives the stored location, rebuilt, when a refresh fails', async () => {
+    const { service, phone, later } = build();
+    const first = await service.getSafeLocation(false);
+    phone.position = { kind: 'denied' };
+    later(5 * oneHour);
+    const stale = await service.getSafeLocation(true);
+    expect(stale).toEqual(first);
+    expect(stale?.lastDate).toBeInstanceOf(Date);
+  });
+
+  it('completes with none when there is no location and none stored', async () => {
+    const { service, phone } = build();
+    phone.position = { kind: 'denied' };
+    expect(await service.getSafeLocation(false)).toBeUndefined();
+  });
+
+  it('stores a reply without an address for the hour like any result', async () => {
+    const { service, geocodings } = build({ geocodingHost: 'geo.test', geocode: () => reply(undefined) });
+    await service.getSafeLocation(false);
+    const location = await service.getSafeLocation(false);
+    expect(geocodings).toHaveLength(1);
+    expect(location).toMatchObject({ street: 'Loading location...' });
+    expect(location?.isActualLocation).toBeFalsy();
+  });
+});
+
+describe('LocationService.getStates', () => {
+  it("lists the sample space's 50 states and DC in the content service's order, and keeps them", async () => {
+    const { service } = build();
+    const states = await service.getStates();
+    expect(states).toHaveLength(51);
+    expect(states[0]).toBeInstanceOf(State);
+    expect(states.map((state) => state.stateId)).toEqual(states.map((state) => state.stateId).sort());
+    expect(states.find((state) => state.abbreviation === 'NC')?.name).toBe('North Carolina');
+    expect(await service.getStates()).toEqual(states);
+  });
+
+  it('fails when the states cannot be loaded', async () => {
+    const { service } = build({ contentHost: unreachableHost });
+    await expect(service.getStates()).rejects.toBeInstanceOf(Failure);
+  });
+});
+
+describe('LocationService.getCurrentState and setCurrentState', () => {
+  const saved = State.fromData({ stateId: 'gone', name: 'Deseret', abbreviation: 'DS' });
+
+  it('gives back the saved state as stored, even when the list no longer has it', async () => {
+    const { service } = build();
+    expect(await service.setCurrentState(saved)).toBe(true);
+    expect(await service.getCurrentState(true)).toEqual(saved);
+  });
+
+  it("without a saved state gives none, or with ensureResult the list's first state without saving it", async () => {
+    const { service, storage } = build();
+    expect(await service.getCurrentState(false)).toBeUndefined();
+    const first = (await service.getStates())[0];
+    expect(await service.getCurrentState(true)).toEqual(first);
+    expect(storage.values.has(CacheType.currentState)).toBe(false);
+  });
+
+  it('logs and fails without a message when it must ensure a result and the states cannot be loaded', async () => {
+    const { service, logger } = build({ contentHost: unreachableHost });
+    await expect(service.getCurrentState(true)).rejects.toThrow(new Failure());
+    expect(logger.text('error')).toContain('We wanted to EnsureResult but the states cannot be loaded!');
+  });
+
+  it('reports a save that storage refused, and keeps the state saved before', async () => {
+    const { service, storage } = build();
+    await service.setCurrentState(saved);
+    storage.failWrites = true;
+    const other = State.fromData({ stateId: 'x', name: 'Other', abbreviation: 'OT' });
+    await expect(service.setCurrentState(other)).rejects.toThrow(new Failure('Unable to save your state.'));
+    expect(await service.getCurrentState(false)).toEqual(saved);
+  });
+});
+
+describe('LocationService.getClosestState', () => {
+  it('finds the state the phone is in from a fresh position', async () => {
+    const { service, geocodings } = build();
+    await service.getSafeLocation(false);
+    expect((await service.getClosestState()).abbreviation).toBe('NC');
+    expect(geocodings).toHaveLength(2);
+  });
+
+  it.each([
+    ['spelled differently', { state: 'N. Carolina' }, 'N. Carolina'],
+    ['missing, as in a reply without an address', undefined, ''],
+  ])('logs and fails without a message when the state is %s', async (_, address, written) => {
+    const { service, logger } = build({ geocodingHost: 'geo.test', geocode: () => reply(address) });
+    await expect(service.getClosestState()).rejects.toThrow(new Failure());
+    expect(logger.text('error')).toContain(`"${written}" from deviceLocation.state is invalid.`);
+  });
+
+  it("without any location, warns and gives the first state of the content service's list", async () => {
+    const { service, phone, logger } = build();
+    phone.position = { kind: 'denied' };
+    const first = (await service.getStates())[0];
+    expect(await service.getClosestState()).toEqual(first);
+    expect(first?.name).toBe('North Dakota');
+    expect(logger.text('warn')).toContain('Unable to determine current location, returning arbitary state.');
+  });
+
+  it('uses a location stored earlier, however old, when the phone cannot tell where it is', async () => {
+    const { service, phone, later } = build();
+    await service.getSafeLocation(false);
+    phone.position = { kind: 'denied' };
+    later(30 * 24 * oneHour);
+    expect((await service.getClosestState()).name).toBe('North Carolina');
+  });
+
+  it('fails without a message when the states cannot be loaded', async () => {
+    const { service } = build({ contentHost: unreachableHost });
+    await expect(service.getClosestState()).rejects.toThrow(new Failure());
+  });
+});
