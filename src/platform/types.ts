@@ -118,6 +118,8 @@ export interface ScheduledNotification {
   text: string;
   firstAt: Date;
   every: RepeatEvery;
+  /** For "month": the day it repeats on, 1 to 31; `firstAt` has run on into the next month when its month was too short. */
+  dayOfMonth?: number;
   /** JSON text. */
   data: string;
 }
