@@ -1,7 +1,7 @@
 // Runs the time-zone-dependent unit tests (*.tz.test.ts) once per zone: west and east of
 // Greenwich, on either side of the date line, with and without daylight saving.
 import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, URL } from 'node:url';
 
 const zones = ['America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Auckland', 'Europe/London'];
 const vitest = fileURLToPath(new URL('../node_modules/vitest/vitest.mjs', import.meta.url));
