@@ -1,0 +1,69 @@
+import type { PhoneNumberRecord } from '@/platform/types';
+import { Reminder } from '@/models/reminder';
+import type { ContactService } from '@/services/contact-service';
+import type { DeviceService } from '@/services/device-service';
+import type { ReminderService } from '@/services/reminder-service';
+import { leadingWholeNumber } from './navigation';
+import { ScreenViewModel, type ScreenContext } from './screen';
+
+/** View Reminder: one reminder, and calling or texting its contact. */
+export class ViewReminderController extends ScreenViewModel {
+  reminder = new Reminder();
+  private readonly reminderService: ReminderService;
+  private readonly deviceService: DeviceService;
+  private readonly contactService: Pick<ContactService, 'selectPhoneNumber'>;
+
+  constructor(
+    context: ScreenContext,
+    reminderService: ReminderService,
+    deviceService: DeviceService,
+    contactService: Pick<ContactService, 'selectPhoneNumber'>,
+  ) {
+    super(context);
+    this.reminderService = reminderService;
+    this.deviceService = deviceService;
+    this.contactService = contactService;
+  }
+
+  async activate(): Promise<void> {
+    const reminderId = this.navigation.param('reminderId');
+    if (reminderId === '') {
+      this.navigation.go('reminders.index');
+      return;
+    }
+    await this.withLoading(async () => {
+      try {
+        this.reminder = await this.reminderService.getReminder(leadingWholeNumber(reminderId), false);
+      } catch {
+        this.ui.toast('Error loading reminder.');
+        return;
+      }
+      // Attached to the reminder on screen, so that the screen follows when it arrives.
+      void this.reminderService.attachContact(this.reminder);
+    });
+  }
+
+  editReminder(): void {
+    this.navigation.go('reminders.edit', { reminderId: this.reminder.reminderId ?? 0 });
+  }
+
+  callContact(): Promise<void> {
+    return this.withNumber((number) => this.deviceService.callNumber(number.value));
+  }
+
+  textContact(): Promise<void> {
+    return this.withNumber((number) => this.deviceService.textNumber(number.value));
+  }
+
+  /** Nothing happens while the contact has not arrived, is gone, or the user cancels the choice. */
+  private async withNumber(use: (number: PhoneNumberRecord) => Promise<void>): Promise<void> {
+    const contact = this.reminder.contact;
+    if (!contact) return;
+    try {
+      const number = await this.contactService.selectPhoneNumber(contact);
+      if (number) await use(number);
+    } catch (error) {
+      this.showFailure(error);
+    }
+  }
+}
