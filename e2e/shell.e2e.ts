@@ -11,7 +11,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-const title = (text: string) => session.page.locator('ion-title', { hasText: text }).last();
+const title = (text: string) => session.screenTitle().filter({ hasText: text });
 
 describe('the app shell', () => {
   beforeEach(async () => {
@@ -49,7 +49,7 @@ describe('the app shell', () => {
     ['Information', 'Information', '/information'],
   ])('the bar button %s opens its screen', async (label, screenTitle, path) => {
     await session.open('/home');
-    await session.page.getByRole('button', { name: label }).tap();
+    await session.page.getByRole('link', { name: label }).tap();
     await title(screenTitle).waitFor();
     expect(new URL(session.page.url()).pathname).toBe(path);
   });
@@ -86,7 +86,7 @@ describe('without a device layer', () => {
     async (path) => {
       await session.restart();
       await session.open(`${path}?device=none`);
-      await session.page.locator('ion-page:not(.ion-page-hidden) ion-title').last().waitFor();
+      await session.screenTitle().waitFor();
       expect(await session.page.evaluate(() => window.wendlowPhone)).toBeUndefined();
       expect(session.log.uncaught).toEqual([]);
     },

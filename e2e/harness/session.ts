@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startAppServer, type AppServer } from './app-server.ts';
 import { launchChromium, newPhoneContext, recordPageLog, type PageLog } from './chromium.ts';
@@ -11,6 +11,8 @@ export interface AppSession {
   page: Page;
   phone: SimulatorDriver;
   log: PageLog;
+  /** The title of the screen in front. */
+  screenTitle(): Locator;
   /** Opens a path of the app, such as "/home" or "/home?device=none". */
   open(path: string): Promise<void>;
   /** A fresh phone: new browser storage, a new page. */
@@ -32,9 +34,10 @@ export async function startSession(): Promise<AppSession> {
     session.phone = new SimulatorDriver(session.page);
   };
   await fresh();
+  session.screenTitle = () => session.page.locator('.ion-page:not(.ion-page-hidden) > ion-header ion-title');
   session.open = async (path) => {
     await session.page.goto(server.url + path);
-    await session.page.locator('ion-app.hydrated').waitFor();
+    await session.page.locator('ion-app.hydrated').waitFor({ state: 'attached' });
   };
   session.restart = async () => {
     await session.context.close();

@@ -30,30 +30,26 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('./resources/ResourcesPage.vue'),
     meta: { controller: 'resourcesController', cached: false },
   },
+  // The reminder and team screens stack above each other under the one bar; Ionic's outlet keeps
+  // such stacks flat, so the child routes carry their parent's path.
   {
     path: '/reminders',
-    meta: { cached: false },
-    children: [
-      {
-        path: '',
-        name: 'reminders.index',
-        component: () => import('./reminders/RemindersPage.vue'),
-        meta: { controller: 'remindersController', cached: false },
-      },
-      { path: 'view', redirect: { name: 'reminders.index' } },
-      {
-        path: 'view/:reminderId',
-        name: 'reminders.view',
-        component: () => import('./reminders/ViewReminderPage.vue'),
-        meta: { controller: 'viewReminderController', cached: false },
-      },
-      {
-        path: 'edit/:reminderId',
-        name: 'reminders.edit',
-        component: () => import('./reminders/EditReminderPage.vue'),
-        meta: { controller: 'editReminderController', cached: false },
-      },
-    ],
+    name: 'reminders.index',
+    component: () => import('./reminders/RemindersPage.vue'),
+    meta: { controller: 'remindersController', cached: false },
+  },
+  { path: '/reminders/view', redirect: { name: 'reminders.index' } },
+  {
+    path: '/reminders/view/:reminderId',
+    name: 'reminders.view',
+    component: () => import('./reminders/ViewReminderPage.vue'),
+    meta: { controller: 'viewReminderController', cached: false },
+  },
+  {
+    path: '/reminders/edit/:reminderId',
+    name: 'reminders.edit',
+    component: () => import('./reminders/EditReminderPage.vue'),
+    meta: { controller: 'editReminderController', cached: false },
   },
   {
     path: '/videos/:contentType?',
@@ -69,21 +65,15 @@ export const routes: RouteRecordRaw[] = [
   },
   {
     path: '/fives',
-    meta: { cached: false },
-    children: [
-      {
-        path: '',
-        name: 'fives.index',
-        component: () => import('./fives/FivesPage.vue'),
-        meta: { controller: 'fivesController', cached: false },
-      },
-      {
-        path: 'edit/:fiveId',
-        name: 'fives.edit',
-        component: () => import('./fives/EditFivePage.vue'),
-        meta: { controller: 'editFiveController', cached: false },
-      },
-    ],
+    name: 'fives.index',
+    component: () => import('./fives/FivesPage.vue'),
+    meta: { controller: 'fivesController', cached: false },
+  },
+  {
+    path: '/fives/edit/:fiveId',
+    name: 'fives.edit',
+    component: () => import('./fives/EditFivePage.vue'),
+    meta: { controller: 'editFiveController', cached: false },
   },
   {
     path: '/help',
