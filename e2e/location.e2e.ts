@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { samplePositions } from '../src/platform/simulator/sample-address-book.ts';
+import { startSession, type AppSession } from './harness/session.ts';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** The screen in front; earlier ones stay in the page, hidden. */
+const screen = (): Locator => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
+const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const stateBox = () => screen().locator('.state-box');
+const popover = () => session.page.locator('ion-popover.states-popover');
+const path = () => new URL(session.page.url()).pathname;
+
+async function openLocation(): Promise<void> {
+  await session.page.getByLabel('Location', { exact: true }).tap();
+  await onScreen('Location');
+  await screen().getByText('Please choose your state.').waitFor();
+}
+
+async function choose(name: string): Promise<void> {
+  await stateBox().tap();
+  await popover().getByRole('button', { name, exact: true }).tap();
+  await popover().waitFor({ state: 'hidden' });
+}
+
+async function pressButton(name: string): Promise<void> {
+  await screen().getByRole('button', { name }).tap();
+}
+
+function position(label: string) {
+  const found = samplePositions.find((entry) => entry.label === label);
+  if (!found) throw new Error(`No sample position ${label}`);
+  return { kind: 'fix' as const, latitude: found.latitude, longitude: found.longitude };
+}
+
+describe('the Location screen', () => {
+  beforeEach(async () => {
+    session.server.geocoder.faults.reset();
+    await session.restart();
+    await session.open('/home');
+  });
+
+  it('lists every state by name at the box, and keeps a saved choice for the next visit and launch', async () => {
+    await openLocation();
+    await expect.poll(() => stateBox().textContent()).toContain('State...');
+    await stateBox().tap();
+    const entries = popover().locator('ion-item');
+    await expect.poll(() => entries.count()).toBe(51);
+    const names = await entries.allTextContents();
+    expect(names.slice(0, 4).map((name) => name.trim())).toEqual([
+      'Alabama',
+      'Alaska',
+      'Arizona',
+      'Arkansas',
+    ]);
+    const boxBounds = await stateBox().boundingBox();
+    const listBounds = await popover().locator('.popover-content').boundingBox();
+    expect(Math.abs((listBounds?.y ?? 0) - ((boxBounds?.y ?? 0) + (boxBounds?.height ?? 0)))).toBeLessThan(
+      16,
+    );
+
+    await popover().getByRole('button', { name: 'North Carolina', exact: true }).tap();
+    await popover().waitFor({ state: 'hidden' });
+    await expect.poll(() => stateBox().textContent()).toContain('North Carolina');
+
+    await pressButton('Save');
+    await expect.poll(path).toBe('/home');
+    await openLocation();
+    await expect.poll(() => stateBox().textContent()).toContain('North Carolina');
+
+    await session.relaunch('/location');
+    await onScreen('Location');
+    await expect.poll(() => stateBox().textContent()).toContain('North Carolina');
+    expect(session.log.uncaught).toEqual([]);
+  });
+
+  it('asks for a state when saving without one, and stays', async () => {
+    await openLocation();
+    await pressButton('Save');
+    await session.page.locator('ion-toast', { hasText: 'Please select a state.' }).waitFor();
+    expect(path()).toBe('/location');
+  });
+
+  it("loads the closest state from the phone's position", async () => {
+    await session.phone.setPosition(position('Fayetteville, NC'));
+    await openLocation();
+    await pressButton('Load Closest State');
+    await expect.poll(() => stateBox().textContent()).toContain('North Carolina');
+  });
+
+  it("without any location picks the first state of the content service's list", async () => {
+    await session.phone.setPosition({ kind: 'denied' });
+    await openLocation();
+    await pressButton('Load Closest State');
+    await expect.poll(() => stateBox().textContent()).toContain('North Dakota');
+  });
+
+  it('keeps the choice when the geocoder knows no address there', async () => {
+    await openLocation();
+    await choose('Alaska');
+    session.server.geocoder.faults.mode = 'no-address';
+    await pressButton('Load Closest State');
+    await session.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expect.poll(() => session.server.geocoder.requestCount).toBeGreaterThan(0);
+    expect(await stateBox().textContent()).toContain('Alaska');
+    expect(await session.page.locator('ion-toast').count()).toBe(0);
+  });
+});
