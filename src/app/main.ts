@@ -42,7 +42,7 @@ app.config.globalProperties.applicationVersion = settings.applicationVersion;
 
 installBackButtonPolicy(document, {
   routeName: () => router.currentRoute.value.name?.toString(),
-  back: () => router.back(),
+  back: () => (window.history.state?.back ? router.back() : void router.replace('/home')),
   toBackground: () => void platform.device.minimizeApp().catch(() => undefined),
 });
 

@@ -22,7 +22,8 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
         name: routeName,
         params: Object.fromEntries(Object.entries(routeParams).map(([key, value]) => [key, String(value)])),
       }),
-    back: () => ionRouter.back(),
+    // A screen opened from a link has nothing behind it: going back then lands on home.
+    back: () => (ionRouter.canGoBack() ? ionRouter.back() : ionRouter.navigate('/home', 'back', 'replace')),
     param: (param) => {
       const value = params[param];
       return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
@@ -34,7 +35,7 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
     void (viewModel as { activate(): Promise<void> }).activate();
     return viewModel;
   };
-  const viewModel = shallowRef(build());
+  const viewModel = shallowRef(build()) as ShallowRef<Controllers[K]>;
   let shown = false;
   onIonViewWillEnter(() => {
     if (shown && !cached) viewModel.value = build();

@@ -1,0 +1,51 @@
+// A blank Ionic Vue app, built the same way as Wendlow, as the reference for start-up and size.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+const files: Record<string, string> = {
+  'index.html': `<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>Blank</title>
+<meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0" /></head>
+<body><div id="app"></div><script type="module" src="/main.ts"></script></body></html>`,
+  'main.ts': `import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { createRouter } from '@ionic/vue-router';
+import { createWebHistory } from 'vue-router';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import App from './App.vue';
+const router = createRouter({ history: createWebHistory(), routes: [{ path: '/', redirect: '/home' }, { path: '/home', component: () => import('./HomePage.vue') }] });
+const app = createApp(App).use(IonicVue).use(router);
+await router.isReady();
+app.mount('#app');
+`,
+  'App.vue': `<script setup lang="ts">
+import { IonApp, IonRouterOutlet } from '@ionic/vue';
+</script>
+<template><ion-app><ion-router-outlet /></ion-app></template>
+`,
+  'HomePage.vue': `<script setup lang="ts">
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/vue';
+</script>
+<template><ion-page><ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header><ion-content>Blank</ion-content></ion-page></template>
+`,
+};
+
+/** Writes and builds the blank app; returns its output folder. */
+export async function buildBlankApp(workDirectory: string): Promise<string> {
+  const root = join(workDirectory, 'blank-app');
+  await mkdir(root, { recursive: true });
+  for (const [name, text] of Object.entries(files)) await writeFile(join(root, name), text);
+  const outDir = join(root, 'dist');
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [vue()],
+    build: { target: 'es2022', outDir, emptyOutDir: true },
+  });
+  return outDir;
+}

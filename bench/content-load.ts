@@ -1,0 +1,60 @@
+// Loading a large content type through the client, and storing and reading it through the caches.
+import { startContentDeliveryServer } from '../content-delivery-service/server.ts';
+import { buildLargeSpace } from '../sample-space/large-space.ts';
+import { MemoryStorage } from '../src/platform/web/memory-storage.ts';
+import { CacheType } from '../src/models/cache-type.ts';
+import { ContentType } from '../src/models/content-type.ts';
+import { CacheService } from '../src/services/cache-service.ts';
+import { ContentfulService } from '../src/services/contentful-service.ts';
+import { MemoryLogger } from '../src/services/logger.ts';
+import { createNodeHttps } from '../src/testing/node-https.ts';
+
+export interface ContentLoadRun {
+  entries: number;
+  loadMs: number;
+  roundTripMs: number;
+  storeMs: number;
+  readMs: number;
+  storedBytes: number;
+  heapDeltaBytes: number;
+}
+
+export async function measureContentLoad(resources: number, latencyMs: number): Promise<ContentLoadRun> {
+  const server = await startContentDeliveryServer({ space: buildLargeSpace({ resources, videos: 0 }) });
+  try {
+    const logger = new MemoryLogger();
+    const storage = new MemoryStorage();
+    const cache = new CacheService(storage, logger, () => new Date());
+    const { service: content } = server;
+    const client = new ContentfulService(
+      createNodeHttps(),
+      cache,
+      { contentHost: server.host, contentSpace: content.spaceId, contentToken: content.accessToken },
+      logger,
+    );
+    await client.getContentTypes();
+    content.faults.latencyMs = latencyMs;
+
+    // One round trip of a single page: the unit of the two-round-trip lower bound.
+    let started = performance.now();
+    await client.getPartialDataSet(client.getUrl('entries', ['content_type=nothing-here']), 0).catch(() => undefined);
+    const roundTripMs = performance.now() - started;
+
+    started = performance.now();
+    const set = await client.getDataSet(ContentType.resources);
+    const loadMs = performance.now() - started;
+
+    const heapBefore = process.memoryUsage().heapUsed;
+    started = performance.now();
+    await cache.setCacheItem(CacheType.resourcesStorage, { resources: set.items });
+    const storeMs = performance.now() - started;
+    started = performance.now();
+    await cache.resolveCacheItem(CacheType.resourcesStorage, null, false);
+    const readMs = performance.now() - started;
+    const heapDeltaBytes = process.memoryUsage().heapUsed - heapBefore;
+    const storedBytes = storage.values.get(CacheType.resourcesStorage)?.length ?? 0;
+    return { entries: set.items.length, loadMs, roundTripMs, storeMs, readMs, storedBytes, heapDeltaBytes };
+  } finally {
+    await server.close();
+  }
+}
