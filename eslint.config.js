@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', 'dist-*/', 'android/', 'ios/', '.local-https/', 'coverage/'],
+    ignores: ['node_modules/', 'dist/', 'dist-*/', 'bench/results/', 'bench/.*/', 'android/', 'ios/', '.local-https/', 'coverage/'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -28,6 +28,8 @@ export default tseslint.config(
       },
     },
     rules: {
+      // TypeScript already checks names; this rule does not know the DOM's types.
+      'no-undef': 'off',
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

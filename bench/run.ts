@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   const { measureContentLoad } = (await vite.ssrLoadModule('/bench/content-load.ts')) as {
     measureContentLoad: typeof MeasureContentLoad;
   };
-  const loads = [];
+  const loads: Awaited<ReturnType<typeof MeasureContentLoad>>[] = [];
   for (let run = 0; run < runs; run += 1) loads.push(await measureContentLoad(5000, 100));
   const load = (pick: (run: (typeof loads)[number]) => number) => median(loads.map(pick));
   const lowerBound = 2 * load((run) => run.roundTripMs);

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import type { Access, HandOver, PositionSetting, SentMessage } from '../../src/platform/simulator/simulated-phone';
 
 // Functions handed to `page.evaluate` run inside the page, so each reaches the phone itself.
-/* eslint-disable @typescript-eslint/no-non-null-assertion */
 
 export interface ScheduledView {
   id: number;
