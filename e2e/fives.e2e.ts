@@ -1,0 +1,210 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { startSession, type AppSession } from './harness/session.ts';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** The screen in front; earlier ones stay in the page, hidden. */
+const screen = (): Locator => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
+const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const row = (name: string) => screen().locator('ion-item-sliding', { hasText: name });
+const sheetButton = (label: string) =>
+  session.page.locator('ion-action-sheet').getByRole('button', { name: label, exact: true });
+
+/** The one-line address the local geocoder gives for the phone's default position. */
+async function defaultAddress(): Promise<{ street: string; description: string }> {
+  const reply = await session.page.evaluate(async () => {
+    const response = await fetch('/geocoder/reverse?format=json&lat=38.8816&lon=-77.091');
+    return (await response.json()) as { address: Record<string, string> };
+  });
+  const { house_number, road, city, state, postcode } = reply.address;
+  const street = `${house_number} ${road}`;
+  return { street, description: `${street}, ${city} ${state} ${postcode}` };
+}
+
+async function knownArlingtonStreet(): Promise<string> {
+  const path = new URL('../reverse-geocoding-service/known-addresses.json', import.meta.url);
+  const known = JSON.parse(await readFile(path, 'utf8')) as { houseNumber: string; road: string }[];
+  return `${known[0]!.houseNumber} ${known[0]!.road}`;
+}
+
+async function describeAs(text: string): Promise<void> {
+  await screen().locator('ion-textarea textarea').fill(text);
+}
+
+async function save(): Promise<void> {
+  await screen().getByRole('button', { name: 'Save Team Member' }).tap();
+  await onScreen('Your Team');
+}
+
+/** Swipes the row to the left, as a finger would, to reveal its button. */
+async function swipeLeft(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The row is not on screen.');
+  const y = box.y + box.height / 2;
+  await session.page.mouse.move(box.x + box.width - 20, y);
+  await session.page.mouse.down();
+  await session.page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await session.page.mouse.move(box.x + 20, y, { steps: 8 });
+  await session.page.mouse.up();
+}
+
+function openAmount(sliding: Locator): Promise<number> {
+  return sliding.evaluate((element) => (element as HTMLIonItemSlidingElement).getOpenAmount());
+}
+
+/** Puts a contact with a large photo into the phone's address book. */
+async function addContactWithLargePhoto(): Promise<void> {
+  await session.page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 900;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7';
+    context.fillRect(0, 0, 1200, 900);
+    window.wendlowPhone!.addressBook.push({
+      id: '201',
+      name: { formatted: 'Pat Large' },
+      phoneNumbers: [{ type: 'mobile', value: '(555) 555-0201' }],
+      photos: [{ type: 'blob', value: canvas.toDataURL('image/png') }],
+    });
+  });
+}
+
+/** The sides of the photo stored for the first member. */
+function storedPhotoSize(): Promise<{ address: string; width: number; height: number }> {
+  return session.page.evaluate(async () => {
+    const stored = JSON.parse(localStorage.getItem('wendlow:Fives Cache')!) as {
+      value: { contactPhoto: string }[];
+    };
+    const address = stored.value[0]!.contactPhoto;
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return { address: address.slice(0, 23), width: image.naturalWidth, height: image.naturalHeight };
+  });
+}
+
+describe('Your Team', () => {
+  it('adds three members, edits one, removes one by swiping and alerts the rest with the street', async () => {
+    await session.restart();
+    await session.open('/fives');
+    await onScreen('Your Team');
+    const { street, description } = await defaultAddress();
+    expect(street).toBe(await knownArlingtonStreet());
+    await screen().getByText(street).waitFor();
+    await screen().getByText('Your team consists of people you trust most').waitFor();
+    expect(await screen().getByText('Swipe left to remove a member.').count()).toBe(0);
+    expect(await screen().getByText('ALERT YOUR TEAM').count()).toBe(0);
+
+    // One number: contact and number at once.
+    await screen().getByRole('button', { name: 'ADD TEAM MEMBER', exact: true }).tap();
+    await onScreen('Add Team Member');
+    await screen().getByText('Press to choose contact.').tap();
+    await session.phone.pickContact('101');
+    await screen().getByText('(703) 555-0101').waitFor();
+    await describeAs('my neighbour');
+    await save();
+    await row('Alex Rivera').getByText('my neighbour').waitFor();
+    await row('Alex Rivera').locator('img[alt="Alex Rivera"][src^="data:image/png;base64,"]').waitFor();
+    await screen().getByText('Swipe left to remove a member.').waitFor();
+
+    // Several numbers: the sheet.
+    await screen().getByRole('button', { name: 'Add team member', exact: true }).tap();
+    await onScreen('Add Team Member');
+    await screen().getByText('Press to choose contact.').tap();
+    await session.phone.pickContact('102');
+    await sheetButton('home - 910.555.0145').tap();
+    await screen().getByText('910.555.0145').waitFor();
+    await describeAs('my brother');
+    await save();
+
+    // The sheet cancelled, then the number chosen again.
+    await screen().getByRole('button', { name: 'Add team member', exact: true }).tap();
+    await onScreen('Add Team Member');
+    await screen().getByText('Press to choose contact.').tap();
+    await session.phone.pickContact('103');
+    await sheetButton('Cancel').tap();
+    await screen().getByText('Press to choose primary number.').waitFor();
+    await screen().getByText('Sam Patel').waitFor();
+    await screen().getByText('Press to choose primary number.').tap();
+    await sheetButton('mobile - (619) 555-0177').tap();
+    await screen().getByText('(619) 555-0177').waitFor();
+    await describeAs('my sergeant');
+    await save();
+    await row('Sam Patel').waitFor();
+
+    // Edit one.
+    await row('Jordan Lee').locator('ion-item').tap();
+    await onScreen('Edit Team Member');
+    await screen().getByText('910.555.0145').waitFor();
+    await describeAs('my brother at Fort Bragg');
+    await save();
+    await row('Jordan Lee').getByText('my brother at Fort Bragg').waitFor();
+    expect(await screen().locator('ion-item-sliding strong').allTextContents()).toEqual([
+      'Alex Rivera',
+      'Jordan Lee',
+      'Sam Patel',
+    ]);
+
+    // Remove one by swiping.
+    await swipeLeft(row('Alex Rivera').locator('ion-item'));
+    await expect.poll(() => openAmount(row('Alex Rivera'))).toBeGreaterThan(0);
+    await row('Alex Rivera').getByRole('button', { name: 'Remove' }).tap();
+    await expect
+      .poll(() => screen().locator('ion-item-sliding strong').allTextContents())
+      .toEqual(['Jordan Lee', 'Sam Patel']);
+
+    await screen().getByText('ALERT YOUR TEAM').tap();
+    await expect.poll(() => session.phone.outbox()).toHaveLength(1);
+    const [sent] = await session.phone.outbox();
+    expect(sent?.numbers).toBe('9105550145,6195550177');
+    expect(sent?.message).toBe(`I need help!\n${description}`);
+    expect(session.log.uncaught).toEqual([]);
+  });
+
+  it('with the position denied and nothing stored sends "I need help!" alone', async () => {
+    await session.restart();
+    await session.open('/home');
+    await session.phone.setPosition({ kind: 'denied' });
+    await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
+    await onScreen('Your Team');
+    await screen().getByText('Cannot load current location.').waitFor();
+    await screen().getByRole('button', { name: 'ADD TEAM MEMBER', exact: true }).tap();
+    await screen().getByText('Press to choose contact.').tap();
+    await session.phone.pickContact('105');
+    await screen().getByText('001 719 555 0108').waitFor();
+    await describeAs('my friend');
+    await save();
+    await screen().getByText('ALERT YOUR TEAM').tap();
+    await expect.poll(() => session.phone.outbox()).toHaveLength(1);
+    const [sent] = await session.phone.outbox();
+    expect(sent).toMatchObject({ numbers: '17195550108', message: 'I need help!' });
+    expect(session.log.uncaught).toEqual([]);
+  });
+
+  it('stores a large contact photo scaled down to 256 px on its long side', async () => {
+    await session.restart();
+    await session.open('/home');
+    await addContactWithLargePhoto();
+    await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
+    await onScreen('Your Team');
+    await screen().getByRole('button', { name: 'ADD TEAM MEMBER', exact: true }).tap();
+    await screen().getByText('Press to choose contact.').tap();
+    await session.phone.pickContact('201');
+    await screen().getByText('(555) 555-0201').waitFor();
+    await describeAs('my cousin');
+    await save();
+    await row('Pat Large').locator('img[alt="Pat Large"]').waitFor();
+    expect(await storedPhotoSize()).toEqual({ address: 'data:image/jpeg;base64,', width: 256, height: 192 });
+  });
+});
