@@ -1,10 +1,8 @@
 import { DeviceLocation } from '@/models/device-location';
 import type { Five } from '@/models/five';
-import type { FiveService } from '@/services/five-service';
+import { maximumFives, type FiveService } from '@/services/five-service';
 import type { LocationService } from '@/services/location-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
-
-const maximumFives = 5;
 
 /** Your Team: the members, the phone's street and the alert. */
 export class FivesController extends LoadingScreenViewModel {

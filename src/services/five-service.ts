@@ -8,7 +8,8 @@ import { describeError, errorAsJson, Failure } from './failure';
 import type { ImageScaler } from './image-scaler';
 import type { Logger } from './logger';
 
-const maximumFives = 5;
+/** The most members a team holds. */
+export const maximumFives = 5;
 const maximumPhotoSide = 256;
 
 function asFailure(error: unknown): Failure {
