@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { SimulatedPhone } from './simulated-phone';
+
+const notification = (firstAt: Date, every: 'day' | 'week' | 'month') => ({
+  id: 1,
+  title: 'Wendlow',
+  text: 'Call Alex',
+  firstAt,
+  every,
+  data: '{}',
+});
+
+describe('SimulatedPhone.nextTrigger', () => {
+  it.each([
+    ['a first time still ahead', new Date(2027, 0, 20, 9, 30), 'day', new Date(2027, 0, 20, 9, 30)],
+    ['daily, after the first time', new Date(2027, 0, 10, 9, 30), 'day', new Date(2027, 0, 16, 9, 30)],
+    ['weekly, after the first time', new Date(2027, 0, 4, 9, 30), 'week', new Date(2027, 0, 18, 9, 30)],
+    ['monthly, after the first time', new Date(2026, 10, 15, 9, 30), 'month', new Date(2027, 0, 15, 9, 30)],
+  ] as const)('%s', (_, firstAt, every, next) => {
+    const phone = new SimulatedPhone();
+    phone.clock = () => new Date(2027, 0, 15, 12, 0);
+    expect(phone.nextTrigger(notification(firstAt, every))).toEqual(next);
+  });
+});
+
+describe('SimulatedPhone hand-overs', () => {
+  it.each([
+    ['tel://17035550101', ['17035550101']],
+    ['tel:1-800-273-8255', ['1-800-273-8255']],
+    ['sms:838255', []],
+    ['https://example.org', []],
+  ])('%s reaches the dialler: %j', (url, dialled) => {
+    const phone = new SimulatedPhone();
+    phone.handOver(url, false);
+    expect(phone.dialled).toEqual(dialled);
+    expect(phone.handOvers).toEqual([{ url, inApp: false }]);
+  });
+});
