@@ -15,7 +15,7 @@ describe('SimulatedPhone.nextTrigger', () => {
     ['a first time still ahead', new Date(2027, 0, 20, 9, 30), 'day', new Date(2027, 0, 20, 9, 30)],
     ['daily, after the first time', new Date(2027, 0, 10, 9, 30), 'day', new Date(2027, 0, 16, 9, 30)],
     ['weekly, after the first time', new Date(2027, 0, 4, 9, 30), 'week', new Date(2027, 0, 18, 9, 30)],
-    ['monthly, after the first time', new Date(2026, 10, 15, 9, 30), 'month', new Date(2027, 0, 15, 9, 30)],
+    ['monthly, after the first time', new Date(2026, 10, 15, 9, 30), 'month', new Date(2027, 1, 15, 9, 30)],
   ] as const)('%s', (_, firstAt, every, next) => {
     const phone = new SimulatedPhone();
     phone.clock = () => new Date(2027, 0, 15, 12, 0);
