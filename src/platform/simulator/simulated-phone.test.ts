@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { SimulatedPhone } from './simulated-phone';
 
-const notification = (firstAt: Date, every: 'day' | 'week' | 'month') => ({
+const notification = (firstAt: Date, every: 'day' | 'week' | 'month', dayOfMonth?: number) => ({
   id: 1,
   title: 'Wendlow',
   text: 'Call Alex',
   firstAt,
   every,
   data: '{}',
+  dayOfMonth,
 });
 
 describe('SimulatedPhone.nextTrigger', () => {
@@ -20,6 +21,15 @@ describe('SimulatedPhone.nextTrigger', () => {
     const phone = new SimulatedPhone();
     phone.clock = () => new Date(2027, 0, 15, 12, 0);
     expect(phone.nextTrigger(notification(firstAt, every))).toEqual(next);
+  });
+
+  it.each([
+    ['a 31st whose first time ran on to the 1st', new Date(2026, 11, 1, 9, 30), new Date(2027, 0, 15), new Date(2027, 0, 31, 9, 30)],
+    ['a 31st in a short month runs on to March', new Date(2027, 0, 31, 9, 30), new Date(2027, 0, 31, 12), new Date(2027, 2, 3, 9, 30)],
+  ])('monthly on the day of the month: %s', (_, firstAt, now, next) => {
+    const phone = new SimulatedPhone();
+    phone.clock = () => now;
+    expect(phone.nextTrigger(notification(firstAt, 'month', 31))).toEqual(next);
   });
 });
 

@@ -1,10 +1,4 @@
-import type {
-  ContactRecord,
-  MessagingOptions,
-  NewCalendarEvent,
-  RepeatEvery,
-  ScheduledNotification,
-} from '../types';
+import type { ContactRecord, MessagingOptions, NewCalendarEvent, ScheduledNotification } from '../types';
 import { sampleAddressBook } from './sample-address-book';
 
 export type Access = 'granted' | 'denied';
@@ -43,11 +37,18 @@ export interface AutoAnswers {
   timePicker?: (date: Date) => TimePickerAnswer;
 }
 
-function addRepeat(date: Date, every: RepeatEvery, count: number): Date {
-  const next = new Date(date);
-  if (every === 'day') next.setDate(next.getDate() + count);
-  else if (every === 'week') next.setDate(next.getDate() + 7 * count);
-  else next.setMonth(next.getMonth() + count);
+/** The `count`th repetition after the first time; a monthly day beyond a month's end runs on into the next. */
+function addRepeat(notification: ScheduledNotification, count: number): Date {
+  const first = notification.firstAt;
+  const next = new Date(first);
+  if (notification.every === 'day') next.setDate(first.getDate() + count);
+  else if (notification.every === 'week') next.setDate(first.getDate() + 7 * count);
+  else {
+    const day = notification.dayOfMonth ?? first.getDate();
+    // A first time that already ran on (the 31st landing on the 1st) belongs to the month before.
+    const month = first.getMonth() - (first.getDate() === day ? 0 : 1) + count;
+    next.setFullYear(first.getFullYear(), month, day);
+  }
   return next;
 }
 
@@ -124,7 +125,7 @@ export class SimulatedPhone {
     const now = this.clock();
     let next = new Date(notification.firstAt);
     for (let count = 1; next < now; count += 1) {
-      next = addRepeat(notification.firstAt, notification.every, count);
+      next = addRepeat(notification, count);
     }
     return next;
   }
