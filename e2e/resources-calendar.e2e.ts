@@ -1,0 +1,192 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { entriesOf, keptResources } from '../sample-space/test-sample.ts';
+import { drag, pullToRefresh, swipe } from './harness/gestures.ts';
+import { startSession, type AppSession } from './harness/session.ts';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  await session.restart();
+});
+
+afterEach(() => {
+  session.server.content.faults.reset();
+});
+
+const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const linkedStateId = (fields: Record<string, unknown>) =>
+  (fields.nearestStateForTolm as { sys: { id: string } } | undefined)?.sys.id;
+
+const states = entriesOf('* States');
+/** The list's first state, in the content service's order, stands in while none is saved. */
+const firstState = states[0]!;
+const virginia = states.find((entry) => entry.fields.stateName === 'Virginia')!;
+
+function localResourcesOf(stateId: string) {
+  return keptResources()
+    .filter((entry) => linkedStateId(entry.fields) === stateId)
+    .sort((a, b) => byCode(String(a.fields.resourcename), String(b.fields.resourcename)));
+}
+
+const title = (text: string) => session.page.locator('ion-title', { hasText: text }).last();
+const shownPage = () => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
+const titlesOn = (page: 'local' | 'national') =>
+  shownPage().locator(`#resources-${page} .resource h2`).allTextContents();
+
+/** Accessibility rule violations on the shown screen, by rule id. */
+async function violations(): Promise<string[]> {
+  const { default: axe } = await import('axe-core');
+  await session.page.evaluate(axe.source);
+  return session.page.evaluate(async () => {
+    const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop()!;
+    const { violations: found } = await (window as unknown as { axe: typeof axe }).axe.run(shown);
+    return found.map((violation) => violation.id);
+  });
+}
+
+const shownTab = () =>
+  shownPage()
+    .locator('ion-segment')
+    .evaluate((segment) => (segment as HTMLElement & { value?: unknown }).value);
+
+const entryRequests = () =>
+  session.server.content.requests.filter((request) => request.path.endsWith('/entries')).length;
+
+async function openFromHome(label: string, screenTitle: string): Promise<void> {
+  await session.open('/home');
+  await session.page.locator('.home-menu-label', { hasText: label }).tap();
+  await title(screenTitle).waitFor();
+}
+
+describe('Resources', () => {
+  it('opens from home on the local resources of the first state, and National lists the national ones', async () => {
+    await openFromHome('Resources', 'Resources');
+    const local = localResourcesOf(firstState.sys.id);
+    await shownPage()
+      .locator('.resources-state', { hasText: `Resources in ${String(firstState.fields.stateName)}` })
+      .waitFor();
+    await expect.poll(() => titlesOn('local')).toEqual(local.map((entry) => entry.fields.resourcename));
+    expect(await violations()).toEqual([]);
+    await shownPage().locator('ion-segment-button', { hasText: 'National' }).tap();
+    const national = keptResources().filter((entry) => entry.fields.nationalResource === true);
+    await shownPage().locator('#resources-national .resource h2').first().waitFor({ state: 'visible' });
+    expect((await titlesOn('national')).length).toBe(national.length);
+    expect(await violations()).toEqual([]);
+    expect(session.log.uncaught).toEqual([]);
+  });
+
+  it('swipes sideways between Local and National; pull-to-refresh reloads and keeps the page', async () => {
+    await openFromHome('Resources', 'Resources');
+    const firstLocal = shownPage().locator('#resources-local .resource').first();
+    await swipe(session.page, firstLocal, 'left');
+    await shownPage().locator('#resources-national .resource h2').first().waitFor({ state: 'visible' });
+    await expect.poll(shownTab).toBe('national');
+    const before = entryRequests();
+    // Pulled from below the tabs, which take touches of their own.
+    const box = (await shownPage().locator('#resources-national .resource').first().boundingBox())!;
+    await drag(session.page, { x: box.x + 40, y: box.y + 20 }, { x: box.x + 40, y: box.y + 340 }, 20);
+    await expect.poll(entryRequests).toBeGreaterThan(before);
+    await session.page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect(await shownTab()).toBe('national');
+    await swipe(session.page, shownPage().locator('#resources-national .resource').first(), 'right');
+    await expect.poll(shownTab).toBe('local');
+    await shownPage().locator('.resources-state').waitFor({ state: 'visible' });
+  });
+
+  it("dials a resource's emergency number from its 24/7 button", async () => {
+    const withEmergency = localResourcesOf(firstState.sys.id).find((entry) => entry.fields.phone1)!;
+    await openFromHome('Resources', 'Resources');
+    const name = `Call ${String(withEmergency.fields.resourcename)} 24/7`;
+    await shownPage().getByRole('button', { name, exact: true }).tap();
+    await expect
+      .poll(() => session.phone.handOvers())
+      .toContainEqual({
+        url: `tel:${String(withEmergency.fields.phone1)}`,
+        inApp: false,
+      });
+  });
+
+  it('shows the resources of another home state once it is saved on Location', async () => {
+    await openFromHome('Resources', 'Resources');
+    await shownPage().locator('.resources-state').tap();
+    await title('Location').waitFor();
+    await shownPage().getByRole('button', { name: 'State...' }).tap();
+    await session.page.locator('ion-popover').getByText('Virginia', { exact: true }).tap();
+    await shownPage().getByRole('button', { name: 'Save' }).tap();
+    await title('Resources').waitFor();
+    await shownPage().locator('.resources-state', { hasText: 'Resources in Virginia' }).waitFor();
+    await expect
+      .poll(() => titlesOn('local'))
+      .toEqual(localResourcesOf(virginia.sys.id).map((entry) => entry.fields.resourcename));
+  });
+
+  it('on a first launch offline shows only the header row', async () => {
+    session.server.content.faults.mode = 'status';
+    await openFromHome('Resources', 'Resources');
+    const header = shownPage().locator('.resources-state');
+    await header.waitFor();
+    await session.page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect((await header.textContent())?.trim()).toBe('Resources in');
+    expect(await shownPage().locator('.resource, .resources-message').count()).toBe(0);
+  });
+});
+
+describe('Calendar', () => {
+  const events = entriesOf('* VEB Event Calendar');
+
+  it('opens from home with the events ordered by date', async () => {
+    await openFromHome('Calendar', 'Calendar');
+    await shownPage().getByText('Add events to your personal calendar.').waitFor();
+    await shownPage().getByText('AVAILABLE NATIONAL EVENTS').waitFor();
+    const ordered = [...events].sort((a, b) =>
+      byCode(String(a.fields.startDateTime).toLowerCase(), String(b.fields.startDateTime).toLowerCase()),
+    );
+    await expect
+      .poll(() => shownPage().locator('.calendar-event h2').allTextContents())
+      .toEqual(ordered.map((entry) => entry.fields.nameOfEvent));
+    expect(await violations()).toEqual([]);
+    const before = entryRequests();
+    await pullToRefresh(session.page, shownPage().locator('ion-content'));
+    await expect.poll(entryRequests).toBeGreaterThan(before);
+  });
+
+  it('opens the calendar form on the local midnight of the day', async () => {
+    await openFromHome('Calendar', 'Calendar');
+    await shownPage().getByRole('button', { name: 'Add Independence Day to your calendar' }).tap();
+    // 2027-07-04 at midnight in New York, during summer time.
+    expect(await session.phone.calendarForm()).toEqual({
+      title: 'Independence Day',
+      startDate: '2027-07-04T04:00:00.000Z',
+      endDate: '2027-07-04T04:00:00.000Z',
+    });
+    await session.phone.answerCalendarForm('save');
+    expect(await session.page.locator('ion-toast').count()).toBe(0);
+  });
+
+  it('tells that calendar access is disabled when it is refused', async () => {
+    await openFromHome('Calendar', 'Calendar');
+    await session.phone.setAccess('calendarAccess', 'denied');
+    await shownPage().getByRole('button', { name: 'Add Memorial Day to your calendar' }).tap();
+    await session.page
+      .locator('ion-toast', {
+        hasText:
+          'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.',
+      })
+      .waitFor();
+  });
+
+  it('on a first launch offline says that no events are available, without the divider', async () => {
+    session.server.content.faults.mode = 'status';
+    await openFromHome('Calendar', 'Calendar');
+    await shownPage().getByText('No national events are currently available.').waitFor();
+    expect(await shownPage().getByText('AVAILABLE NATIONAL EVENTS').count()).toBe(0);
+  });
+});
