@@ -39,10 +39,10 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   await drag(page, { x, y: box.y + 150 }, { x, y: box.y + 500 }, 20);
 }
 
-/** Swipes `target` sideways by most of its width; "left" brings in the next page. */
+/** Swipes `target` sideways across the middle of its width; "left" brings in the next page. */
 export async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
   const { x, y, width } = await centre(target);
-  const reach = (width * 0.8) / 2;
+  const reach = (width * 0.6) / 2;
   const [fromX, toX] = direction === 'left' ? [x + reach, x - reach] : [x - reach, x + reach];
   await drag(page, { x: fromX, y }, { x: toX, y });
 }

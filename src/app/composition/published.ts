@@ -1,15 +1,27 @@
 import { CalendarEventsController } from '@/controllers/calendar-events-controller';
+import { HelpController } from '@/controllers/help-controller';
+import { InformationController } from '@/controllers/information-controller';
 import { ResourcesController } from '@/controllers/resources-controller';
+import { VideosController } from '@/controllers/videos-controller';
 import { CalendarEventsService } from '@/services/calendar-events-service';
+import { HelpService } from '@/services/help-service';
 import { ResourcesService } from '@/services/resources-service';
+import { StaticContentService } from '@/services/static-content-service';
+import { VideoService } from '@/services/video-service';
 import type { Registrations } from '../registry';
 
 declare module '../registry' {
   interface Services {
+    helpService: HelpService;
+    videoService: VideoService;
+    staticContentService: StaticContentService;
     resourcesService: ResourcesService;
     calendarEventsService: CalendarEventsService;
   }
   interface Controllers {
+    helpController: HelpController;
+    videosController: VideosController;
+    informationController: InformationController;
     resourcesController: ResourcesController;
     calendarEventsController: CalendarEventsController;
   }
@@ -18,6 +30,25 @@ declare module '../registry' {
 // Registers: helpService, resourcesService, videoService, calendarEventsService, staticContentService, helpController, resourcesController, videosController, calendarEventsController, informationController.
 export const publishedRegistrations: Registrations = {
   services: {
+    helpService: (registry) =>
+      new HelpService(
+        registry.get('contentfulService'),
+        registry.get('cacheService'),
+        registry.environment.logger,
+      ),
+    videoService: (registry) =>
+      new VideoService(
+        registry.get('contentfulService'),
+        registry.get('cacheService'),
+        registry.environment.settings,
+      ),
+    staticContentService: (registry) =>
+      new StaticContentService(
+        registry.get('contentfulService'),
+        registry.get('cacheService'),
+        registry.environment.settings,
+        registry.environment.logger,
+      ),
     resourcesService: (registry) =>
       new ResourcesService(registry.get('contentfulService'), registry.get('cacheService')),
     calendarEventsService: (registry) =>
@@ -30,6 +61,22 @@ export const publishedRegistrations: Registrations = {
       ),
   },
   controllers: {
+    helpController: (registry, context) =>
+      new HelpController(
+        context,
+        registry.get('helpService'),
+        registry.get('deviceService'),
+        registry.environment.timers,
+      ),
+    videosController: (registry, context) =>
+      new VideosController(context, registry.get('videoService'), registry.get('deviceService')),
+    informationController: (registry, context) =>
+      new InformationController(
+        context,
+        registry.get('staticContentService'),
+        registry.get('deviceService'),
+        registry.environment.settings.projectWebAddress,
+      ),
     resourcesController: (registry, context) =>
       new ResourcesController(
         context,

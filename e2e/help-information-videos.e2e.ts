@@ -1,0 +1,332 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pullToRefresh, swipe } from './harness/gestures.ts';
+import { startSession, type AppSession } from './harness/session.ts';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  await session.restart();
+});
+
+afterEach(() => {
+  session.server.content.faults.reset();
+});
+
+const projectWebAddress = 'https://wendlow.example.org/contact';
+
+const title = (text: string) => shownPage().locator('ion-header ion-title', { hasText: text });
+const shownPage = () => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
+const tabLabels = () => shownPage().locator('ion-segment-button').allTextContents();
+const tab = (label: string) => shownPage().locator('ion-segment-button', { hasText: label });
+const headingsOf = (pageId: string) => shownPage().locator(`#${pageId} > section > h2`).allTextContents();
+
+/** Entry requests of one content type received by the local content service. */
+const requestsFor = (contentTypeId: string) =>
+  session.server.content.requests.filter((request) => request.query.content_type === contentTypeId).length;
+
+async function openHelp(): Promise<void> {
+  await session.open('/home');
+  await session.page.getByText('GET HELP NOW').tap();
+  await title('Get Help Now').waitFor();
+}
+
+async function openFromMenu(label: string, screenTitle: string): Promise<void> {
+  await session.open('/home');
+  await session.page.locator('.home-menu-label', { hasText: label }).tap();
+  await title(screenTitle).waitFor();
+}
+
+async function openInformation(): Promise<void> {
+  await session.open('/home');
+  await session.page.getByRole('link', { name: 'Information' }).tap();
+  await title('Information').waitFor();
+}
+
+function withoutContentService(): void {
+  session.server.content.faults.mode = 'status';
+}
+
+/** Pulls the shown screen down, then waits until `contentTypeId` has been requested once more. */
+async function refreshAndCount(contentTypeId: string): Promise<void> {
+  const before = requestsFor(contentTypeId);
+  await pullToRefresh(session.page, shownPage().locator('ion-content'));
+  await expect.poll(() => requestsFor(contentTypeId)).toBe(before + 1);
+  await expect.poll(() => session.page.locator('ion-loading').count()).toBe(0);
+}
+
+describe('Get Help Now', () => {
+  it("opens from home with a page per crisis line of the content service, in the service's order", async () => {
+    await openHelp();
+    await expect.poll(tabLabels).toEqual(['Suicide', 'Sexual Assault', '911']);
+    await expect.poll(() => headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
+    const first = shownPage().locator('#help-line-0');
+    await first.getByText('call or text 988.').waitFor();
+    await first.getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' }).waitFor();
+    await first.getByRole('button', { name: 'Text 838255' }).waitFor();
+    await first.getByText('A walk through a call to the crisis line').waitFor();
+    // The Markdown list of the second line shows as an HTML list.
+    expect(await shownPage().locator('#help-line-1 .content-html li').allTextContents()).toEqual([
+      'Call 877-995-5247',
+      'Text 55247',
+    ]);
+    expect(await shownPage().locator('#help-line-1').getByText('WATCH THE VIDEO').count()).toBe(0);
+    expect(session.log.uncaught).toEqual([]);
+  });
+
+  it('moves between the pages by tab and by swiping sideways', async () => {
+    await openHelp();
+    await tab('911').tap();
+    await shownPage().locator('#help-line-2').getByRole('button', { name: 'Call Emergency' }).waitFor();
+    await expect.poll(() => tab('911').getAttribute('class')).toContain('segment-button-checked');
+    const pages = shownPage().locator('ion-segment-view');
+    // The pages take touches again once the tab's scroll has ended.
+    await expect.poll(() => pages.getAttribute('class')).not.toContain('segment-view-scroll-disabled');
+    await swipe(session.page, pages, 'right');
+    await expect.poll(() => tab('Sexual Assault').getAttribute('class')).toContain('segment-button-checked');
+  });
+
+  it("hands the number as written to the phone's dialler, the text number to messaging and the video to the system", async () => {
+    await openHelp();
+    const first = shownPage().locator('#help-line-0');
+    await first.getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' }).tap();
+    await first.getByRole('button', { name: 'Text 838255' }).tap();
+    await first.getByText('WATCH THE VIDEO').tap();
+    await expect
+      .poll(() => session.phone.handOvers())
+      .toEqual([
+        { url: 'tel:988', inApp: false },
+        { url: 'sms:838255', inApp: false },
+        { url: 'https://www.youtube.com/watch?v=smplgKQvyix', inApp: false },
+      ]);
+  });
+
+  it('reloads the crisis lines on pull-to-refresh', async () => {
+    await openHelp();
+    await expect.poll(tabLabels).toHaveLength(3);
+    await refreshAndCount('getHelpNow');
+    await expect.poll(tabLabels).toEqual(['Suicide', 'Sexual Assault', '911']);
+  });
+
+  it('on a fresh phone without the content service shows the three built-in pages, and dials 1-800-273-8255', async () => {
+    withoutContentService();
+    await openHelp();
+    await expect.poll(tabLabels).toEqual(['Suicide', 'Sexual Assault', '911']);
+    expect(await headingsOf('help-line-0')).toEqual(['National Suicide Prevention Lifeline']);
+    expect(await headingsOf('help-line-1')).toEqual(['DoD Safe Helpline']);
+    expect(await headingsOf('help-line-2')).toEqual(['911']);
+    expect(await shownPage().getByText('WATCH THE VIDEO').count()).toBe(1);
+    expect(
+      await shownPage()
+        .getByRole('button', { name: /^Text / })
+        .count(),
+    ).toBe(3);
+    await shownPage().getByRole('button', { name: 'Call National Suicide Prevention Lifeline' }).tap();
+    await expect.poll(() => session.phone.handOvers()).toEqual([{ url: 'tel:1-800-273-8255', inApp: false }]);
+    expect(await session.phone.dialled()).toEqual(['1-800-273-8255']);
+    expect(await session.page.locator('ion-toast').count()).toBe(0);
+  });
+
+  it('shows the text of a description carrying a script, an event handler and a javascript: link, and runs none of them', async () => {
+    const dialogs: string[] = [];
+    session.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const description = [
+      'Plain words stay.',
+      '',
+      '<script>window.ranScript = true; alert("script")</script>',
+      '<img src="/no-such-picture.png" onerror="window.ranHandler = true; alert(\'handler\')">',
+      '<a href="javascript:window.ranLink = true; alert(\'link\')">A link that goes nowhere</a>',
+      '<a href="https://988lifeline.org" target="_self" onclick="window.ranClick = true">A real link</a>',
+      '<svg><a xlink:href="javascript:alert(1)"><text>Drawn words</text></a></svg>',
+      '<form action="javascript:alert(1)"><button>Press</button></form>',
+      '<iframe src="javascript:alert(1)"></iframe>',
+      '<p id="help-line-1" style="position:fixed">Styled words</p>',
+      // Last: what follows the unclosed style element is swallowed by it.
+      '<math><mtext><table><mglyph><style><img src=x onerror="window.ranMath = true">',
+    ].join('\n');
+    await session.page.route(/content_type=getHelpNow/, (route) =>
+      route.fulfill({
+        json: {
+          sys: { type: 'Array' },
+          total: 1,
+          skip: 0,
+          limit: 250,
+          items: [
+            {
+              sys: { id: 'crafted', type: 'Entry' },
+              fields: { identifier: 'Crafted', title: 'Crafted line', description, phoneNumber: '555' },
+            },
+          ],
+        },
+      }),
+    );
+    await openHelp();
+    const html = shownPage().locator('#help-line-0 .content-html');
+    await html.getByText('Plain words stay.').waitFor();
+    await html.getByText('A link that goes nowhere').tap();
+    await html.getByText('A real link').tap();
+    await expect
+      .poll(() => session.phone.handOvers())
+      .toEqual([{ url: 'https://988lifeline.org', inApp: false }]);
+    expect(await html.getByText('Styled words').count()).toBe(1);
+
+    const ran = await session.page.evaluate(() => {
+      const page = window as unknown as Record<string, unknown>;
+      return ['ranScript', 'ranHandler', 'ranLink', 'ranClick', 'ranMath'].filter(
+        (name) => page[name] !== undefined,
+      );
+    });
+    expect(ran).toEqual([]);
+    expect(dialogs).toEqual([]);
+    const markup = await html.innerHTML();
+    for (const forbidden of [
+      '<script',
+      'onerror',
+      'onclick',
+      'javascript:',
+      '<svg',
+      '<math',
+      '<form',
+      '<button',
+      '<iframe',
+      'style=',
+      'id=',
+      'target=',
+    ]) {
+      expect(markup).not.toContain(forbidden);
+    }
+    expect(session.log.uncaught).toEqual([]);
+  });
+});
+
+describe('Videos', () => {
+  it('opens from home with the videos for the app, thumbnails, bold titles and descriptions', async () => {
+    await openFromMenu('Videos', 'Videos');
+    const rows = shownPage().locator('ion-item.video-row');
+    await expect.poll(() => rows.count()).toBe(11);
+    const first = rows.first();
+    expect(await first.locator('.video-title').textContent()).toBe('Building resilience after deployment');
+    expect(await first.locator('.video-title').evaluate((node) => getComputedStyle(node).fontWeight)).toBe(
+      '700',
+    );
+    await first.getByText('Small daily habits that help the return home.').waitFor();
+    expect(await first.locator('img').getAttribute('src')).toMatch(
+      /^https:\/\/127\.0\.0\.1:\d+\/cdn\/assets\/XPpELrqQ8cU6GuPH2NC1dD\/thumbnail-resilience-after-deployment\.png$/,
+    );
+    await expect
+      .poll(() => first.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    const breathing = rows.filter({ hasText: 'Mindful breathing in two minutes' });
+    expect(await breathing.locator('img').getAttribute('src')).toBe(
+      'https://img.youtube.com/vi/smplVmUci4Y/0.jpg',
+    );
+    expect(await shownPage().getByText('Staff training clip').count()).toBe(0);
+  });
+
+  it("opens a video in the phone's browser on Android and inside the app elsewhere", async () => {
+    await openFromMenu('Videos', 'Videos');
+    await shownPage().getByText('What happens when you call 988').tap();
+    await session.phone.setPlatformName('iOS');
+    await shownPage().getByText('Reintegration: coming home').tap();
+    await expect
+      .poll(() => session.phone.handOvers())
+      .toEqual([
+        { url: 'https://www.youtube.com/watch?v=smplgKQvyix', inApp: false },
+        { url: 'https://www.youtube.com/watch?v=smpludI3ntk', inApp: true },
+      ]);
+  });
+
+  it('on a first launch without the content service shows the message row and no videos, then a pull lists them', async () => {
+    withoutContentService();
+    await openFromMenu('Videos', 'Videos');
+    await shownPage().getByText('Videos Cache data source cannot be resolved.').waitFor();
+    expect(await shownPage().locator('ion-item.video-row').count()).toBe(0);
+    session.server.content.faults.reset();
+    await refreshAndCount('youTubeVideos');
+    await expect.poll(() => shownPage().locator('ion-item.video-row').count()).toBe(11);
+    expect(await shownPage().getByText('Videos Cache data source cannot be resolved.').count()).toBe(1);
+  });
+
+  it('reads the list from the cache on a second visit, and pull-to-refresh reloads it', async () => {
+    await openFromMenu('Videos', 'Videos');
+    await expect.poll(() => shownPage().locator('ion-item.video-row').count()).toBe(11);
+    await shownPage().locator('ion-back-button').tap();
+    await title('Wendlow').waitFor();
+    const before = requestsFor('youTubeVideos');
+    await session.page.locator('.home-menu-label', { hasText: 'Videos' }).tap();
+    await expect.poll(() => shownPage().locator('ion-item.video-row').count()).toBe(11);
+    expect(requestsFor('youTubeVideos')).toBe(before);
+    await refreshAndCount('youTubeVideos');
+  });
+});
+
+describe('Information', () => {
+  it('opens from home on About with the release version; Legal and Contact swipe in beside it', async () => {
+    await openInformation();
+    await expect.poll(tabLabels).toEqual(['About', 'Legal', 'Contact']);
+    await expect.poll(() => headingsOf('information-about')).toEqual(['About Wendlow', 'Release Version']);
+    const about = shownPage().locator('#information-about');
+    await about.locator('.content-html h2', { hasText: 'About this content' }).waitFor();
+    expect(await about.locator('.release-version').textContent()).toBe('3.0.84');
+    await tab('Legal').tap();
+    expect(await shownPage().locator('#information-legal .content-html h2').allTextContents()).toEqual([
+      'Information collected',
+      "Your Team's use of location",
+      'Linking policy',
+      'Consent',
+    ]);
+    await tab('Contact').tap();
+    await shownPage().locator('#information-contact').getByText('Wendlow', { exact: true }).tap();
+    await expect.poll(() => session.phone.handOvers()).toEqual([{ url: projectWebAddress, inApp: false }]);
+  });
+
+  it('a link inside the Contact text opens in the system browser, not in the app', async () => {
+    await openInformation();
+    await tab('Contact').tap();
+    await shownPage().getByText('contact form on our web site').tap();
+    await expect.poll(() => session.phone.handOvers()).toEqual([{ url: projectWebAddress, inApp: false }]);
+    expect(new URL(session.page.url()).pathname).toBe('/information');
+  });
+
+  it('on a fresh phone without the content service shows the built-in pages and the release version', async () => {
+    withoutContentService();
+    await openInformation();
+    await expect.poll(() => headingsOf('information-about')).toEqual(['About Wendlow', 'Release Version']);
+    expect(await shownPage().locator('#information-about .release-version').textContent()).toBe('3.0.84');
+    expect(await shownPage().locator('#information-legal .content-html h2').allTextContents()).toContain(
+      'Consent',
+    );
+    expect(await shownPage().locator('#information-contact .content-html a').getAttribute('href')).toBe(
+      projectWebAddress,
+    );
+    expect(await session.page.locator('ion-toast').count()).toBe(0);
+  });
+
+  it('reloads all three pages on pull-to-refresh', async () => {
+    withoutContentService();
+    await openInformation();
+    await expect.poll(() => headingsOf('information-about')).toEqual(['About Wendlow', 'Release Version']);
+    session.server.content.faults.reset();
+    await refreshAndCount('wendlowStaticContent');
+    await shownPage()
+      .locator('#information-about .content-html h2', { hasText: 'About this content' })
+      .waitFor();
+    await shownPage()
+      .locator('#information-contact')
+      .getByText('Questions or concerns?')
+      .waitFor({ state: 'attached' });
+    expect(await shownPage().locator('#information-legal .content-html h2').allTextContents()).toContain(
+      "Your Team's use of location",
+    );
+  });
+});
