@@ -17,7 +17,7 @@ import { browserTimers } from '@/services/timers';
 import App from './App.vue';
 import { installBackButtonPolicy } from './back-button';
 import { choosePlatform } from './choose-platform';
-import { allRegistrations } from './composition';
+import { screenRegistrations, startRegistrations } from './composition';
 import { IonicUi } from './ionic-ui';
 import { applicationVersionKey, registryKey } from './injection-keys';
 import { Registry } from './registry';
@@ -29,10 +29,14 @@ const settings = readSettings(import.meta.env, window.location.host);
 const platform = await choosePlatform(window);
 const registry = new Registry(
   { platform, settings, logger: consoleLogger, ui: new IonicUi(), timers: browserTimers, clock: () => new Date() },
-  allRegistrations,
+  startRegistrations,
+  screenRegistrations,
 );
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+// A screen's view-model and services load alongside its page, and are in place before it is built.
+router.beforeEach((to) => void registry.prepare(to.meta.controller).catch(() => undefined));
+router.beforeResolve((to) => registry.prepare(to.meta.controller));
 const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })
   .use(router)

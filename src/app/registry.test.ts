@@ -3,27 +3,29 @@ import { createTestDevice } from '@/platform/simulator/test-platform';
 import { MemoryLogger } from '@/services/logger';
 import { browserTimers } from '@/services/timers';
 import { RecordingUi } from '@/testing/recording-ui';
-import { allRegistrations } from './composition';
-import { Registry } from './registry';
+import { createTestScreenContext } from '@/testing/screen-context';
+import { screenRegistrations, startRegistrations } from './composition';
+import { Registry, type Registrations } from './registry';
+import { routes } from './routes';
 import { readSettings } from './settings';
 
-function build() {
-  return new Registry(
-    {
-      platform: createTestDevice().platform,
-      settings: readSettings({}, 'localhost'),
-      logger: new MemoryLogger(),
-      ui: new RecordingUi(),
-      timers: browserTimers,
-      clock: () => new Date(),
-    },
-    allRegistrations,
-  );
-}
+const environment = () => ({
+  platform: createTestDevice().platform,
+  settings: readSettings({}, 'localhost'),
+  logger: new MemoryLogger(),
+  ui: new RecordingUi(),
+  timers: browserTimers,
+  clock: () => new Date(),
+});
 
-describe('Registry', () => {
-  it('builds each service once, on first use, and hands it its dependencies', () => {
+const build = () => new Registry(environment(), startRegistrations, screenRegistrations);
+
+const screenControllers = routes.flatMap((route) => (route.meta?.controller ? [route.meta.controller] : []));
+
+describe('Registry.get', () => {
+  it('builds each service once, on first use, and hands it its dependencies', async () => {
     const registry = build();
+    await registry.prepare('resourcesController');
     const content = registry.get('contentfulService');
     expect(registry.get('contentfulService')).toBe(content);
     expect((content as unknown as { cacheService: unknown }).cacheService).toBe(registry.get('cacheService'));
@@ -31,10 +33,57 @@ describe('Registry', () => {
 
   it('builds nothing before it is asked for', () => {
     const factory = vi.fn(() => ({}) as never);
-    const registry = new Registry(build().environment, [{ services: { deviceService: factory }, controllers: {} }]);
+    const registry = new Registry(environment(), [{ services: { deviceService: factory }, controllers: {} }]);
     expect(factory).not.toHaveBeenCalled();
     registry.get('deviceService');
     registry.get('deviceService');
     expect(factory).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a built service when a later feature registers the same name', async () => {
+    const registry = build();
+    const device = registry.get('deviceService');
+    await registry.prepare('fivesController');
+    await registry.prepare('helpController');
+    expect(registry.get('deviceService')).toBe(device);
+  });
+});
+
+describe('Registry.prepare', () => {
+  it('starts with the device layer alone', () => {
+    const registry = build();
+    expect(() => registry.get('deviceService')).not.toThrow();
+    expect(() => registry.get('cacheService')).toThrow('Service "cacheService" is not registered.');
+    expect(() => registry.createController('helpController', createTestScreenContext())).toThrow(
+      'View-model "helpController" is not registered.',
+    );
+  });
+
+  it.each(screenControllers)('makes %s and every service it uses ready to build', async (name) => {
+    const registry = build();
+    await registry.prepare(name);
+    expect(registry.createController(name as keyof typeof screenRegistrations, createTestScreenContext())).toBeDefined();
+  });
+
+  it('loads a feature once, however often and however soon it is asked for', async () => {
+    const feature: Registrations = { services: {}, controllers: { helpController: vi.fn() } };
+    const load = vi.fn(() => Promise.resolve(feature));
+    const registry = new Registry(environment(), [], { helpController: load });
+    await Promise.all([registry.prepare('helpController'), registry.prepare('helpController')]);
+    await registry.prepare('helpController');
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('tries a failed load again on the next visit', async () => {
+    const feature: Registrations = { services: {}, controllers: { helpController: vi.fn() } };
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(feature);
+    const registry = new Registry(environment(), [], { helpController: load });
+    await expect(registry.prepare('helpController')).rejects.toThrow('offline');
+    await registry.prepare('helpController');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([[undefined], ['home']])('has nothing to load for %s', async (name) => {
+    await expect(build().prepare(name)).resolves.toBeUndefined();
   });
 });

@@ -22,31 +22,58 @@ export interface Environment {
   clock: () => Date;
 }
 
+type ServiceFactory = (registry: Registry) => unknown;
+type ControllerFactory = (registry: Registry, context: ScreenContext) => unknown;
+
 export interface Registrations {
+  /** The features whose services these factories ask for. */
+  uses?: Registrations[];
   services: { [K in keyof Services]?: (registry: Registry) => Services[K] };
   controllers: { [K in keyof Controllers]?: (registry: Registry, context: ScreenContext) => Controllers[K] };
 }
 
+/** For each view-model, where its registrations come from: loaded with its screen, not at start. */
+export type ScreenRegistrations = { [K in keyof Controllers]: () => Promise<Registrations> };
+
 /** Builds each service once, on first use, handing it the services it depends on. */
 export class Registry {
   readonly environment: Environment;
-  private readonly registrations: Registrations;
+  private readonly services = new Map<string, ServiceFactory>();
+  private readonly controllers = new Map<string, ControllerFactory>();
+  private readonly screens: Partial<Record<string, () => Promise<Registrations>>>;
+  private readonly preparing = new Map<string, Promise<void>>();
   private readonly instances = new Map<keyof Services, unknown>();
 
-  constructor(environment: Environment, registrations: Registrations[]) {
+  constructor(environment: Environment, registrations: Registrations[], screens: Partial<ScreenRegistrations> = {}) {
     this.environment = environment;
-    this.registrations = {
-      services: Object.assign({}, ...registrations.map((entry) => entry.services)) as Registrations['services'],
-      controllers: Object.assign(
-        {},
-        ...registrations.map((entry) => entry.controllers),
-      ) as Registrations['controllers'],
-    };
+    this.screens = screens;
+    for (const entry of registrations) this.add(entry);
+  }
+
+  /** Adds a feature's factories, and those of the features it uses; built services stay as they are. */
+  add(registrations: Registrations): void {
+    for (const used of registrations.uses ?? []) this.add(used);
+    for (const [name, factory] of Object.entries(registrations.services)) this.services.set(name, factory);
+    for (const [name, factory] of Object.entries(registrations.controllers)) this.controllers.set(name, factory);
+  }
+
+  /** Loads the registrations of a screen's view-model, once; nothing to do for screens without one. */
+  prepare(name: string | undefined): Promise<void> {
+    const load = name === undefined || this.controllers.has(name) ? undefined : this.screens[name];
+    if (!name || !load) return Promise.resolve();
+    let preparing = this.preparing.get(name);
+    if (!preparing) {
+      preparing = load().then((registrations) => this.add(registrations));
+      // A failed load may be tried again on the next visit.
+      preparing.catch(() => this.preparing.delete(name));
+      this.preparing.set(name, preparing);
+    }
+    return preparing;
   }
 
   get<K extends keyof Services>(name: K): Services[K] {
     if (!this.instances.has(name)) {
-      const factory = this.registrations.services[name];
+      const factory = this.services.get(name);
       if (!factory) throw new Error(`Service "${String(name)}" is not registered.`);
       this.instances.set(name, factory(this));
     }
@@ -55,12 +82,8 @@ export class Registry {
 
   /** A new view-model for a screen that is being built. */
   createController<K extends keyof Controllers>(name: K, context: ScreenContext): Controllers[K] {
-    const factory = this.registrations.controllers[name];
+    const factory = this.controllers.get(name);
     if (!factory) throw new Error(`View-model "${String(name)}" is not registered.`);
-    return factory(this, context);
-  }
-
-  hasController(name: string): name is keyof Controllers {
-    return name in this.registrations.controllers;
+    return factory(this, context) as Controllers[K];
   }
 }

@@ -3,6 +3,9 @@ import { FivesController } from '@/controllers/fives-controller';
 import { createCanvasImageScaler } from '@/platform/web/canvas-image-scaler';
 import { FiveService } from '@/services/five-service';
 import type { Registrations } from '../registry';
+import { contentRegistrations } from './content';
+import { deviceRegistrations } from './device';
+import { locationRegistrations } from './location';
 
 declare module '../registry' {
   interface Services {
@@ -15,6 +18,7 @@ declare module '../registry' {
 }
 
 export const fivesRegistrations: Registrations = {
+  uses: [deviceRegistrations, contentRegistrations, locationRegistrations],
   services: {
     fiveService: (registry) =>
       new FiveService(

@@ -1,16 +1,24 @@
-import type { Registrations } from '../registry';
+import type { Registrations, ScreenRegistrations } from '../registry';
 import { deviceRegistrations } from './device';
-import { contentRegistrations } from './content';
-import { locationRegistrations } from './location';
-import { fivesRegistrations } from './fives';
-import { remindersRegistrations } from './reminders';
-import { publishedRegistrations } from './published';
 
-export const allRegistrations: Registrations[] = [
-  deviceRegistrations,
-  contentRegistrations,
-  locationRegistrations,
-  fivesRegistrations,
-  remindersRegistrations,
-  publishedRegistrations,
-];
+/** What start-up itself uses; every other feature loads with the first screen that needs it. */
+export const startRegistrations: Registrations[] = [deviceRegistrations];
+
+const location = () => import('./location').then((feature) => feature.locationRegistrations);
+const fives = () => import('./fives').then((feature) => feature.fivesRegistrations);
+const reminders = () => import('./reminders').then((feature) => feature.remindersRegistrations);
+const published = () => import('./published').then((feature) => feature.publishedRegistrations);
+
+export const screenRegistrations: ScreenRegistrations = {
+  locationController: location,
+  fivesController: fives,
+  editFiveController: fives,
+  remindersController: reminders,
+  editReminderController: reminders,
+  viewReminderController: reminders,
+  helpController: published,
+  videosController: published,
+  informationController: published,
+  resourcesController: published,
+  calendarEventsController: published,
+};

@@ -2,6 +2,8 @@ import { LocationController } from '@/controllers/location-controller';
 import { ContactService } from '@/services/contact-service';
 import { LocationService } from '@/services/location-service';
 import type { Registrations } from '../registry';
+import { contentRegistrations } from './content';
+import { deviceRegistrations } from './device';
 
 declare module '../registry' {
   interface Services {
@@ -14,6 +16,7 @@ declare module '../registry' {
 }
 
 export const locationRegistrations: Registrations = {
+  uses: [deviceRegistrations, contentRegistrations],
   services: {
     contactService: (registry) => {
       const { platform, ui, timers, logger } = registry.environment;

@@ -9,6 +9,9 @@ import { ResourcesService } from '@/services/resources-service';
 import { StaticContentService } from '@/services/static-content-service';
 import { VideoService } from '@/services/video-service';
 import type { Registrations } from '../registry';
+import { contentRegistrations } from './content';
+import { deviceRegistrations } from './device';
+import { locationRegistrations } from './location';
 
 declare module '../registry' {
   interface Services {
@@ -29,6 +32,7 @@ declare module '../registry' {
 
 // Registers: helpService, resourcesService, videoService, calendarEventsService, staticContentService, helpController, resourcesController, videosController, calendarEventsController, informationController.
 export const publishedRegistrations: Registrations = {
+  uses: [deviceRegistrations, contentRegistrations, locationRegistrations],
   services: {
     helpService: (registry) =>
       new HelpService(

@@ -3,6 +3,8 @@ import { RemindersController } from '@/controllers/reminders-controller';
 import { ViewReminderController } from '@/controllers/view-reminder-controller';
 import { ReminderService } from '@/services/reminder-service';
 import type { Registrations } from '../registry';
+import { deviceRegistrations } from './device';
+import { locationRegistrations } from './location';
 
 declare module '../registry' {
   interface Services {
@@ -16,6 +18,7 @@ declare module '../registry' {
 }
 
 export const remindersRegistrations: Registrations = {
+  uses: [deviceRegistrations, locationRegistrations],
   services: {
     reminderService: (registry) => {
       const { platform, clock, logger } = registry.environment;
