@@ -98,6 +98,15 @@ describe('CacheService.resolveCacheItem', () => {
     await expect(cache.resolveCacheItem(CacheType.states, null, false)).resolves.toEqual({ list: [1] });
   });
 
+  it('gives every reader the same data, which no reader can change', async () => {
+    const { cache } = build();
+    await cache.setCacheItem(CacheType.states, { list: [{ name: 'Ohio' }] });
+    const first = await cache.resolveCacheItem<{ list: { name: string }[] }>(CacheType.states, null, false);
+    expect(() => first?.list.push({ name: 'Utah' })).toThrow(TypeError);
+    expect(() => Object.assign(first?.list[0] ?? {}, { name: 'Utah' })).toThrow(TypeError);
+    await expect(cache.resolveCacheItem(CacheType.states, null, false)).resolves.toEqual({ list: [{ name: 'Ohio' }] });
+  });
+
   it('stores the later of two overlapping loads', async () => {
     const { cache } = build();
     let finishFirst: (value: string) => void = () => undefined;
@@ -123,6 +132,7 @@ describe('CacheService storage', () => {
 
   it.each([
     ['damaged JSON', '{"key":"Videos Cache","created":1,"value":['],
+    ['a value damaged inside', '{"key":"Videos Cache","created":1,"value":[1,}'],
     ['the wrong shape', '[1,2,3]'],
     ['another key', '{"key":"Fives Cache","created":1,"value":[]}'],
     ['no created time', '{"key":"Videos Cache","value":[]}'],
@@ -133,6 +143,17 @@ describe('CacheService storage', () => {
     await expect(cache.resolveCacheItem(CacheType.videos, loaderOf(['fresh']), false)).resolves.toEqual(['fresh']);
     expect(logger.text('warn')).toHaveLength(1);
     expect(JSON.parse(storage.values.get(CacheType.videos) ?? '')).toMatchObject({ value: ['fresh'] });
+  });
+
+  it.each([
+    ['the fields in another order', '{"created":1,"value":["kept"],"key":"Videos Cache"}'],
+    ['blanks between the fields', '{ "key": "Videos Cache", "created": 1, "value": ["kept"] }'],
+  ])('reads an item written with %s', async (_, text) => {
+    const storage = new MemoryStorage();
+    storage.values.set(CacheType.videos, text);
+    const { cache, advance } = build(storage);
+    advance(-start + 2);
+    await expect(cache.resolveCacheItem(CacheType.videos, loaderOf(['fresh']), false)).resolves.toEqual(['kept']);
   });
 
   it('tells its caller when storage refuses a write, and keeps what was stored before', async () => {

@@ -25,7 +25,11 @@ interface StoredItem {
   /** The value as JSON text, so that reading gives the data as it was when stored. */
   json: string;
   created: number;
+  /** The value read back from `json`, once, and frozen, so that every reader gets the data as stored. */
+  value?: { data: unknown };
 }
+
+type ReadItem = StoredItem & Required<Pick<StoredItem, 'value'>>;
 
 interface Cache {
   name: CacheName;
@@ -35,14 +39,35 @@ interface Cache {
 
 export type Loader<T> = () => Promise<T>;
 
+/** How `setCacheItem` lays out an item: the value's JSON last, so it can be read apart from the rest. */
+const itemLayout = /^\{"key":("(?:[^"\\]|\\.)*"),"created":(\d+),"value":/;
+
+function storedText(key: string, created: number, json: string): string {
+  return `{"key":${JSON.stringify(key)},"created":${created},"value":${json}}`;
+}
+
 function readStoredItem(name: string, text: string | null): StoredItem | undefined {
   if (text === null) return undefined;
+  // The value itself is read on first use, not at start.
+  const layout = itemLayout.exec(text);
+  if (layout && text.endsWith('}') && JSON.parse(layout[1] ?? '') === name) {
+    const json = text.slice(layout[0].length, -1);
+    if (json.trim() !== '') return { key: name, json, created: Number(layout[2]) };
+  }
   const data = asObject(JSON.parse(text));
   const created = asNumber(data.created);
   if (data.key !== name || created === undefined || !('value' in data) || data.value === undefined) {
     throw new Error('unexpected shape');
   }
   return { key: name, json: JSON.stringify(data.value), created };
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const nested of Object.values(value)) deepFreeze(nested);
+  }
+  return value;
 }
 
 /** The ten named caches on persistent storage, and the one refresh policy every loader shares. */
@@ -85,10 +110,10 @@ export class CacheService {
       throw new Failure();
     }
     // None stored counts as missing, like nothing stored.
-    const stored = cache.item?.json === 'null' ? undefined : cache.item;
+    const stored = cache.item?.json === 'null' ? undefined : this.readBack(cache);
     const expired =
       stored !== undefined && cache.maximumAge !== undefined && this.clock().getTime() - stored.created > cache.maximumAge;
-    if (stored !== undefined && !force && !expired) return JSON.parse(stored.json) as T;
+    if (stored !== undefined && !force && !expired) return stored.value.data as T;
     if (!loadPromise) {
       this.logger.log(`${cacheType} has no resolution and no loadPromise defined.`);
       return undefined;
@@ -99,12 +124,26 @@ export class CacheService {
     } catch (error) {
       if (stored === undefined) throw new Failure(`${cacheType} data source cannot be resolved.`, { cause: error });
       this.logger.error(`${cacheType} is stale but data source cannot be resolved.`);
-      const old = JSON.parse(stored.json) as T;
-      void this.setCacheItem(cacheType, old).catch(() => undefined);
-      return old;
+      void this.write(cache, stored.json, stored.value).catch(() => undefined);
+      return stored.value.data as T;
     }
     void this.setCacheItem(cacheType, fresh).catch(() => undefined);
     return fresh;
+  }
+
+  /** The stored item with its value read back; a value that cannot be read counts as missing. */
+  private readBack(cache: Cache): ReadItem | undefined {
+    const item = cache.item;
+    if (!item) return undefined;
+    if (item.value) return item as ReadItem;
+    try {
+      item.value = { data: deepFreeze(JSON.parse(item.json)) };
+      return item as ReadItem;
+    } catch (error) {
+      if (cache.item === item) cache.item = undefined;
+      this.logger.warn(`${cache.name} could not be read back and is ignored: ${describeError(error)}`);
+      return undefined;
+    }
   }
 
   /** Stores `item` as the cache's value at once, its age starting now; the promise tells whether storage took it. */
@@ -115,15 +154,19 @@ export class CacheService {
       this.logger.error(`CacheType "${cacheType}" is not defined.`);
       throw new Failure();
     }
-    const json = JSON.stringify(item ?? null);
+    return this.write(cache, JSON.stringify(item ?? null));
+  }
+
+  private async write(cache: Cache, json: string, value?: StoredItem['value']): Promise<void> {
     const created = this.clock().getTime();
     const previous = cache.item;
-    cache.item = { key: cache.name, json, created };
+    const written: StoredItem = { key: cache.name, json, created, value };
+    cache.item = written;
     try {
-      await this.storage.set({ key: cache.name, value: `{"key":${JSON.stringify(cache.name)},"created":${created},"value":${json}}` });
+      await this.storage.set({ key: cache.name, value: storedText(cache.name, created, json) });
     } catch (error) {
       // Keep what this run sees the same as what storage holds.
-      if (cache.item.created === created && cache.item.json === json) cache.item = previous;
+      if (cache.item === written) cache.item = previous;
       this.logger.error(`${cache.name} could not be written to storage: ${describeError(error)}`);
       throw new Failure(`${cache.name} could not be saved.`, { cause: error });
     }
