@@ -1,9 +1,10 @@
 // The app's Content-Security-Policy: scripts only from the app itself, pictures only from the
-// allowed hosts, requests only to the content, geocoding and picture hosts.
+// allowed hosts, requests only to the content and geocoding hosts and the app's own files.
 
 export interface PolicyHosts {
   contentHost: string;
   geocodingHost: string;
+  /** Hosts whose pictures may be shown, over HTTPS. */
   imageHosts: string[];
   /** The development server's live-reload socket. */
   devSocket?: boolean;
@@ -15,18 +16,22 @@ function origin(host: string): string {
   return name === '' ? "'self'" : `https://${name}`;
 }
 
+/**
+ * Contact photos given as addresses are read from the phone's own files, which the app's origin
+ * serves (https://localhost, capacitor://localhost), so 'self' covers them.
+ */
 export function contentSecurityPolicy(hosts: PolicyHosts): string {
-  const remote = origin;
+  const content = origin(hosts.contentHost);
   const images = hosts.imageHosts.map((host) => `https://${host}`);
-  const connect = [remote(hosts.contentHost), remote(hosts.geocodingHost), ...images];
+  const connect = ["'self'", content, origin(hosts.geocodingHost)];
   if (hosts.devSocket) connect.push('wss:', 'ws:');
   const unique = (values: string[]): string => [...new Set(values)].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${unique(["'self'", 'data:', 'blob:', 'content:', ...images, remote(hosts.contentHost)])}`,
-    `connect-src ${unique(["'self'", ...connect])}`,
+    `img-src ${unique(["'self'", 'data:', 'blob:', 'content:', ...images, content])}`,
+    `connect-src ${unique(connect)}`,
     "font-src 'self' data:",
     "object-src 'none'",
     "frame-src 'none'",
