@@ -138,6 +138,26 @@ describe('HelpService.getHelpsRaw', () => {
     expect(await helpService(content).getHelpsRaw()).toHaveLength(3);
     expect(content.logger.text('error')).toContain('"* Get Help Now" holds no entries. Using default data.');
   });
+
+  it('falls back to the built-in lines when no crisis line of the space has a number to call', async () => {
+    const space = sampleSpaceExport();
+    for (const entry of helpEntries(space)) entry.fields.phoneNumber = { 'en-US': { number: '988' } };
+    const content = createLocalContent({ space });
+    expect((await helpService(content).getHelpsRaw()).map((help) => help.phoneNumber)).toEqual([
+      '1-800-273-8255',
+      '1-877-995-5247',
+      '911',
+    ]);
+    expect(content.logger.text('error')).toContain(
+      '"* Get Help Now" holds no number to call. Using default data.',
+    );
+  });
+
+  it('keeps the lines of the space when only some of them have a number', async () => {
+    const space = withHelpLine('helpLine1Suicide', (entry) => delete entry.fields.phoneNumber);
+    const helps = await helpService(createLocalContent({ space })).getHelpsRaw();
+    expect(helps.map((help) => help.phoneNumber)).toEqual(['', '877-995-5247', '911']);
+  });
 });
 
 describe('HelpService.getHelps', () => {
@@ -190,6 +210,14 @@ describe('HelpService.getHelps', () => {
     expect(content.delivery.requestCount).toBe(0);
     await service.getHelps(true);
     expect(content.delivery.requestCount).toBe(1);
+  });
+
+  it('gives the built-in lines in place of a stored list without a number to call', async () => {
+    const content = createLocalContent();
+    await content.cacheService.setCacheItem(CacheType.help, [{ identifier: 'Damaged', title: 'No number' }]);
+    const helps = await helpService(content).getHelps(false);
+    expect(helps.map((help) => help.phoneNumber)).toEqual(['1-800-273-8255', '1-877-995-5247', '911']);
+    expect(content.delivery.requestCount).toBe(0);
   });
 
   it('stores the descriptions as Markdown, with the video fields in place', async () => {

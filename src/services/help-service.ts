@@ -8,6 +8,10 @@ import type { ContentfulService } from './contentful-service';
 import { defaultHelps } from './default-helps';
 import type { Logger } from './logger';
 
+function offersNumber(helps: readonly Help[]): boolean {
+  return helps.some((help) => help.phoneNumber.trim() !== '');
+}
+
 /** The crisis lines of Get Help Now: from the content service, or else the built-in ones. */
 export class HelpService {
   private readonly contentfulService: ContentfulService;
@@ -30,17 +34,19 @@ export class HelpService {
       return defaultHelps();
     }
     const helps = await Promise.all(dataSet.items.map((entry) => this.helpOf(entry, dataSet)));
-    // A space without crisis lines would leave the screen without a number to call.
-    if (helps.length > 0) return helps;
-    this.logger.error(`"${ContentType.help}" holds no entries. Using default data.`);
+    // A space without crisis lines, or without a number among them, would leave the screen
+    // without a number to call.
+    if (offersNumber(helps)) return helps;
+    const missing = helps.length === 0 ? 'entries' : 'number to call';
+    this.logger.error(`"${ContentType.help}" holds no ${missing}. Using default data.`);
     return defaultHelps();
   }
 
-  /** The stored list, loaded again when due; never empty. */
+  /** The stored list, loaded again when due; never without a number to call. */
   async getHelps(force = false): Promise<Help[]> {
     const stored = await this.cacheService.resolveCacheItem(CacheType.help, () => this.getHelpsRaw(), force);
     const helps = asList(stored).map((data) => Help.fromData(data));
-    return helps.length > 0 ? helps : defaultHelps();
+    return offersNumber(helps) ? helps : defaultHelps();
   }
 
   private async helpOf(entry: ContentfulRecord, dataSet: ContentfulDataSet): Promise<Help> {
