@@ -1,0 +1,308 @@
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stayOffline, tourEveryScreen } from './harness/screen-tour.ts';
+import { startSession, type AppSession } from './harness/session.ts';
+
+// axe runs through the browser's debugging protocol, which the page's Content-Security-Policy does
+// not govern: an injected <script> tag would be refused by script-src 'self', and turning the
+// policy off would test the app under rules it never ships with.
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+interface ScreenReport {
+  screen: string;
+  findings: Finding[];
+  unnamedIconButtons: string[];
+  /** Problems with the text at twice its size, and in landscape. */
+  largeText: string[];
+  landscape: string[];
+}
+
+let session: AppSession;
+const reports: ScreenReport[] = [];
+const phone = { width: 390, height: 844 };
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  return page.evaluate(async () => {
+    const { violations } = await (window as unknown as { axe: typeof axe }).axe.run('#app', {
+      resultTypes: ['violations'],
+    });
+    return violations.map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? 'unknown',
+      targets: violation.nodes.slice(0, 4).map((node) => node.target.join(' ')),
+    }));
+  });
+}
+
+/** Buttons that show only an icon and have no spoken name, described by their markup. */
+function unnamedIconButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#app ion-button, #app ion-item-option')]
+      .filter((button) => button.querySelector('ion-icon[slot="icon-only"]'))
+      // Ionic hands the host's aria-label on to the native button inside it.
+      .filter((button) => {
+        const native = button.shadowRoot?.querySelector('button, a');
+        const name = native?.getAttribute('aria-label') ?? button.getAttribute('aria-label') ?? '';
+        return name.trim() === '';
+      })
+      .filter((button) => (button as HTMLElement).offsetParent !== null)
+      .map((button) => button.outerHTML.slice(0, 120)),
+  );
+}
+
+/**
+ * What goes wrong on the shown screen as it is now laid out: a page wider than the window, or a
+ * main button that cannot be scrolled to and pressed.
+ */
+function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const problems: string[] = [];
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await frame();
+    const scrolling = document.scrollingElement!;
+    if (scrolling.scrollWidth > window.innerWidth) problems.push(`page ${scrolling.scrollWidth}px wide`);
+    const shown = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ].pop()!;
+    const content = shown.querySelector('ion-content');
+    const scroller = await (content as HTMLIonContentElement | null)?.getScrollElement();
+    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1)
+      problems.push(`content ${scroller.scrollWidth}px wide in ${scroller.clientWidth}px`);
+    const title = shown.querySelector('ion-title')?.shadowRoot?.querySelector('.toolbar-title');
+    if (title && title.scrollWidth > title.clientWidth + 1) problems.push('the title is cut off');
+    // Every control on the screen's shown page; the buttons under swiped rows are reached by swiping.
+    const shownPageId = shown
+      .querySelector('ion-segment-button.segment-button-checked')
+      ?.getAttribute('content-id');
+    // Sideways pages snap back into place a moment after the window changes.
+    const shownPage = shownPageId ? document.getElementById(shownPageId) : null;
+    for (
+      let wait = 0;
+      shownPage && Math.abs(shownPage.getBoundingClientRect().left) > 1 && wait < 120;
+      wait += 1
+    )
+      await frame();
+    const controls = [
+      ...shown.querySelectorAll('ion-button, ion-back-button, ion-segment-button, ion-item[button], a'),
+    ].filter((control) => {
+      const page = control.closest('ion-segment-content');
+      return !page || page.id === shownPageId;
+    });
+    for (const control of controls) {
+      const native = control.shadowRoot?.querySelector('button, a') ?? control;
+      const name = (native.getAttribute('aria-label') ?? control.textContent ?? '').trim() || control.tagName;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Scrolled up or down only, as a finger would: what lies beside the window stays out of reach.
+      if (scroller && !control.closest('ion-header, ion-footer')) {
+        scroller.scrollTop += box.top + box.height / 2 - window.innerHeight / 2;
+        await frame();
+      }
+      const shownBox = control.getBoundingClientRect();
+      if (shownBox.left < -1 || shownBox.right > window.innerWidth + 1) {
+        problems.push(`"${name}" reaches outside the window`);
+        continue;
+      }
+      if (native.scrollWidth > native.clientWidth + 1 || native.scrollHeight > native.clientHeight + 1)
+        problems.push(`the text of "${name}" is cut off`);
+      const y = shownBox.top + shownBox.height / 2;
+      for (const x of [shownBox.left + 4, shownBox.left + shownBox.width / 2, shownBox.right - 4]) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !(control.contains(hit) || hit.contains(control) || control.shadowRoot?.contains(hit))) {
+          problems.push(`"${name}" is covered by ${hit?.tagName.toLowerCase() ?? 'nothing'}`);
+          break;
+        }
+      }
+    }
+    content?.scrollToTop();
+    return problems;
+  });
+}
+
+async function withRootFontSize<T>(page: Page, size: string, work: () => Promise<T>): Promise<T> {
+  await page.evaluate((value) => (document.documentElement.style.fontSize = value), size);
+  try {
+    return await work();
+  } finally {
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  }
+}
+
+async function inLandscape<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  await page.setViewportSize({ width: phone.height, height: phone.width });
+  try {
+    return await work();
+  } finally {
+    await page.setViewportSize(phone);
+  }
+}
+
+const overlayOpen = (page: Page) =>
+  page.evaluate(() => document.querySelector('ion-popover:not(.overlay-hidden), ion-action-sheet') !== null);
+
+beforeAll(async () => {
+  session = await startSession();
+  await stayOffline(session.context, session.server.url);
+  await tourEveryScreen(session, async (screen) => {
+    const page = session.page;
+    // The simulated phone's own panel is a test fixture, not part of the app.
+    await page.evaluate(() => document.getElementById('simulator')?.style.setProperty('display', 'none'));
+    const report: ScreenReport = {
+      screen,
+      findings: await axeFindings(page),
+      unnamedIconButtons: await unnamedIconButtons(page),
+      largeText: [],
+      landscape: [],
+    };
+    if (!(await overlayOpen(page))) {
+      report.largeText = await withRootFontSize(page, '200%', () => layoutProblems(page));
+      report.landscape = await inLandscape(page, () => layoutProblems(page));
+    }
+    reports.push(report);
+  });
+  console.table(
+    reports.map(({ screen, findings }) => ({
+      screen,
+      'serious or critical': findings.filter((finding) => ['serious', 'critical'].includes(finding.impact))
+        .length,
+      total: findings.length,
+      rules: findings.map((finding) => `${finding.rule} (${finding.impact})`).join(', '),
+    })),
+  );
+}, 240_000);
+
+afterAll(async () => {
+  await session?.close();
+});
+
+const seriousOrCritical = (finding: Finding) => finding.impact === 'serious' || finding.impact === 'critical';
+
+describe('every screen', () => {
+  it('was checked, in each of its states', () => {
+    expect(reports.map((report) => report.screen)).toEqual([
+      'Home',
+      'Your Team, empty',
+      'Team member editor, empty',
+      'Team member editor, filled in',
+      'Your Team, one member',
+      'Reminders, no permission',
+      'Reminders, none yet',
+      'Reminder editor, daily',
+      'Reminder editor, weekdays open',
+      'Reminder editor, weekly',
+      'Reminder editor, monthly',
+      'Reminders, one reminder',
+      'Reminder',
+      'Location',
+      'Location, states open',
+      'Information: ABOUT',
+      'Information: LEGAL',
+      'Information: CONTACT',
+      'Resources: LOCAL',
+      'Resources: NATIONAL',
+      'Videos',
+      'Calendar',
+      'Get Help Now: SUICIDE',
+      'Get Help Now: SEXUAL ASSAULT',
+      'Get Help Now: 911',
+    ]);
+  });
+
+  it('has no serious or critical accessibility violation', () => {
+    const serious = reports.flatMap(({ screen, findings }) =>
+      findings.filter(seriousOrCritical).map((finding) => ({ screen, ...finding })),
+    );
+    expect(serious).toEqual([]);
+  });
+
+  it('gives every icon-only button a spoken name', () => {
+    expect(reports.filter((report) => report.unnamedIconButtons.length > 0)).toEqual([]);
+  });
+
+  it('keeps every control within reach and every title whole with text at twice its size', () => {
+    expect(
+      reports
+        .filter((report) => report.largeText.length > 0)
+        .map(({ screen, largeText }) => ({ screen, largeText })),
+    ).toEqual([]);
+  });
+
+  it('keeps every control within reach in landscape', () => {
+    expect(
+      reports
+        .filter((report) => report.landscape.length > 0)
+        .map(({ screen, landscape }) => ({ screen, landscape })),
+    ).toEqual([]);
+  });
+});
+
+describe('the spoken names of the crisis buttons', () => {
+  it.each(['Call National Suicide Prevention Lifeline', 'Text 838255'])(
+    'include "%s" on Get Help Now without the content service',
+    async (name) => {
+      await session.restart();
+      await stayOffline(session.context, session.server.url);
+      session.server.content.faults.mode = 'status';
+      try {
+        await session.open('/help');
+        await session.page.getByRole('button', { name, exact: true }).waitFor();
+      } finally {
+        session.server.content.faults.reset();
+      }
+    },
+  );
+});
+
+describe('the focus on home', () => {
+  it('moves with the Tab key in the order of the screen: the bar, the menu, then GET HELP NOW', async () => {
+    await session.restart();
+    await stayOffline(session.context, session.server.url);
+    await session.open('/home');
+    await session.page.locator('.home-menu-label').first().waitFor();
+    const names: string[] = [];
+    for (let step = 0; step < 8; step += 1) {
+      await session.page.keyboard.press('Tab');
+      names.push(
+        await session.page.evaluate(() => {
+          const focused = document.activeElement;
+          const inner = focused?.shadowRoot?.activeElement ?? focused;
+          return (inner?.getAttribute('aria-label') ?? focused?.textContent ?? '').trim();
+        }),
+      );
+    }
+    expect(names).toEqual([
+      'Location',
+      'Information',
+      'Your Team',
+      'Reminders',
+      'Calendar',
+      'Resources',
+      'Videos',
+      'GET HELP NOW',
+    ]);
+  });
+});
+
+describe('a toast', () => {
+  it('is announced: its message lies in a polite status region once shown', async () => {
+    await session.restart();
+    await stayOffline(session.context, session.server.url);
+    await session.open('/fives/edit/0');
+    await session.page.getByRole('button', { name: 'Save Team Member', exact: true }).tap();
+    const toast = session.page.locator('ion-toast', { hasText: 'Please choose a contact.' });
+    await toast.waitFor();
+    await expect.poll(() => toast.ariaSnapshot()).toContain('status: Please choose a contact.');
+    const region = await toast.evaluate((element) => {
+      const live = element.shadowRoot!.querySelector('[role="status"]')!;
+      return { live: live.getAttribute('aria-live'), atomic: live.getAttribute('aria-atomic') };
+    });
+    expect(region).toEqual({ live: 'polite', atomic: 'true' });
+  });
+});
