@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startContentDeliveryServer, type ContentDeliveryServer } from '../../content-delivery-service/server.ts';
+import {
+  startContentDeliveryServer,
+  type ContentDeliveryServer,
+} from '../../content-delivery-service/server.ts';
 import { testSpace, thingId } from '../../content-delivery-service/test-space.ts';
 import { MemoryStorage } from '@/platform/web/memory-storage';
 import type { HttpPlugin } from '@/platform/types';
@@ -44,7 +47,7 @@ function build(host = running().host) {
   const cache = new CacheService(storage, logger, () => new Date());
   const settings = { contentHost: host, contentSpace: spaceId, contentToken: token };
   const http = countingRequests(createNodeHttps());
-  return { logger, storage, http, service: new ContentfulService(http, cache, settings, logger) };
+  return { logger, storage, http, cache, service: new ContentfulService(http, cache, settings, logger) };
 }
 
 async function stop(): Promise<void> {
@@ -61,7 +64,9 @@ async function serve(things: number, space = testSpace(things)): Promise<Content
 afterAll(stop);
 
 const skips = () =>
-  running().service.requests.filter((request) => request.path.endsWith('/entries')).map((request) => request.query.skip);
+  running()
+    .service.requests.filter((request) => request.path.endsWith('/entries'))
+    .map((request) => request.query.skip);
 
 describe('ContentfulService.getUrl', () => {
   beforeAll(() => serve(0));
@@ -84,7 +89,9 @@ describe('ContentfulService.getDataSet paging', () => {
     const { service } = build();
     const set = await service.getDataSet('Thing');
     expect(skips().map(Number)).toEqual(expectedSkips);
-    expect(set.items.map((item) => item.sys.id)).toEqual(Array.from({ length: things }, (_, index) => thingId(index)));
+    expect(set.items.map((item) => item.sys.id)).toEqual(
+      Array.from({ length: things }, (_, index) => thingId(index)),
+    );
     expect(server.service.requests.at(-1)?.query).toMatchObject({ limit: '250', order: 'sys.id' });
   });
 
@@ -134,13 +141,38 @@ describe('ContentfulService content types', () => {
     const port = Number(running().host.split(':')[1]);
     await stop();
     server = await startContentDeliveryServer({ space, spaceId, accessToken: token, port });
-    await expect(service.getContentTypeId('Later')).rejects.toThrow('Error loading contentTypeId for contentType "Later".');
+    await expect(service.getContentTypeId('Later')).rejects.toThrow(
+      'Error loading contentTypeId for contentType "Later".',
+    );
+  });
+
+  it.each([
+    ['text', 'Thing'],
+    ['a record', { items: [] }],
+  ])('fetches the list again when the stored one is %s, not a list', async (_kind, damaged) => {
+    const { service, cache } = build();
+    await cache.setCacheItem('Content Types Cache', damaged);
+    expect((await service.getDataSet('Thing')).items).toHaveLength(1);
+    expect(
+      running().service.requests.filter((request) => request.path.endsWith('/content_types')),
+    ).toHaveLength(1);
+  });
+
+  it('fails the lookup when the stored list is damaged and cannot be fetched again', async () => {
+    const { service, cache } = build();
+    await cache.setCacheItem('Content Types Cache', 'Thing');
+    running().service.faults.mode = 'status';
+    await expect(service.getContentTypeId('Thing')).rejects.toThrow(
+      'Error loading contentTypeId for contentType "Thing".',
+    );
   });
 
   it('fails with the cache message on a first run when the list cannot be had', async () => {
     running().service.faults.mode = 'status';
     const { service } = build();
-    await expect(service.getContentTypes()).rejects.toThrow('Content Types Cache data source cannot be resolved.');
+    await expect(service.getContentTypes()).rejects.toThrow(
+      'Content Types Cache data source cannot be resolved.',
+    );
   });
 
   it.each([
@@ -158,7 +190,17 @@ describe('ContentfulService content types', () => {
 describe('ContentfulService links', () => {
   const set = ContentfulDataSet.fromResultData({
     total: 1,
-    items: [{ sys: { id: 'e1' }, fields: { picture: { sys: { id: 'a1' } }, photo: { sys: { id: 'a2' } }, partner: { sys: { id: 'p1' } }, ghost: { sys: { id: 'nope' } } } }],
+    items: [
+      {
+        sys: { id: 'e1' },
+        fields: {
+          picture: { sys: { id: 'a1' } },
+          photo: { sys: { id: 'a2' } },
+          partner: { sys: { id: 'p1' } },
+          ghost: { sys: { id: 'nope' } },
+        },
+      },
+    ],
     includes: {
       Asset: [
         { sys: { id: 'a1' }, fields: { file: { url: '//images.example.com/a1.png' } } },
@@ -186,7 +228,9 @@ describe('ContentfulService links', () => {
 
   it('gives a field of a linked entry, and fails without a message otherwise', async () => {
     await expect(service.getEntryValueFromDataSet('partner', 'name', item, set)).resolves.toBe('Partner One');
-    await expect(service.getEntryValueFromDataSet('partner', 'logo', item, set)).rejects.toThrow(new Failure());
+    await expect(service.getEntryValueFromDataSet('partner', 'logo', item, set)).rejects.toThrow(
+      new Failure(),
+    );
     await expect(service.getEntryValueFromDataSet('video', 'name', item, set)).rejects.toThrow(new Failure());
     await expect(service.getEntryValueFromDataSet('ghost', 'name', item, set)).rejects.toThrow(new Failure());
   });

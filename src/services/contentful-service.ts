@@ -58,7 +58,11 @@ export class ContentfulService {
   }
 
   async getContentTypes(): Promise<unknown[]> {
-    return asList(await this.cacheService.resolveCacheItem(CacheType.contentTypes, () => this.getContentTypesRaw(), false));
+    const load = () => this.getContentTypesRaw();
+    const stored = await this.cacheService.resolveCacheItem(CacheType.contentTypes, load, false);
+    if (Array.isArray(stored)) return stored;
+    // Not a list is damage, which would otherwise stay for ever: this cache never expires.
+    return asList(await this.cacheService.resolveCacheItem(CacheType.contentTypes, load, true));
   }
 
   async getContentTypeId(contentType: string): Promise<string> {

@@ -216,6 +216,17 @@ describe('LocationService.getCurrentState and setCurrentState', () => {
     expect(storage.values.has(CacheType.currentState)).toBe(false);
   });
 
+  it.each([
+    ['text', 'Virginia'],
+    ['a list', [{ stateId: 'va' }]],
+    ['a record without an id', { name: 'Virginia', abbreviation: 'VA' }],
+  ])('reads a stored value that is %s as no saved state', async (_kind, value) => {
+    const { service, cacheService } = build();
+    await cacheService.setCacheItem(CacheType.currentState, value);
+    expect(await service.getCurrentState(false)).toBeUndefined();
+    expect(await service.getCurrentState(true)).toEqual((await service.getStates())[0]);
+  });
+
   it('logs and fails without a message when it must ensure a result and the states cannot be loaded', async () => {
     const { service, logger } = build({ contentHost: unreachableHost });
     await expect(service.getCurrentState(true)).rejects.toThrow(new Failure());

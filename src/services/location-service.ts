@@ -109,7 +109,9 @@ export class LocationService {
   /** The home state as saved; with `ensureResult`, the list's first state while none is saved. */
   async getCurrentState(ensureResult = false): Promise<State | undefined> {
     const stored = await this.cacheService.resolveCacheItem(CacheType.currentState, null, false);
-    if (stored !== undefined) return State.fromData(stored);
+    // A stored value without an id is damage, not a state the user chose.
+    const saved = stored === undefined ? undefined : State.fromData(stored);
+    if (saved && saved.stateId !== '') return saved;
     if (!ensureResult) return undefined;
     try {
       return (await this.getStates())[0];
