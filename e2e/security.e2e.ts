@@ -53,8 +53,8 @@ const conditions: { condition: string; arrange(session: AppSession): Promise<voi
 ];
 
 /** Records the policy's refusals in the page, from before the app's first script. */
-function recordRefusals(session: AppSession): Promise<void> {
-  return session.context.addInitScript(() => {
+async function recordRefusals(session: AppSession): Promise<void> {
+  await session.context.addInitScript(() => {
     const refusals: string[] = [];
     Object.defineProperty(window, 'policyRefusals', { value: refusals });
     document.addEventListener('securitypolicyviolation', (event) =>

@@ -5,9 +5,9 @@ import type { AppSession } from './session.ts';
 export type Visit = (screen: string) => Promise<void>;
 
 /** Fails every request that would leave this machine, so the tour never reaches the internet. */
-export function stayOffline(context: BrowserContext, appUrl: string): Promise<void> {
+export async function stayOffline(context: BrowserContext, appUrl: string): Promise<void> {
   const own = new URL(appUrl).origin;
-  return context.route(
+  await context.route(
     (url) => url.protocol.startsWith('http') && url.origin !== own,
     (route) => route.abort('internetdisconnected'),
   );
