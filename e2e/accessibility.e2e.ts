@@ -27,18 +27,47 @@ let session: AppSession;
 const reports: ScreenReport[] = [];
 const phone = { width: 390, height: 844 };
 
-async function axeFindings(page: Page): Promise<Finding[]> {
+/** axe's violations on the app, of every rule or of the rules named. */
+async function axeFindings(page: Page, rules?: string[]): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
-  return page.evaluate(async () => {
+  return page.evaluate(async (only) => {
     const { violations } = await (window as unknown as { axe: typeof axe }).axe.run('#app', {
       resultTypes: ['violations'],
+      ...(only ? { runOnly: { type: 'rule', values: only } } : {}),
     });
     return violations.map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? 'unknown',
       targets: violation.nodes.slice(0, 4).map((node) => node.target.join(' ')),
     }));
-  });
+  }, rules);
+}
+
+/**
+ * The contrast of text that stands on the background picture, which axe cannot measure: the
+ * screens' see-through background is painted in the picture's lightest tone (the glow at its
+ * centre) for the measurement.
+ */
+async function contrastOnBackground(page: Page): Promise<Finding[]> {
+  const paint = (tone: string) =>
+    page.evaluate((value) => {
+      for (const content of document.querySelectorAll<HTMLElement>('ion-content.screen-content'))
+        if (value) content.style.setProperty('--background', value);
+        else content.style.removeProperty('--background');
+      // The pull-to-refresh indicator waits, unseen, behind the top of the list; axe takes it for a cover.
+      for (const refresher of document.querySelectorAll<HTMLElement>('ion-refresher'))
+        if (value) refresher.style.setProperty('visibility', 'hidden');
+        else refresher.style.removeProperty('visibility');
+    }, tone);
+  await paint('#3c587c');
+  try {
+    return (await axeFindings(page, ['color-contrast'])).map((finding) => ({
+      ...finding,
+      rule: `${finding.rule} on the background picture`,
+    }));
+  } finally {
+    await paint('');
+  }
 }
 
 /** Buttons that show only an icon and have no spoken name, described by their markup. */
@@ -156,7 +185,7 @@ beforeAll(async () => {
     await page.evaluate(() => document.getElementById('simulator')?.style.setProperty('display', 'none'));
     const report: ScreenReport = {
       screen,
-      findings: await axeFindings(page),
+      findings: [...(await axeFindings(page)), ...(await contrastOnBackground(page))],
       unnamedIconButtons: await unnamedIconButtons(page),
       largeText: [],
       landscape: [],
