@@ -1,0 +1,188 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { skippingTime } from './harness/clock.ts';
+import { contentConditions } from './harness/content-faults.ts';
+import { loadingShown, overlaysSeen, watchOverlays } from './harness/overlays.ts';
+import { storedItems, storedValue, writeStoredItems, type StoredItems } from './harness/phone-storage.ts';
+import { defaultStreet, screens, userData } from './harness/screen-outcomes.ts';
+import { startSession, type AppSession } from './harness/session.ts';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+afterEach(() => {
+  session.server.content.faults.reset();
+  session.server.geocoder.faults.reset();
+});
+
+const twoHoursMs = 2 * 60 * 60 * 1000;
+const screen = () => session.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+type Launch = 'first launch' | 'later launch';
+const launches: Launch[] = ['first launch', 'later launch'];
+
+/** The user's own data, which no failure of a service may touch. */
+const userKeys = Object.keys(userData());
+/** Looked up again whenever due, and, for the content pages with built-in lists, replaced by those. */
+const replacedWhenDue = ['Current Location Cache', 'Get Help Now Cache', 'Static Content Cache'];
+
+/** A fresh phone holding the user's data, whose pages count their overlays. */
+async function freshPhone(): Promise<void> {
+  await session.restart();
+  await watchOverlays(session.context);
+  await writeStoredItems(session.page, session.server.url, userData());
+}
+
+/** The screen's loading indicator came, when it has one, and went. */
+async function loadingEnded(loads: boolean): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { loadings } = await overlaysSeen(session.page);
+      return (loads ? loadings > 0 : loadings === 0) && !(await loadingShown(session.page));
+    })
+    .toBe(true);
+}
+
+/**
+ * On a first launch nothing of the content has been fetched; a later launch comes two hours after
+ * a visit with the service online, so that every stored item is due for a refresh.
+ */
+async function launch(path: string, kind: Launch, clockNeeded: boolean, visitOnline: () => Promise<void>) {
+  await freshPhone();
+  if (kind === 'later launch') {
+    await session.open(path);
+    await visitOnline();
+    await session.context.clock.install({ time: Date.now() + twoHoursMs });
+  } else if (clockNeeded) {
+    await session.context.clock.install();
+  }
+}
+
+function relaunch(path: string, kind: Launch): Promise<void> {
+  return kind === 'later launch' ? session.relaunch(path) : session.open(path);
+}
+
+/** Waits for `check`, moving the phone's clock past the app's time-outs while replies are late. */
+function settled(late: boolean, check: () => Promise<void>): Promise<void> {
+  return late ? skippingTime(session.context, check) : check();
+}
+
+function expectNothingLost(before: StoredItems, after: StoredItems, contentReplaced: boolean): void {
+  for (const name of Object.keys(before)) {
+    expect(Object.keys(after), `${name} is still stored`).toContain(name);
+    if (userKeys.includes(name)) expect(after[name], name).toBe(before[name]);
+    else if (!contentReplaced && !replacedWhenDue.includes(name))
+      expect(storedValue(after, name), name).toEqual(storedValue(before, name));
+  }
+}
+
+async function expectCalmScreen(): Promise<void> {
+  expect(session.log.uncaught).toEqual([]);
+  expect((await overlaysSeen(session.page)).toasts).toEqual([]);
+}
+
+const contentCases = screens.flatMap((screenCase) =>
+  launches.flatMap((kind) =>
+    contentConditions.map(
+      (condition) => [screenCase.path, kind, condition.name, screenCase, condition] as const,
+    ),
+  ),
+);
+
+describe('every screen with the content service failing', () => {
+  it.each(contentCases)('%s on a %s, the service %s', async (path, kind, _name, screenCase, condition) => {
+    await launch(path, kind, condition.late === true, async () => {
+      await loadingEnded(screenCase.loads);
+      await screenCase.shows.online(screen());
+    });
+    const before = await storedItems(session.page);
+    await condition.apply(session);
+    await relaunch(path, kind);
+
+    const outcome = condition.taken ? 'garbled' : kind === 'first launch' ? 'nothingStored' : 'storedShown';
+    await settled(condition.late === true, async () => {
+      await loadingEnded(screenCase.loads);
+      await screenCase.shows[outcome](screen());
+    });
+
+    expectNothingLost(before, await storedItems(session.page), condition.taken === true);
+    await expectCalmScreen();
+  });
+});
+
+interface PlaceCondition {
+  name: string;
+  apply(session: AppSession): Promise<void>;
+  late?: boolean;
+  /** The geocoder answers, without an address: that answer replaces the stored location. */
+  answers?: boolean;
+}
+
+const placeConditions: PlaceCondition[] = [
+  {
+    name: 'the geocoder down',
+    apply: (s) => Promise.resolve(void (s.server.geocoder.faults.mode = 'down')),
+  },
+  {
+    name: 'the geocoder answering 30 s late',
+    late: true,
+    apply: (s) =>
+      Promise.resolve(void Object.assign(s.server.geocoder.faults, { mode: 'late', lateMs: 30_000 })),
+  },
+  {
+    name: 'the geocoder knowing no address',
+    answers: true,
+    apply: (s) => Promise.resolve(void (s.server.geocoder.faults.mode = 'no-address')),
+  },
+  { name: 'a position that never comes', late: true, apply: (s) => s.phone.setPosition({ kind: 'timeout' }) },
+];
+
+describe('Your Team without a street address', () => {
+  it.each(
+    launches.flatMap((kind) =>
+      placeConditions.map((condition) => [kind, condition.name, condition] as const),
+    ),
+  )('on a %s with %s shows the street it has, and alerts with it', async (kind, _name, condition) => {
+    let description = '';
+    await launch('/fives', kind, condition.late === true, async () => {
+      await screen().getByText(defaultStreet).waitFor();
+      description = (
+        storedValue(await storedItems(session.page), 'Current Location Cache') as { description: string }
+      ).description;
+    });
+    const before = await storedItems(session.page);
+    await relaunch('/home', kind);
+    await condition.apply(session);
+    await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
+
+    const keepsStored = kind === 'later launch' && !condition.answers;
+    const street = condition.answers
+      ? 'Loading location...'
+      : keepsStored
+        ? defaultStreet
+        : 'Cannot load current location.';
+    await settled(condition.late === true, async () => {
+      await loadingEnded(true);
+      await screen().locator('.street', { hasText: street }).waitFor();
+    });
+    await screen().getByText('ALERT YOUR TEAM').tap();
+    await expect.poll(() => session.phone.outbox()).toHaveLength(1);
+    const [sent] = await session.phone.outbox();
+    expect(sent?.message).toBe(keepsStored ? `I need help!\n${description}` : 'I need help!');
+
+    const after = await storedItems(session.page);
+    expectNothingLost(before, after, false);
+    if (keepsStored) {
+      expect(storedValue(after, 'Current Location Cache')).toEqual(
+        storedValue(before, 'Current Location Cache'),
+      );
+    }
+    await expectCalmScreen();
+  });
+});

@@ -1,0 +1,264 @@
+import { readFileSync } from 'node:fs';
+import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
+import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
+import { storedItem, type StoredItems } from './phone-storage.ts';
+
+// Every screen of the app, and what it shows in each state of the content it needs. The phone
+// holds the user's own data throughout: one team member and a saved home state.
+
+/**
+ * - online: the content service answers;
+ * - nothingStored: it fails and nothing of it has been stored yet;
+ * - storedShown: it fails and what an earlier launch stored is out of date;
+ * - garbled: it answers entries whose fields all have the wrong types.
+ */
+export type Outcome = 'online' | 'nothingStored' | 'storedShown' | 'garbled';
+
+export interface ScreenCase {
+  path: string;
+  /** Whether the screen shows the loading indicator while it loads. */
+  loads: boolean;
+  shows: Record<Outcome, (screen: Locator) => Promise<void>>;
+}
+
+const virginiaEntry = entriesOf('* States').find((entry) => entry.fields.stateName === 'Virginia')!;
+export const homeState = {
+  stateId: virginiaEntry.sys.id,
+  name: 'Virginia',
+  abbreviation: String(virginiaEntry.fields.abbreviation),
+};
+export const teamMember = {
+  fiveId: 1,
+  contactId: '101',
+  contactName: 'Alex Rivera',
+  phoneNumber: '(703) 555-0101',
+  phoneNumberType: 'mobile',
+  description: 'my neighbour',
+};
+
+/** The user's own data, as stored by an earlier launch. */
+export function userData(): StoredItems {
+  return {
+    'Fives Cache': storedItem('Fives Cache', [teamMember]),
+    'Current State Cache': storedItem('Current State Cache', homeState),
+  };
+}
+
+const knownAddresses = JSON.parse(
+  readFileSync(new URL('../../reverse-geocoding-service/known-addresses.json', import.meta.url), 'utf8'),
+) as { houseNumber: string; road: string }[];
+/** The street the local geocoder gives for the simulated phone's default position. */
+export const defaultStreet = `${knownAddresses[0]!.houseNumber} ${knownAddresses[0]!.road}`;
+
+const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const localTitles = keptResources()
+  .filter(
+    (entry) =>
+      (entry.fields.nearestStateForTolm as { sys: { id: string } } | undefined)?.sys.id === homeState.stateId,
+  )
+  .map((entry) => String(entry.fields.resourcename))
+  .sort(byCode);
+const eventCount = entriesOf('* VEB Event Calendar').length;
+const builtInHelpTabs = ['Suicide', 'Sexual Assault', '911'];
+
+const texts = (locator: Locator) => async () => (await locator.allTextContents()).map((text) => text.trim());
+const shown = (screen: Locator, text: string) => screen.getByText(text, { exact: true }).first().waitFor();
+
+function same(
+  check: (screen: Locator) => Promise<void>,
+): Record<Outcome, (screen: Locator) => Promise<void>> {
+  return { online: check, nothingStored: check, storedShown: check, garbled: check };
+}
+
+async function stateBox(screen: Locator, name: string): Promise<void> {
+  await expect.poll(texts(screen.locator('.state-box ion-label'))).toEqual([name]);
+}
+
+async function stateList(screen: Locator, count: number): Promise<void> {
+  await screen.locator('.state-box').tap();
+  const popover = screen.page().locator('ion-popover.states-popover');
+  await expect.poll(() => popover.locator('ion-item').count()).toBe(count);
+}
+
+async function builtInInformation(screen: Locator): Promise<void> {
+  await expect
+    .poll(texts(screen.locator('#information-about > section > h2')))
+    .toEqual(['About Wendlow', 'Release Version']);
+  await screen
+    .getByText('Wendlow helps service members, veterans and their families')
+    .waitFor({ state: 'attached' });
+  expect(await screen.locator('.release-version').textContent()).toBe('3.0.84');
+}
+
+/** The local page lists `titles` in order; a long list may show only its first rows until scrolled. */
+async function resourcesOf(
+  screen: Locator,
+  header: string,
+  titles: string[],
+  messages: string[],
+): Promise<void> {
+  await expect.poll(texts(screen.locator('.resources-state'))).toEqual([header]);
+  const shownTitles = texts(screen.locator('#resources-local .resource h2'));
+  await expect.poll(async () => (await shownTitles()).length > 0).toBe(titles.length > 0);
+  const shownNow = await shownTitles();
+  expect(shownNow).toEqual(titles.slice(0, shownNow.length));
+  expect(await texts(screen.locator('.resources-message'))()).toEqual(messages);
+}
+
+async function videos(screen: Locator, rows: number, message: string[]): Promise<void> {
+  await expect.poll(() => screen.locator('ion-item.video-row').count()).toBe(rows);
+  expect(await texts(screen.locator('.video-message'))()).toEqual(message);
+}
+
+async function calendar(screen: Locator, rows: number): Promise<void> {
+  await expect.poll(() => screen.locator('.calendar-event').count()).toBe(rows);
+  const noEvents = screen.getByText('No national events are currently available.');
+  expect(await noEvents.count()).toBe(rows === 0 ? 1 : 0);
+  expect(await screen.getByText('AVAILABLE NATIONAL EVENTS').count()).toBe(rows === 0 ? 0 : 1);
+}
+
+async function helpLines(screen: Locator, tabs: string[], firstTitle: string): Promise<void> {
+  await expect.poll(texts(screen.locator('ion-segment-button'))).toEqual(tabs);
+  await expect.poll(texts(screen.locator('#help-line-0 > section > h2'))).toEqual([firstTitle]);
+  expect(
+    await screen
+      .locator('#help-line-0')
+      .getByRole('button', { name: /^Call / })
+      .count(),
+  ).toBe(1);
+}
+
+export const screens: ScreenCase[] = [
+  {
+    path: '/home',
+    loads: false,
+    shows: same(async (screen) => {
+      await shown(screen, 'Wendlow');
+      expect(await texts(screen.locator('.home-menu-label'))()).toEqual([
+        'Your Team',
+        'Reminders',
+        'Calendar',
+        'Resources',
+        'Videos',
+      ]);
+    }),
+  },
+  {
+    path: '/fives',
+    loads: true,
+    shows: same(async (screen) => {
+      await screen.locator('.five-name', { hasText: teamMember.contactName }).waitFor();
+      await shown(screen, defaultStreet);
+    }),
+  },
+  {
+    path: '/fives/edit/0',
+    loads: false,
+    shows: same(async (screen) => {
+      await shown(screen, 'Add Team Member');
+      await shown(screen, 'Press to choose contact.');
+    }),
+  },
+  {
+    path: '/reminders',
+    loads: true,
+    shows: same((screen) =>
+      shown(screen, 'Reminders are a great way to stay in touch with your Battle Buddies.'),
+    ),
+  },
+  {
+    path: '/reminders/edit/0',
+    loads: false,
+    shows: same(async (screen) => {
+      await shown(screen, 'Add Reminder');
+      await shown(screen, 'Press to choose contact.');
+    }),
+  },
+  {
+    path: '/location',
+    loads: true,
+    shows: {
+      online: async (screen) => {
+        await stateBox(screen, homeState.name);
+        await stateList(screen, 51);
+      },
+      // A failed load sets nothing, even with a home state saved.
+      nothingStored: async (screen) => {
+        await stateBox(screen, 'State...');
+        await stateList(screen, 0);
+      },
+      storedShown: async (screen) => {
+        await stateBox(screen, homeState.name);
+        await stateList(screen, 51);
+      },
+      garbled: (screen) => stateBox(screen, homeState.name),
+    },
+  },
+  {
+    path: '/information',
+    loads: true,
+    shows: {
+      online: async (screen) => {
+        await screen
+          .locator('#information-about .content-html h2', { hasText: 'About this content' })
+          .waitFor();
+      },
+      nothingStored: builtInInformation,
+      // Whenever a load is due and fails, the built-in pages replace the stored ones.
+      storedShown: builtInInformation,
+      // No entry carries a title it can be found by.
+      garbled: async (screen) => {
+        await expect.poll(texts(screen.locator('section > h2'))).toEqual(['', 'Release Version', '', '']);
+      },
+    },
+  },
+  {
+    path: '/resources',
+    loads: true,
+    shows: {
+      online: (screen) => resourcesOf(screen, `Resources in ${homeState.name}`, localTitles, []),
+      nothingStored: (screen) => resourcesOf(screen, 'Resources in', [], []),
+      storedShown: (screen) => resourcesOf(screen, `Resources in ${homeState.name}`, localTitles, []),
+      // No entry names the app's audience.
+      garbled: (screen) =>
+        resourcesOf(
+          screen,
+          `Resources in ${homeState.name}`,
+          [],
+          ['No local resources found.', 'No national resources found.'],
+        ),
+    },
+  },
+  {
+    path: '/videos',
+    loads: true,
+    shows: {
+      online: (screen) => videos(screen, 11, []),
+      nothingStored: (screen) => videos(screen, 0, ['Videos Cache data source cannot be resolved.']),
+      storedShown: (screen) => videos(screen, 11, []),
+      garbled: (screen) => videos(screen, 0, []),
+    },
+  },
+  {
+    path: '/calendarEvents',
+    loads: true,
+    shows: {
+      online: (screen) => calendar(screen, eventCount),
+      nothingStored: (screen) => calendar(screen, 0),
+      storedShown: (screen) => calendar(screen, eventCount),
+      garbled: (screen) => calendar(screen, eventCount),
+    },
+  },
+  {
+    path: '/help',
+    loads: true,
+    shows: {
+      online: (screen) => helpLines(screen, builtInHelpTabs, '988 Suicide & Crisis Lifeline'),
+      nothingStored: (screen) => helpLines(screen, builtInHelpTabs, 'National Suicide Prevention Lifeline'),
+      storedShown: (screen) => helpLines(screen, builtInHelpTabs, 'National Suicide Prevention Lifeline'),
+      // Lines without a number to call leave the built-in ones in place.
+      garbled: (screen) => helpLines(screen, builtInHelpTabs, 'National Suicide Prevention Lifeline'),
+    },
+  },
+];
