@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContactRecord } from '@/platform/types';
+import type { ContactRecord, PendingNotification } from '@/platform/types';
 import { Reminder } from './reminder';
 
 const alex: ContactRecord = {
@@ -90,5 +90,18 @@ describe('Reminder.fromNotification', () => {
       at: 0,
     });
     expect(reminder.contactId).toBe('101');
+  });
+
+  // Records written by another version of the app, or read back damaged by the plugin.
+  it.each<[string, Record<string, unknown>, Partial<Reminder>]>([
+    ['a time that is not a number', { at: 'soon' }, { date: undefined, time: '' }],
+    ['a time beyond any date', { at: 1e300 }, { date: undefined, time: '' }],
+    ['no text', { text: undefined }, { message: '' }],
+    ['an unknown repeat', { every: 'fortnight' }, { intervalType: undefined }],
+    ['data that is not JSON', { data: '{"contactId":' }, { contactId: undefined, when: '' }],
+  ])('reads a record with %s without failing', (_case, damage, expected) => {
+    const notification = { id: 2, text: 'Call.', every: 'day', data: '{}', at: 0, ...damage };
+    const reminder = Reminder.fromNotification(notification as unknown as PendingNotification, 'en-GB');
+    expect(reminder).toMatchObject({ reminderId: 2, ...expected });
   });
 });

@@ -8,6 +8,8 @@ export function timeOfDay(date: Date, locales?: Intl.LocalesArgument): string {
   return new Intl.DateTimeFormat(locales, { hour: '2-digit', minute: '2-digit' }).format(date);
 }
 
+const intervalTypes: readonly unknown[] = ['day', 'week', 'month'] satisfies IntervalType[];
+
 function readData(text: string): JsonObject {
   try {
     return asObject(JSON.parse(text));
@@ -39,16 +41,18 @@ export class Reminder {
   /** The notification the reminder was read from. */
   notification: PendingNotification | undefined;
 
+  /** A damaged record keeps what can be read: a time that is not one is left unset, not a failure. */
   static fromNotification(notification: PendingNotification, locales?: Intl.LocalesArgument): Reminder {
     const data = readData(notification.data);
     const reminder = new Reminder();
-    reminder.setDate(new Date(notification.at * 1000), locales);
+    const date = new Date((asNumber(notification.at) ?? Number.NaN) * 1000);
+    if (!Number.isNaN(date.getTime())) reminder.setDate(date, locales);
     reminder.reminderId = notification.id;
     reminder.contactId = asOptionalText(data.contactId);
     reminder.contactName = asOptionalText(data.contactName);
     reminder.contactPhoto = asOptionalText(data.contactPhoto);
-    reminder.message = notification.text;
-    reminder.intervalType = notification.every;
+    reminder.message = asText(notification.text);
+    reminder.intervalType = intervalTypes.includes(notification.every) ? notification.every : undefined;
     reminder.intervalData = asNumber(data.interval) ?? 0;
     reminder.when = asText(data.when);
     reminder.notification = notification;

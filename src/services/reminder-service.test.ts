@@ -105,6 +105,17 @@ describe('ReminderService.getReminders', () => {
     const { reminderService } = createReminderTestbed({ absent: true });
     expect((await failureOf(reminderService.getReminders())).message).toBe('Plugins unavailable.');
   });
+
+  it('lists the other reminders beside a notification whose time cannot be read', async () => {
+    const { reminderService, phone } = createReminderTestbed();
+    phone.scheduled.set(3, scheduledRecord(3, { firstAt: new Date(Number.NaN) }));
+    phone.scheduled.set(4, scheduledRecord(4));
+    const reminders = await reminderService.getReminders();
+    expect(reminders.map((reminder) => [reminder.reminderId, reminder.time])).toEqual([
+      [3, ''],
+      [4, expect.stringMatching(/^09:30/)],
+    ]);
+  });
 });
 
 describe('ReminderService.getReminder', () => {
