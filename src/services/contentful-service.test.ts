@@ -95,6 +95,29 @@ describe('ContentfulService.getDataSet paging', () => {
     expect(server.service.requests.at(-1)?.query).toMatchObject({ limit: '250', order: 'sys.id' });
   });
 
+  it.each([251, 1e9, 1e12])(
+    'takes a first page that is not full as the only one, though the total says %d',
+    async (total) => {
+      await serve(3);
+      const { logger, cache } = build();
+      const node = createNodeHttps();
+      const entryRequests: string[] = [];
+      const http: HttpPlugin = {
+        ...node,
+        async getJson(options) {
+          const reply = await node.getJson(options);
+          if (!options.url.includes('/entries?')) return reply;
+          entryRequests.push(options.url);
+          return { ...(reply as object), total };
+        },
+      };
+      const settings = { contentHost: running().host, contentSpace: spaceId, contentToken: token };
+      const service = new ContentfulService(http, cache, settings, logger);
+      expect((await service.getDataSet('Thing')).items).toHaveLength(3);
+      expect(entryRequests).toHaveLength(1);
+    },
+  );
+
   it('requests the later pages at the same time', async () => {
     await serve(600);
     const { service, http } = build();

@@ -85,7 +85,9 @@ export class ContentfulService {
 
   async getCompleteDataSet(url: string): Promise<ContentfulDataSet> {
     const first = await this.getPartialDataSet(url, 0);
-    const pages = Math.ceil(first.totalCount / ContentfulService.takeCount);
+    // A first page that is not full is the last, whatever a wrong total claims.
+    const full = first.items.length >= ContentfulService.takeCount;
+    const pages = full ? Math.ceil(first.totalCount / ContentfulService.takeCount) : 1;
     if (pages <= 1) return first;
     const rest = await Promise.all(
       Array.from({ length: pages - 1 }, (_, index) => this.getPartialDataSet(url, index + 1)),
