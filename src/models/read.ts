@@ -6,8 +6,9 @@ export function asObject(value: unknown): JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
 }
 
+/** A list with its holes, if any, read as undefined. */
 export function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
+  return Array.isArray(value) ? Array.from(value as unknown[]) : [];
 }
 
 /** Text as given; numbers written in decimal; anything else empty. */
@@ -23,10 +24,11 @@ export function asOptionalText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
+/** A finite number, from a number or a decimal text; -0 reads as 0, as it does once stored. */
 export function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return undefined;
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number)) return undefined;
+  return number === 0 ? 0 : number;
 }
 
 export function asBoolean(value: unknown): boolean {
