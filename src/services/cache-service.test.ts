@@ -26,12 +26,60 @@ const failingLoader = () => vi.fn(() => Promise.reject(new Failure('Loader messa
 
 describe('CacheService.resolveCacheItem', () => {
   it.each([
-    { name: 'fresh value, no force', storedAgo: 10 * minute, force: false, loader: 'ok', result: 'old', runs: 0, stored: 'old' },
-    { name: 'expired value', storedAgo: 61 * minute, force: false, loader: 'ok', result: 'new', runs: 1, stored: 'new' },
-    { name: 'forced while fresh', storedAgo: 10 * minute, force: true, loader: 'ok', result: 'new', runs: 1, stored: 'new' },
-    { name: 'forced, loader fails', storedAgo: 10 * minute, force: true, loader: 'fail', result: 'old', runs: 1, stored: 'old' },
-    { name: 'expired, loader fails', storedAgo: 61 * minute, force: false, loader: 'fail', result: 'old', runs: 1, stored: 'old' },
-    { name: 'missing value', storedAgo: null, force: false, loader: 'ok', result: 'new', runs: 1, stored: 'new' },
+    {
+      name: 'fresh value, no force',
+      storedAgo: 10 * minute,
+      force: false,
+      loader: 'ok',
+      result: 'old',
+      runs: 0,
+      stored: 'old',
+    },
+    {
+      name: 'expired value',
+      storedAgo: 61 * minute,
+      force: false,
+      loader: 'ok',
+      result: 'new',
+      runs: 1,
+      stored: 'new',
+    },
+    {
+      name: 'forced while fresh',
+      storedAgo: 10 * minute,
+      force: true,
+      loader: 'ok',
+      result: 'new',
+      runs: 1,
+      stored: 'new',
+    },
+    {
+      name: 'forced, loader fails',
+      storedAgo: 10 * minute,
+      force: true,
+      loader: 'fail',
+      result: 'old',
+      runs: 1,
+      stored: 'old',
+    },
+    {
+      name: 'expired, loader fails',
+      storedAgo: 61 * minute,
+      force: false,
+      loader: 'fail',
+      result: 'old',
+      runs: 1,
+      stored: 'old',
+    },
+    {
+      name: 'missing value',
+      storedAgo: null,
+      force: false,
+      loader: 'ok',
+      result: 'new',
+      runs: 1,
+      stored: 'new',
+    },
   ])('$name', async ({ storedAgo, force, loader, result, runs, stored }) => {
     const { cache, advance } = build();
     if (storedAgo !== null) {
@@ -44,7 +92,7 @@ describe('CacheService.resolveCacheItem', () => {
     await expect(cache.resolveCacheItem(CacheType.videos, null, false)).resolves.toBe(stored);
   });
 
-  it('fails with the cache\'s own message when nothing is stored and the loader fails', async () => {
+  it("fails with the cache's own message when nothing is stored and the loader fails", async () => {
     const { cache } = build();
     await expect(cache.resolveCacheItem(CacheType.videos, failingLoader(), false)).rejects.toThrow(
       new Failure('Videos Cache data source cannot be resolved.'),
@@ -104,13 +152,19 @@ describe('CacheService.resolveCacheItem', () => {
     const first = await cache.resolveCacheItem<{ list: { name: string }[] }>(CacheType.states, null, false);
     expect(() => first?.list.push({ name: 'Utah' })).toThrow(TypeError);
     expect(() => Object.assign(first?.list[0] ?? {}, { name: 'Utah' })).toThrow(TypeError);
-    await expect(cache.resolveCacheItem(CacheType.states, null, false)).resolves.toEqual({ list: [{ name: 'Ohio' }] });
+    await expect(cache.resolveCacheItem(CacheType.states, null, false)).resolves.toEqual({
+      list: [{ name: 'Ohio' }],
+    });
   });
 
   it('stores the later of two overlapping loads', async () => {
     const { cache } = build();
     let finishFirst: (value: string) => void = () => undefined;
-    const first = cache.resolveCacheItem(CacheType.videos, () => new Promise<string>((resolve) => (finishFirst = resolve)), false);
+    const first = cache.resolveCacheItem(
+      CacheType.videos,
+      () => new Promise<string>((resolve) => (finishFirst = resolve)),
+      false,
+    );
     await cache.resolveCacheItem(CacheType.videos, loaderOf('second'), false);
     finishFirst('first');
     await first;
@@ -140,7 +194,9 @@ describe('CacheService storage', () => {
     const storage = new MemoryStorage();
     storage.values.set(CacheType.videos, text);
     const { cache, logger } = build(storage);
-    await expect(cache.resolveCacheItem(CacheType.videos, loaderOf(['fresh']), false)).resolves.toEqual(['fresh']);
+    await expect(cache.resolveCacheItem(CacheType.videos, loaderOf(['fresh']), false)).resolves.toEqual([
+      'fresh',
+    ]);
     expect(logger.text('warn')).toHaveLength(1);
     expect(JSON.parse(storage.values.get(CacheType.videos) ?? '')).toMatchObject({ value: ['fresh'] });
   });
@@ -153,14 +209,18 @@ describe('CacheService storage', () => {
     storage.values.set(CacheType.videos, text);
     const { cache, advance } = build(storage);
     advance(-start + 2);
-    await expect(cache.resolveCacheItem(CacheType.videos, loaderOf(['fresh']), false)).resolves.toEqual(['kept']);
+    await expect(cache.resolveCacheItem(CacheType.videos, loaderOf(['fresh']), false)).resolves.toEqual([
+      'kept',
+    ]);
   });
 
   it('tells its caller when storage refuses a write, and keeps what was stored before', async () => {
     const { cache, storage, restart } = build();
     await cache.setCacheItem(CacheType.fives, [1]);
     storage.failWrites = true;
-    await expect(cache.setCacheItem(CacheType.fives, [1, 2])).rejects.toThrow('Fives Cache could not be saved.');
+    await expect(cache.setCacheItem(CacheType.fives, [1, 2])).rejects.toThrow(
+      'Fives Cache could not be saved.',
+    );
     await expect(cache.resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual([1]);
     await expect(restart().resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual([1]);
   });

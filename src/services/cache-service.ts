@@ -22,10 +22,10 @@ const maximumAges: Record<CacheName, number | undefined> = {
 
 interface StoredItem {
   key: string;
-  /** The value as JSON text, so that reading gives the data as it was when stored. */
-  json: string;
   created: number;
-  /** The value read back from `json`, once, and frozen, so that every reader gets the data as stored. */
+  /** The value as JSON text, as stored, until it is first read. */
+  json?: string;
+  /** The value read back, frozen so that every reader gets the data as stored; its text is then let go. */
   value?: { data: unknown };
 }
 
@@ -46,6 +46,14 @@ function storedText(key: string, created: number, json: string): string {
   return `{"key":${JSON.stringify(key)},"created":${created},"value":${json}}`;
 }
 
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const nested of Object.values(value)) deepFreeze(nested);
+  }
+  return value;
+}
+
 function readStoredItem(name: string, text: string | null): StoredItem | undefined {
   if (text === null) return undefined;
   // The value itself is read on first use, not at start.
@@ -59,15 +67,7 @@ function readStoredItem(name: string, text: string | null): StoredItem | undefin
   if (data.key !== name || created === undefined || !('value' in data) || data.value === undefined) {
     throw new Error('unexpected shape');
   }
-  return { key: name, json: JSON.stringify(data.value), created };
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const nested of Object.values(value)) deepFreeze(nested);
-  }
-  return value;
+  return { key: name, created, value: { data: deepFreeze(data.value) } };
 }
 
 /** The ten named caches on persistent storage, and the one refresh policy every loader shares. */
@@ -101,7 +101,11 @@ export class CacheService {
     );
   }
 
-  async resolveCacheItem<T>(cacheType: string, loadPromise: Loader<T> | null | undefined, force = false): Promise<T | undefined> {
+  async resolveCacheItem<T>(
+    cacheType: string,
+    loadPromise: Loader<T> | null | undefined,
+    force = false,
+  ): Promise<T | undefined> {
     if (force) this.logger.log(`Forcing reload for ${cacheType}.`);
     await this.loaded;
     const cache = this.caches.get(cacheType);
@@ -109,10 +113,13 @@ export class CacheService {
       this.logger.error(`CacheType "${cacheType}" is not defined.`);
       throw new Failure();
     }
+    const read = this.readBack(cache);
     // None stored counts as missing, like nothing stored.
-    const stored = cache.item?.json === 'null' ? undefined : this.readBack(cache);
+    const stored = read?.value.data === null ? undefined : read;
     const expired =
-      stored !== undefined && cache.maximumAge !== undefined && this.clock().getTime() - stored.created > cache.maximumAge;
+      stored !== undefined &&
+      cache.maximumAge !== undefined &&
+      this.clock().getTime() - stored.created > cache.maximumAge;
     if (stored !== undefined && !force && !expired) return stored.value.data as T;
     if (!loadPromise) {
       this.logger.log(`${cacheType} has no resolution and no loadPromise defined.`);
@@ -122,9 +129,10 @@ export class CacheService {
     try {
       fresh = await loadPromise();
     } catch (error) {
-      if (stored === undefined) throw new Failure(`${cacheType} data source cannot be resolved.`, { cause: error });
+      if (stored === undefined)
+        throw new Failure(`${cacheType} data source cannot be resolved.`, { cause: error });
       this.logger.error(`${cacheType} is stale but data source cannot be resolved.`);
-      void this.write(cache, stored.json, stored.value).catch(() => undefined);
+      void this.write(cache, JSON.stringify(stored.value.data), stored.value).catch(() => undefined);
       return stored.value.data as T;
     }
     void this.setCacheItem(cacheType, fresh).catch(() => undefined);
@@ -137,7 +145,8 @@ export class CacheService {
     if (!item) return undefined;
     if (item.value) return item as ReadItem;
     try {
-      item.value = { data: deepFreeze(JSON.parse(item.json)) };
+      item.value = { data: deepFreeze(JSON.parse(item.json ?? 'null')) };
+      delete item.json;
       return item as ReadItem;
     } catch (error) {
       if (cache.item === item) cache.item = undefined;
@@ -160,7 +169,9 @@ export class CacheService {
   private async write(cache: Cache, json: string, value?: StoredItem['value']): Promise<void> {
     const created = this.clock().getTime();
     const previous = cache.item;
-    const written: StoredItem = { key: cache.name, json, created, value };
+    const written: StoredItem = value
+      ? { key: cache.name, created, value }
+      : { key: cache.name, created, json };
     cache.item = written;
     try {
       await this.storage.set({ key: cache.name, value: storedText(cache.name, created, json) });
