@@ -2,7 +2,10 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { loadOrCreateCertificate } from './local-https/certificate.ts';
-import { DEFAULT_ACCESS_TOKEN as sampleAccessToken, DEFAULT_SPACE_ID as sampleSpaceId } from './content-delivery-service/defaults.ts';
+import {
+  DEFAULT_ACCESS_TOKEN as sampleAccessToken,
+  DEFAULT_SPACE_ID as sampleSpaceId,
+} from './content-delivery-service/defaults.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { readSettings } from './src/app/settings.ts';
 import { localServices } from './scripts/local-services-plugin.ts';

@@ -28,7 +28,14 @@ import { setUpDevice } from './start-up';
 const settings = readSettings(import.meta.env, window.location.host);
 const platform = await choosePlatform(window);
 const registry = new Registry(
-  { platform, settings, logger: consoleLogger, ui: new IonicUi(), timers: browserTimers, clock: () => new Date() },
+  {
+    platform,
+    settings,
+    logger: consoleLogger,
+    ui: new IonicUi(),
+    timers: browserTimers,
+    clock: () => new Date(),
+  },
   startRegistrations,
   screenRegistrations,
 );

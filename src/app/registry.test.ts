@@ -62,7 +62,9 @@ describe('Registry.prepare', () => {
   it.each(screenControllers)('makes %s and every service it uses ready to build', async (name) => {
     const registry = build();
     await registry.prepare(name);
-    expect(registry.createController(name as keyof typeof screenRegistrations, createTestScreenContext())).toBeDefined();
+    expect(
+      registry.createController(name as keyof typeof screenRegistrations, createTestScreenContext()),
+    ).toBeDefined();
   });
 
   it('loads a feature once, however often and however soon it is asked for', async () => {

@@ -44,7 +44,11 @@ export class Registry {
   private readonly preparing = new Map<string, Promise<void>>();
   private readonly instances = new Map<keyof Services, unknown>();
 
-  constructor(environment: Environment, registrations: Registrations[], screens: Partial<ScreenRegistrations> = {}) {
+  constructor(
+    environment: Environment,
+    registrations: Registrations[],
+    screens: Partial<ScreenRegistrations> = {},
+  ) {
     this.environment = environment;
     this.screens = screens;
     for (const entry of registrations) this.add(entry);
@@ -54,7 +58,8 @@ export class Registry {
   add(registrations: Registrations): void {
     for (const used of registrations.uses ?? []) this.add(used);
     for (const [name, factory] of Object.entries(registrations.services)) this.services.set(name, factory);
-    for (const [name, factory] of Object.entries(registrations.controllers)) this.controllers.set(name, factory);
+    for (const [name, factory] of Object.entries(registrations.controllers))
+      this.controllers.set(name, factory);
   }
 
   /** Loads the registrations of a screen's view-model, once; nothing to do for screens without one. */
