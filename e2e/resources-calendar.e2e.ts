@@ -38,8 +38,15 @@ function localResourcesOf(stateId: string) {
 
 const title = (text: string) => session.page.locator('ion-title', { hasText: text }).last();
 const shownPage = () => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
-const titlesOn = (page: 'local' | 'national') =>
-  shownPage().locator(`#resources-${page} .resource h2`).allTextContents();
+/** The titles built so far; the list builds more as its end nears the view, so it is first scrolled to its end. */
+async function titlesOn(page: 'local' | 'national'): Promise<string[]> {
+  await shownPage()
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+  return shownPage().locator(`#resources-${page} .resource h2`).allTextContents();
+}
 
 /** Accessibility rule violations on the shown screen, by rule id. */
 async function violations(): Promise<string[]> {
@@ -78,7 +85,7 @@ describe('Resources', () => {
     await shownPage().locator('ion-segment-button', { hasText: 'National' }).tap();
     const national = keptResources().filter((entry) => entry.fields.nationalResource === true);
     await shownPage().locator('#resources-national .resource h2').first().waitFor({ state: 'visible' });
-    expect((await titlesOn('national')).length).toBe(national.length);
+    await expect.poll(async () => (await titlesOn('national')).length).toBe(national.length);
     expect(await violations()).toEqual([]);
     expect(session.log.uncaught).toEqual([]);
   });
