@@ -3,6 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { ionicComponentsWithoutSideEffects } from '../vite.config.ts';
 
 const files: Record<string, string> = {
   'index.html': `<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>Blank</title>
@@ -34,18 +35,28 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/vue
 `,
 };
 
-/** Writes and builds the blank app; returns its output folder. */
-export async function buildBlankApp(workDirectory: string): Promise<string> {
+/**
+ * Writes and builds the blank app; returns its output folder. As Ionic's starter builds it, or with
+ * `shaken` also with the hint with which Wendlow's build drops the Ionic components it does not use.
+ */
+export async function buildBlankApp(workDirectory: string, shaken: boolean): Promise<string> {
   const root = join(workDirectory, 'blank-app');
   await mkdir(root, { recursive: true });
   for (const [name, text] of Object.entries(files)) await writeFile(join(root, name), text);
-  const outDir = join(root, 'dist');
+  const outDir = join(root, shaken ? 'dist-shaken' : 'dist');
   await build({
     root,
     configFile: false,
     logLevel: 'silent',
     plugins: [vue()],
-    build: { target: 'es2022', outDir, emptyOutDir: true },
+    build: {
+      target: 'es2022',
+      outDir,
+      emptyOutDir: true,
+      ...(shaken
+        ? { rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsWithoutSideEffects } } }
+        : {}),
+    },
   });
   return outDir;
 }

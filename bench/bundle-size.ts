@@ -13,12 +13,14 @@ export interface BundleSize {
 async function filesUnder(directory: string): Promise<string[]> {
   const entries = await readdir(directory, { withFileTypes: true });
   const nested = await Promise.all(
-    entries.map((entry) => (entry.isDirectory() ? filesUnder(join(directory, entry.name)) : [join(directory, entry.name)])),
+    entries.map((entry) =>
+      entry.isDirectory() ? filesUnder(join(directory, entry.name)) : [join(directory, entry.name)],
+    ),
   );
   return nested.flat();
 }
 
-const gzipBytes = async (file: string): Promise<number> => gzipSync(await readFile(file)).length;
+export const gzipBytes = async (file: string): Promise<number> => gzipSync(await readFile(file)).length;
 
 /** `initial` lists the bundle's files the browser fetched before the first screen was interactive. */
 export async function measureBundle(directory: string, initial: string[]): Promise<BundleSize> {
@@ -31,6 +33,14 @@ export async function measureBundle(directory: string, initial: string[]): Promi
   }
   const initialFiles = initial.map((path) => join(directory, path));
   const sum = async (pattern: RegExp) =>
-    (await Promise.all(initialFiles.filter((file) => pattern.test(file)).map(gzipBytes))).reduce((a, b) => a + b, 0);
-  return { totalBytes, totalGzipBytes, initialJsGzipBytes: await sum(/\.js$/), initialCssGzipBytes: await sum(/\.css$/) };
+    (await Promise.all(initialFiles.filter((file) => pattern.test(file)).map(gzipBytes))).reduce(
+      (a, b) => a + b,
+      0,
+    );
+  return {
+    totalBytes,
+    totalGzipBytes,
+    initialJsGzipBytes: await sum(/\.js$/),
+    initialCssGzipBytes: await sum(/\.css$/),
+  };
 }

@@ -1,6 +1,5 @@
 // Loading a large content type through the client, and storing and reading it through the caches.
-import { startContentDeliveryServer } from '../content-delivery-service/server.ts';
-import { buildLargeSpace } from '../sample-space/large-space.ts';
+import { startRemoteContentServer } from './content-server-cluster.ts';
 import { MemoryStorage } from '../src/platform/web/memory-storage.ts';
 import { CacheType } from '../src/models/cache-type.ts';
 import { ContentType } from '../src/models/content-type.ts';
@@ -15,29 +14,31 @@ export interface ContentLoadRun {
   roundTripMs: number;
   storeMs: number;
   readMs: number;
+  laterReadMs: number;
   storedBytes: number;
   heapDeltaBytes: number;
 }
 
 export async function measureContentLoad(resources: number, latencyMs: number): Promise<ContentLoadRun> {
-  const server = await startContentDeliveryServer({ space: buildLargeSpace({ resources, videos: 0 }) });
+  const server = await startRemoteContentServer(resources);
   try {
     const logger = new MemoryLogger();
     const storage = new MemoryStorage();
     const cache = new CacheService(storage, logger, () => new Date());
-    const { service: content } = server;
     const client = new ContentfulService(
       createNodeHttps(),
       cache,
-      { contentHost: server.host, contentSpace: content.spaceId, contentToken: content.accessToken },
+      { contentHost: server.host, contentSpace: server.spaceId, contentToken: server.accessToken },
       logger,
     );
     await client.getContentTypes();
-    content.faults.latencyMs = latencyMs;
+    await server.setLatency(latencyMs);
 
     // One round trip of a single page: the unit of the two-round-trip lower bound.
     let started = performance.now();
-    await client.getPartialDataSet(client.getUrl('entries', ['content_type=nothing-here']), 0).catch(() => undefined);
+    await client
+      .getPartialDataSet(client.getUrl('entries', ['content_type=nothing-here']), 0)
+      .catch(() => undefined);
     const roundTripMs = performance.now() - started;
 
     started = performance.now();
@@ -51,9 +52,21 @@ export async function measureContentLoad(resources: number, latencyMs: number): 
     started = performance.now();
     await cache.resolveCacheItem(CacheType.resourcesStorage, null, false);
     const readMs = performance.now() - started;
+    started = performance.now();
+    await cache.resolveCacheItem(CacheType.resourcesStorage, null, false);
+    const laterReadMs = performance.now() - started;
     const heapDeltaBytes = process.memoryUsage().heapUsed - heapBefore;
     const storedBytes = storage.values.get(CacheType.resourcesStorage)?.length ?? 0;
-    return { entries: set.items.length, loadMs, roundTripMs, storeMs, readMs, storedBytes, heapDeltaBytes };
+    return {
+      entries: set.items.length,
+      loadMs,
+      roundTripMs,
+      storeMs,
+      readMs,
+      laterReadMs,
+      storedBytes,
+      heapDeltaBytes,
+    };
   } finally {
     await server.close();
   }

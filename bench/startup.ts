@@ -15,7 +15,11 @@ export interface StartupOptions {
 }
 
 /** One cold start: a fresh browser context, so nothing is cached. */
-export async function measureStartup(browser: Browser, url: string, options: StartupOptions): Promise<StartupRun> {
+export async function measureStartup(
+  browser: Browser,
+  url: string,
+  options: StartupOptions,
+): Promise<StartupRun> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);

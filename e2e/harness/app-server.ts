@@ -1,10 +1,14 @@
 import { createServer, type Server } from 'node:https';
 import { readFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadOrCreateCertificate } from '../../local-https/certificate.ts';
-import { createContentDeliveryService } from '../../content-delivery-service/service.ts';
+import {
+  createContentDeliveryService,
+  type ContentDeliveryServiceOptions,
+} from '../../content-delivery-service/service.ts';
 import { createReverseGeocodingService } from '../../reverse-geocoding-service/service.ts';
 import { contentMount, geocoderMount } from '../../scripts/local-services-plugin.ts';
 
@@ -37,12 +41,41 @@ function withoutMount(request: IncomingMessage, mount: string): IncomingMessage 
   return request;
 }
 
-async function serveStatic(root: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+export interface AppServerOptions {
+  /** What the content delivery service serves; the sample space by default. */
+  content?: ContentDeliveryServiceOptions;
+  /** Gzip text files for clients that accept it, as a production web server does. */
+  compress?: boolean;
+}
+
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+/** `gzipped` holds the files already compressed, or is absent when nothing is compressed. */
+async function serveStatic(
+  root: string,
+  gzipped: Map<string, Buffer> | undefined,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
   const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'https://app').pathname));
   const file = join(root, path.includes('.') ? path : 'index.html');
   try {
     const body = await readFile(file.startsWith(root) ? file : join(root, 'index.html'));
-    response.writeHead(200, { 'Content-Type': mediaTypes[extname(file)] ?? 'application/octet-stream' });
+    const headers: Record<string, string> = {
+      'Content-Type': mediaTypes[extname(file)] ?? 'application/octet-stream',
+    };
+    if (
+      gzipped &&
+      compressible.has(extname(file)) &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding']))
+    ) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
+      headers['Content-Encoding'] = 'gzip';
+      response.writeHead(200, headers);
+      response.end(gzipped.get(file));
+      return;
+    }
+    response.writeHead(200, headers);
     response.end(body);
   } catch {
     response.writeHead(404).end();
@@ -50,14 +83,16 @@ async function serveStatic(root: string, request: IncomingMessage, response: Ser
 }
 
 /** The built app and both local services on one HTTPS origin, as the preview serves them. */
-export async function startAppServer(root: string): Promise<AppServer> {
-  const content = createContentDeliveryService({});
+export async function startAppServer(root: string, options: AppServerOptions = {}): Promise<AppServer> {
+  const content = createContentDeliveryService(options.content ?? {});
+  const gzipped = options.compress ? new Map<string, Buffer>() : undefined;
   const geocoder = createReverseGeocodingService({});
   const server: Server = createServer(await loadOrCreateCertificate(), (request, response) => {
     const url = request.url ?? '/';
     if (url.startsWith(`${contentMount}/`)) content.handle(withoutMount(request, contentMount), response);
-    else if (url.startsWith(`${geocoderMount}/`)) geocoder.handle(withoutMount(request, geocoderMount), response);
-    else void serveStatic(root, request, response);
+    else if (url.startsWith(`${geocoderMount}/`))
+      geocoder.handle(withoutMount(request, geocoderMount), response);
+    else void serveStatic(root, gzipped, request, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

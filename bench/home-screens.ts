@@ -1,0 +1,47 @@
+// The screens a person reaches from home, and how the benchmarks walk to them and back.
+import type { Locator, Page } from 'playwright-core';
+
+export interface HomeScreen {
+  name: string;
+  title: string;
+  /** The control on home that opens the screen. */
+  opener(page: Page): Locator;
+}
+
+const menuEntry = (label: string) => (page: Page) =>
+  shownScreen(page).locator('.home-menu-label', { hasText: label });
+// Ionic moves a button's spoken name into its shadow root, so bar buttons are found by their side.
+const barButton = (side: 'start' | 'end') => (page: Page) =>
+  shownScreen(page).locator(`ion-toolbar ion-buttons[slot="${side}"] ion-button`);
+
+export const homeScreens: HomeScreen[] = [
+  { name: 'Your Team', title: 'Your Team', opener: menuEntry('Your Team') },
+  { name: 'Reminders', title: 'Reminders', opener: menuEntry('Reminders') },
+  { name: 'Calendar', title: 'Calendar', opener: menuEntry('Calendar') },
+  { name: 'Resources', title: 'Resources', opener: menuEntry('Resources') },
+  { name: 'Videos', title: 'Videos', opener: menuEntry('Videos') },
+  { name: 'Location', title: 'Location', opener: barButton('start') },
+  { name: 'Information', title: 'Information', opener: barButton('end') },
+  {
+    name: 'Get Help Now',
+    title: 'Get Help Now',
+    opener: (page) => shownScreen(page).locator('.footer-button'),
+  },
+];
+
+export function shownScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the screen of that title is in front and its loading indicator has gone. */
+export async function settled(page: Page, title: string): Promise<void> {
+  await shownScreen(page).locator('ion-header ion-title', { hasText: title }).waitFor({ timeout: 60_000 });
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+export async function visit(page: Page, screen: HomeScreen): Promise<void> {
+  await screen.opener(page).tap();
+  await settled(page, screen.title);
+  await shownScreen(page).locator('ion-back-button').tap();
+  await settled(page, 'Wendlow');
+}

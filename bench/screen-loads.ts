@@ -1,0 +1,36 @@
+// What each screen fetches on demand when it is first opened from home: its page and view-model
+// chunks and whatever they share with no screen opened before.
+import type { Browser } from 'playwright-core';
+import { newPhoneContext } from '../e2e/harness/chromium.ts';
+import { settled, type HomeScreen } from './home-screens.ts';
+
+export interface ScreenLoad {
+  name: string;
+  /** Paths of the bundle's files fetched on opening the screen. */
+  files: string[];
+}
+
+export async function measureScreenLoads(
+  browser: Browser,
+  url: string,
+  screens: HomeScreen[],
+): Promise<ScreenLoad[]> {
+  const loads: ScreenLoad[] = [];
+  for (const screen of screens) {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.(js|css)$/.test(path)) fetched.push(path.replace(/^\//, ''));
+    });
+    await page.goto(`${url}/home`);
+    await settled(page, 'Wendlow');
+    fetched.length = 0;
+    await screen.opener(page).tap();
+    await settled(page, screen.title);
+    loads.push({ name: screen.name, files: [...new Set(fetched)] });
+    await context.close();
+  }
+  return loads;
+}
