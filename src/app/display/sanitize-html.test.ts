@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-// The module builds its sanitiser from the page's window. happy-dom cannot host DOMPurify (its
-// element names read empty through the getters DOMPurify uses), so what the sanitiser does to
-// markup is tested in Chromium, in e2e/help-information-videos.e2e.ts.
+// happy-dom hosts DOMPurify only with two corrections (src/testing/happy-dom-purifier.ts); the
+// sanitiser in Chromium is checked end to end, in e2e/help-information-videos.e2e.ts.
 import { describe, expect, it } from 'vitest';
+import { markdownToHtml } from '@/services/markdown';
+import { createHappyDomSanitizer } from '@/testing/happy-dom-purifier';
+import { dangersIn } from '@/testing/markup-check';
 import { isSafeLink } from './sanitize-html';
 
 describe('isSafeLink', () => {
@@ -27,5 +29,83 @@ describe('isSafeLink', () => {
     ['', false],
   ])('%j may be kept: %s', (href, safe) => {
     expect(isSafeLink(href)).toBe(safe);
+  });
+});
+
+describe('createSanitizer', () => {
+  const sanitize = createHappyDomSanitizer();
+
+  it.each([
+    ['a script', '<script>alert(1)</script>', ''],
+    ['a script from elsewhere', '<script src="https://evil.example/x.js"></script>', ''],
+    ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    [
+      'a handler on a link',
+      '<a href="https://example.org" onclick="alert(1)">site</a>',
+      '<a href="https://example.org">site</a>',
+    ],
+    ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['a javascript: link in capitals and blanks', '<a href=" JaVaScRiPt:alert(1)">go</a>', '<a>go</a>'],
+    ['a javascript: link written with entities', '<a href="&#106;avascript:alert(1)">go</a>', '<a>go</a>'],
+    ['a javascript: link split by a tab', '<a href="java&#9;script:alert(1)">go</a>', '<a>go</a>'],
+    [
+      'a data: link',
+      '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">go</a>',
+      '<a>go</a>',
+    ],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">go</a>', '<a>go</a>'],
+    [
+      'a link that opens a new window',
+      '<a href="https://example.org" target="_blank">site</a>',
+      '<a href="https://example.org">site</a>',
+    ],
+    ['an iframe', '<iframe src="https://evil.example"></iframe>', ''],
+    ['an iframe of its own page', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
+    [
+      'a form, keeping its words',
+      '<form action="https://evil.example"><input name="pin"><button>Send</button></form>',
+      'Send',
+    ],
+    ['an object', '<object data="x.swf"></object><embed src="x.swf">', ''],
+    ['a style', '<style>body { display: none }</style><p style="position: fixed">words</p>', '<p>words</p>'],
+    ['an id that could clash with the screen', '<p id="help-line-0" name="x">words</p>', '<p>words</p>'],
+    ['a refresh to elsewhere', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">', ''],
+    ['a base address', '<base href="https://evil.example/">', ''],
+    ['an SVG with a script link', '<svg><a xlink:href="javascript:alert(1)"><text>t</text></a></svg>', ''],
+  ])('removes %s', (_case, html, expected) => {
+    expect(sanitize(html)).toBe(expected);
+  });
+
+  it.each([
+    ['a mutation through MathML', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
+    [
+      'a noscript with a quoted tag',
+      '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+    ],
+    ['a template', '<template><img src=x onerror=alert(1)></template>'],
+    ['an unclosed tag', '<img src=x onerror=alert(1)//'],
+    ['a nested comment', '<!--<img src="--><img src=x onerror=alert(1)//">'],
+  ])('leaves nothing that runs of %s', (_case, html) => {
+    expect(dangersIn(sanitize(html))).toEqual([]);
+  });
+
+  it('keeps text, headings, lists, emphasis and links to web, mail, phone and message addresses', () => {
+    const html =
+      '<h2>Call</h2><ul><li><strong>988</strong></li></ul><p><a href="https://988lifeline.org">site</a> ' +
+      '<a href="mailto:help@example.org">mail</a> <a href="tel:988">call</a> <a href="sms:838255">text</a></p>';
+    expect(sanitize(html)).toBe(html);
+  });
+
+  it.each([
+    ['a javascript: link', '[go](javascript:alert(1))'],
+    ['a data: link', '[go](data:text/html,<script>alert(1)</script>)'],
+    ['a javascript: picture', '![x](javascript:alert(1))'],
+    ['a javascript: reference', '[go][1]\n\n[1]: javascript:alert(1)'],
+    ['an automatic javascript: link', '<javascript:alert(1)>'],
+    ['raw script', 'Words\n\n<script>alert(1)</script>'],
+    ['raw handler', 'Words <img src=x onerror=alert(1)>'],
+    ['a raw iframe and form', '<iframe src="https://evil.example"></iframe>\n\n<form><input></form>'],
+  ])('leaves nothing that runs or opens of Markdown with %s', (_case, markdown) => {
+    expect(dangersIn(sanitize(markdownToHtml(markdown)))).toEqual([]);
   });
 });
