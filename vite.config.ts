@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { loadOrCreateCertificate } from './local-https/certificate.ts';
@@ -17,6 +17,41 @@ import { localServices } from './scripts/local-services-plugin.ts';
 export const ionicComponentsWithoutSideEffects = [
   { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
 ];
+
+/** Home is the first screen: its chunks are fetched beside the entry's, not once the entry has run. */
+function preloadHome(): Plugin {
+  let base = '/';
+  return {
+    name: 'wendlow-preload-home',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const home = Object.values(bundle ?? {}).find(
+          (output) =>
+            output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/app/home/HomePage.vue'),
+        );
+        if (home?.type !== 'chunk') return html;
+        const tags: HtmlTagDescriptor[] = [home.fileName, ...home.imports]
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head',
+          }));
+        for (const file of home.viteMetadata?.importedCss ?? []) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head',
+          });
+        }
+        return { html, tags };
+      },
+    },
+  };
+}
 
 export default defineConfig(async ({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -41,6 +76,7 @@ export default defineConfig(async ({ command, mode }) => {
       vue(),
       localServices(),
       { name: 'wendlow-csp', transformIndexHtml: (html: string) => html.replace('%WENDLOW_CSP%', csp) },
+      preloadHome(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SIMULATOR__: JSON.stringify(simulator) },

@@ -48,6 +48,19 @@ async function titlesOn(page: 'local' | 'national'): Promise<string[]> {
   return shownPage().locator(`#resources-${page} .resource h2`).allTextContents();
 }
 
+/** Waits for the rows that the list builds, a few in each frame, while its end is near the view. */
+async function rowsSettled(): Promise<void> {
+  let previous = -1;
+  await expect
+    .poll(async () => {
+      const count = await shownPage().locator('.resource').count();
+      const same = count === previous;
+      previous = count;
+      return same;
+    })
+    .toBe(true);
+}
+
 /** Accessibility rule violations on the shown screen, by rule id. */
 async function violations(): Promise<string[]> {
   const { default: axe } = await import('axe-core');
@@ -92,6 +105,8 @@ describe('Resources', () => {
 
   it('swipes sideways between Local and National; pull-to-refresh reloads and keeps the page', async () => {
     await openFromHome('Resources', 'Resources');
+    // A swipe while rows are still being added snaps back, as the pages' height changes under it.
+    await rowsSettled();
     const firstLocal = shownPage().locator('#resources-local .resource').first();
     await swipe(session.page, firstLocal, 'left');
     await shownPage().locator('#resources-national .resource h2').first().waitFor({ state: 'visible' });
