@@ -60,6 +60,9 @@ const localTitles = keptResources()
   .map((entry) => String(entry.fields.resourcename))
   .sort(byCode);
 const eventCount = entriesOf('* VEB Event Calendar').length;
+const videoTitles = entriesOf('* YouTube Videos')
+  .filter((entry) => ['TOLM', 'VEB_TOLM'].includes(String(entry.fields.targetAudienceInApp)))
+  .map((entry) => String(entry.fields.videoTitle));
 const builtInHelpTabs = ['Suicide', 'Sexual Assault', '911'];
 
 const texts = (locator: Locator) => async () => (await locator.allTextContents()).map((text) => text.trim());
@@ -106,9 +109,13 @@ async function resourcesOf(
   expect(await texts(screen.locator('.resources-message'))()).toEqual(messages);
 }
 
-async function videos(screen: Locator, rows: number, message: string[]): Promise<void> {
-  await expect.poll(() => screen.locator('ion-item.video-row').count()).toBe(rows);
-  expect(await texts(screen.locator('.video-message'))()).toEqual(message);
+/** The rows of the videos, in order; a long list may show only its first rows until scrolled. */
+async function videos(screen: Locator, titles: string[], message: string[]): Promise<void> {
+  const shownTitles = texts(screen.locator('ion-item.video-row .video-title'));
+  await expect.poll(async () => (await shownTitles()).length > 0).toBe(titles.length > 0);
+  const shownNow = await shownTitles();
+  expect(shownNow).toEqual(titles.slice(0, shownNow.length));
+  await expect.poll(texts(screen.locator('.video-message'))).toEqual(message);
 }
 
 async function calendar(screen: Locator, rows: number): Promise<void> {
@@ -234,10 +241,10 @@ export const screens: ScreenCase[] = [
     path: '/videos',
     loads: true,
     shows: {
-      online: (screen) => videos(screen, 11, []),
-      nothingStored: (screen) => videos(screen, 0, ['Videos Cache data source cannot be resolved.']),
-      storedShown: (screen) => videos(screen, 11, []),
-      garbled: (screen) => videos(screen, 0, []),
+      online: (screen) => videos(screen, videoTitles, []),
+      nothingStored: (screen) => videos(screen, [], ['Videos Cache data source cannot be resolved.']),
+      storedShown: (screen) => videos(screen, videoTitles, []),
+      garbled: (screen) => videos(screen, [], []),
     },
   },
   {
