@@ -5,7 +5,17 @@ import vueParser from 'vue-eslint-parser';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', 'dist-*/', 'bench/results/', 'bench/.*/', 'android/', 'ios/', '.local-https/', 'coverage/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      'bench/results/',
+      'bench/.*/',
+      'android/',
+      'ios/',
+      '.local-https/',
+      'coverage/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

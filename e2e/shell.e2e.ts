@@ -81,14 +81,23 @@ describe('the app shell', () => {
 });
 
 describe('without a device layer', () => {
-  it.each(['/home', '/fives', '/fives/edit/0', '/reminders', '/reminders/edit/0', '/location', '/information', '/resources', '/videos', '/calendarEvents', '/help'])(
-    '%s still opens',
-    async (path) => {
-      await session.restart();
-      await session.open(`${path}?device=none`);
-      await session.screenTitle().waitFor();
-      expect(await session.page.evaluate(() => window.wendlowPhone)).toBeUndefined();
-      expect(session.log.uncaught).toEqual([]);
-    },
-  );
+  it.each([
+    '/home',
+    '/fives',
+    '/fives/edit/0',
+    '/reminders',
+    '/reminders/edit/0',
+    '/location',
+    '/information',
+    '/resources',
+    '/videos',
+    '/calendarEvents',
+    '/help',
+  ])('%s still opens', async (path) => {
+    await session.restart();
+    await session.open(`${path}?device=none`);
+    await session.screenTitle().waitFor();
+    expect(await session.page.evaluate(() => window.wendlowPhone)).toBeUndefined();
+    expect(session.log.uncaught).toEqual([]);
+  });
 });

@@ -3,7 +3,15 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath, URL } from 'node:url';
 
-const zones = ['America/Los_Angeles', 'Etc/GMT+5', 'Europe/London', 'Europe/Berlin', 'Asia/Kolkata', 'Etc/GMT-12', 'Pacific/Auckland'];
+const zones = [
+  'America/Los_Angeles',
+  'Etc/GMT+5',
+  'Europe/London',
+  'Europe/Berlin',
+  'Asia/Kolkata',
+  'Etc/GMT-12',
+  'Pacific/Auckland',
+];
 const vitest = fileURLToPath(new URL('../node_modules/vitest/vitest.mjs', import.meta.url));
 
 const failed = zones.filter((zone) => {

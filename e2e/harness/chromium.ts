@@ -14,7 +14,7 @@ export function findChromium(): string {
       // not on PATH
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH.');
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -1,5 +1,10 @@
 import type { Page } from 'playwright-core';
-import type { Access, HandOver, PositionSetting, SentMessage } from '../../src/platform/simulator/simulated-phone';
+import type {
+  Access,
+  HandOver,
+  PositionSetting,
+  SentMessage,
+} from '../../src/platform/simulator/simulated-phone';
 
 // Functions handed to `page.evaluate` run inside the page, so each reaches the phone itself.
 
@@ -44,7 +49,10 @@ export class SimulatorDriver {
     await this.page.evaluate((id) => window.wendlowPhone!.answerContactPicker(id), contactId);
   }
 
-  setAccess(kind: 'contactsAccess' | 'notificationsAccess' | 'calendarAccess', access: Access): Promise<void> {
+  setAccess(
+    kind: 'contactsAccess' | 'notificationsAccess' | 'calendarAccess',
+    access: Access,
+  ): Promise<void> {
     return this.page.evaluate(
       ([which, value]) => {
         window.wendlowPhone![which] = value;
@@ -90,7 +98,11 @@ export class SimulatorDriver {
     await this.page.waitForFunction(() => window.wendlowPhone!.calendarForm !== null);
     return this.page.evaluate(() => {
       const event = window.wendlowPhone!.calendarForm!.request;
-      return { title: event.title, startDate: event.startDate.toISOString(), endDate: event.endDate.toISOString() };
+      return {
+        title: event.title,
+        startDate: event.startDate.toISOString(),
+        endDate: event.endDate.toISOString(),
+      };
     });
   }
 

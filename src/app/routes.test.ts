@@ -3,7 +3,9 @@ import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-rout
 import { routes } from './routes';
 
 // The screens themselves are not loaded here: each route shows a stand-in.
-const withoutScreens = routes.map((route) => ('component' in route ? ({ ...route, component: {} } as RouteRecordRaw) : route));
+const withoutScreens = routes.map((route) =>
+  'component' in route ? ({ ...route, component: {} } as RouteRecordRaw) : route,
+);
 
 async function land(path: string) {
   const router = createRouter({ history: createMemoryHistory(), routes: withoutScreens });

@@ -21,7 +21,12 @@ function build(absent = false) {
   };
   const openReminder = vi.fn();
   const run = () =>
-    setUpDevice({ platform, deviceService: new DeviceService(platform, new MemoryLogger()), timers: browserTimers, openReminder });
+    setUpDevice({
+      platform,
+      deviceService: new DeviceService(platform, new MemoryLogger()),
+      timers: browserTimers,
+      openReminder,
+    });
   return { phone: device.phone, hide, setLightContent, setAccessoryBarVisible, setScroll, openReminder, run };
 }
 
@@ -57,14 +62,26 @@ describe('setUpDevice', () => {
     await run();
     vi.advanceTimersByTime(1000);
     phone.pressNotification(7);
-    expect([hide, setLightContent, setScroll, openReminder].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    expect([hide, setLightContent, setScroll, openReminder].map((spy) => spy.mock.calls.length)).toEqual([
+      0, 0, 0, 0,
+    ]);
   });
 
   it('skips a missing keyboard, splash screen and status bar without a word', async () => {
     const device = createTestDevice();
-    const platform = { ...device.platform, keyboard: undefined, splashScreen: undefined, statusBar: undefined };
+    const platform = {
+      ...device.platform,
+      keyboard: undefined,
+      splashScreen: undefined,
+      statusBar: undefined,
+    };
     await expect(
-      setUpDevice({ platform, deviceService: new DeviceService(platform, new MemoryLogger()), timers: browserTimers, openReminder: vi.fn() }),
+      setUpDevice({
+        platform,
+        deviceService: new DeviceService(platform, new MemoryLogger()),
+        timers: browserTimers,
+        openReminder: vi.fn(),
+      }),
     ).resolves.toBeUndefined();
   });
 });

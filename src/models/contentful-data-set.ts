@@ -9,7 +9,11 @@ export interface ContentfulRecord {
 function asRecord(value: unknown): ContentfulRecord {
   const record = asObject(value);
   const sys = asObject(record.sys);
-  return { ...record, sys: { ...sys, id: typeof sys.id === 'string' ? sys.id : '' }, fields: asObject(record.fields) };
+  return {
+    ...record,
+    sys: { ...sys, id: typeof sys.id === 'string' ? sys.id : '' },
+    fields: asObject(record.fields),
+  };
 }
 
 /** The entries of a content type, merged over all pages, with their linked assets and entries. */

@@ -68,14 +68,17 @@ export class ContentfulService {
   async getContentTypeId(contentType: string): Promise<string> {
     const contentTypes = await this.getContentTypes();
     const found = contentTypes.find((item) => asObject(item).name === contentType);
-    if (found === undefined) throw new Failure(`Error loading contentTypeId for contentType "${contentType}".`);
+    if (found === undefined)
+      throw new Failure(`Error loading contentTypeId for contentType "${contentType}".`);
     return sysId(found);
   }
 
   async getPartialDataSet(url: string, page: number): Promise<ContentfulDataSet> {
     const skip = page * ContentfulService.takeCount;
     try {
-      const reply = await this.request(`${url}&limit=${ContentfulService.takeCount}&skip=${skip}&order=sys.id`);
+      const reply = await this.request(
+        `${url}&limit=${ContentfulService.takeCount}&skip=${skip}&order=sys.id`,
+      );
       if (!Array.isArray(asObject(reply).items)) throw new Error('The reply holds no list of entries.');
       return ContentfulDataSet.fromResultData(reply);
     } catch (error) {
@@ -111,7 +114,11 @@ export class ContentfulService {
   }
 
   /** The file address of the asset that field `itemField` of the entry links to. */
-  getAssetUrlFromDataSet(itemField: string, dataSetItem: ContentfulRecord, dataSet: ContentfulDataSet): Promise<string> {
+  getAssetUrlFromDataSet(
+    itemField: string,
+    dataSetItem: ContentfulRecord,
+    dataSet: ContentfulDataSet,
+  ): Promise<string> {
     if (!(itemField in dataSetItem.fields)) {
       this.logger.error(`Field doesn't exist: dataSetItem.fields[ "${itemField}" ]`);
       return Promise.reject(new Failure());

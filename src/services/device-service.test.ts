@@ -20,10 +20,9 @@ describe('DeviceService.ready', () => {
   it('fails with "Plugins unavailable." for every waiter without one', async () => {
     const { service } = build(true);
     const results = await Promise.allSettled([service.ready(), service.ready()]);
-    expect(results.map((result) => result.status === 'rejected' && (result.reason as Error).message)).toEqual([
-      'Plugins unavailable.',
-      'Plugins unavailable.',
-    ]);
+    expect(results.map((result) => result.status === 'rejected' && (result.reason as Error).message)).toEqual(
+      ['Plugins unavailable.', 'Plugins unavailable.'],
+    );
   });
 });
 
@@ -55,8 +54,13 @@ describe('DeviceService.callNumber', () => {
 
   it('fails the same way when the dialler cannot be started', async () => {
     const { platform, logger } = build();
-    const broken: Platform = { ...platform, handOver: { ...platform.handOver, openUrl: () => Promise.reject(new Error('No dialler')) } };
-    await expect(new DeviceService(broken, logger).callNumber('911')).rejects.toThrow('Unable to launch dialer.');
+    const broken: Platform = {
+      ...platform,
+      handOver: { ...platform.handOver, openUrl: () => Promise.reject(new Error('No dialler')) },
+    };
+    await expect(new DeviceService(broken, logger).callNumber('911')).rejects.toThrow(
+      'Unable to launch dialer.',
+    );
     expect(logger.text()).toContain('Dialer error: No dialler');
   });
 });

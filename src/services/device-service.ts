@@ -72,7 +72,9 @@ export class DeviceService {
   /** Opens a video: the phone's own browser on Android, a browser window inside the app elsewhere. */
   launchYouTube(url: string): void {
     this.platformName()
-      .then((name) => (name === 'Android' ? this.launchUrl(url) : this.platform.handOver.openInAppBrowser({ url })))
+      .then((name) =>
+        name === 'Android' ? this.launchUrl(url) : this.platform.handOver.openInAppBrowser({ url }),
+      )
       .catch((error: unknown) => this.logger.error(`Unable to open ${url}: ${describeError(error)}`));
   }
 }

@@ -3,7 +3,11 @@ import { joinRecipients, messagingOptions } from './phone-numbers';
 
 describe('joinRecipients', () => {
   it.each([
-    ['a list written with a plus, brackets, blanks, hyphens and dots', ['+1 (703) 555-0101', '910.555.0145'], '17035550101,9105550145'],
+    [
+      'a list written with a plus, brackets, blanks, hyphens and dots',
+      ['+1 (703) 555-0101', '910.555.0145'],
+      '17035550101,9105550145',
+    ],
     ['one text', '(619) 555-0177', '6195550177'],
     ['a plain number, unchanged', 6195550177, '6195550177'],
     ['leading zeros are lost', '001 719 555 0108', '17195550108'],

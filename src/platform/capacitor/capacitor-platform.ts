@@ -46,7 +46,9 @@ export function createCapacitorPlatform(): Platform {
         }
       : undefined,
     splashScreen: available('SplashScreen') ? { hide: () => SplashScreen.hide() } : undefined,
-    statusBar: available('StatusBar') ? { setLightContent: () => StatusBar.setStyle({ style: Style.Dark }) } : undefined,
+    statusBar: available('StatusBar')
+      ? { setLightContent: () => StatusBar.setStyle({ style: Style.Dark }) }
+      : undefined,
     storage: {
       get: (options) => Preferences.get(options),
       set: (options) => Preferences.set(options),

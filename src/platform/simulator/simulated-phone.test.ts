@@ -24,8 +24,18 @@ describe('SimulatedPhone.nextTrigger', () => {
   });
 
   it.each([
-    ['a 31st whose first time ran on to the 1st', new Date(2026, 11, 1, 9, 30), new Date(2027, 0, 15), new Date(2027, 0, 31, 9, 30)],
-    ['a 31st in a short month runs on to March', new Date(2027, 0, 31, 9, 30), new Date(2027, 0, 31, 12), new Date(2027, 2, 3, 9, 30)],
+    [
+      'a 31st whose first time ran on to the 1st',
+      new Date(2026, 11, 1, 9, 30),
+      new Date(2027, 0, 15),
+      new Date(2027, 0, 31, 9, 30),
+    ],
+    [
+      'a 31st in a short month runs on to March',
+      new Date(2027, 0, 31, 9, 30),
+      new Date(2027, 0, 31, 12),
+      new Date(2027, 2, 3, 9, 30),
+    ],
   ])('monthly on the day of the month: %s', (_, firstAt, now, next) => {
     const phone = new SimulatedPhone();
     phone.clock = () => now;

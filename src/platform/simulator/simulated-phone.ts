@@ -4,9 +4,7 @@ import { sampleAddressBook } from './sample-address-book';
 export type Access = 'granted' | 'denied';
 
 export type PositionSetting =
-  | { kind: 'fix'; latitude: number; longitude: number }
-  | { kind: 'denied' }
-  | { kind: 'timeout' };
+  { kind: 'fix'; latitude: number; longitude: number } | { kind: 'denied' } | { kind: 'timeout' };
 
 export interface SentMessage {
   numbers: string;

@@ -2,7 +2,9 @@ import { ContactsError, type HttpPlugin, type Platform, type StoragePlugin } fro
 import type { SimulatedPhone } from './simulated-phone';
 import { simulatedNotifications } from './simulated-notifications';
 
-function settle<T>(register: (resolve: (answer: T) => void, reject: (error: Error) => void) => void): Promise<T> {
+function settle<T>(
+  register: (resolve: (answer: T) => void, reject: (error: Error) => void) => void,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => register(resolve, reject));
 }
 
@@ -57,7 +59,8 @@ export function createSimulatorPlatform(
         return structuredClone(answer);
       },
       find({ filter }) {
-        if (phone.contactsAccess === 'denied') return Promise.reject(new ContactsError('Permission denied', 20));
+        if (phone.contactsAccess === 'denied')
+          return Promise.reject(new ContactsError('Permission denied', 20));
         const found = phone.addressBook.filter((contact) => contact.id === filter);
         return Promise.resolve(structuredClone(found));
       },
