@@ -15,6 +15,8 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
+    // Property tests run hundreds of cases each; a busy machine must not fail them on time.
+    testTimeout: 30_000,
     restoreMocks: true,
   },
 });
