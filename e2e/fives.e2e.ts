@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { swipeRowLeft } from './harness/gestures.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
 let session: AppSession;
@@ -44,18 +45,6 @@ async function describeAs(text: string): Promise<void> {
 async function save(): Promise<void> {
   await screen().getByRole('button', { name: 'Save Team Member' }).tap();
   await onScreen('Your Team');
-}
-
-/** Swipes the row to the left, as a finger would, to reveal its button. */
-async function swipeLeft(target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The row is not on screen.');
-  const y = box.y + box.height / 2;
-  await session.page.mouse.move(box.x + box.width - 20, y);
-  await session.page.mouse.down();
-  await session.page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await session.page.mouse.move(box.x + 20, y, { steps: 8 });
-  await session.page.mouse.up();
 }
 
 function openAmount(sliding: Locator): Promise<number> {
@@ -157,7 +146,7 @@ describe('Your Team', () => {
     ]);
 
     // Remove one by swiping.
-    await swipeLeft(row('Alex Rivera').locator('ion-item'));
+    await swipeRowLeft(session.page, row('Alex Rivera').locator('ion-item'));
     await expect.poll(() => openAmount(row('Alex Rivera'))).toBeGreaterThan(0);
     await row('Alex Rivera').getByRole('button', { name: 'Remove' }).tap();
     await expect

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { pullToRefresh } from './harness/gestures.ts';
+import { pullToRefresh, swipeRowLeft } from './harness/gestures.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
 let session: AppSession;
@@ -19,18 +19,6 @@ const screen = (): Locator =>
 const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
 const button = (name: string) => screen().getByRole('button', { name, exact: true });
 const row = (name: string) => screen().locator('ion-item-sliding', { hasText: name });
-/** Drags the row most of its width to the left, as a finger would, to reveal its button. */
-async function swipeLeft(target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The row is not on screen.');
-  const y = box.y + box.height / 2;
-  await session.page.mouse.move(box.x + box.width - 20, y);
-  await session.page.mouse.down();
-  await session.page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await session.page.mouse.move(box.x + 20, y, { steps: 8 });
-  await session.page.mouse.up();
-}
-
 /** Whether the interval button is the highlighted one. */
 const highlighted = async (name: string) =>
   (await screen().getByRole('button', { name, exact: true, pressed: true }).count()) === 1;
@@ -148,7 +136,7 @@ describe('Reminders', () => {
     await screen().locator('ion-back-button').tap();
     await onScreen('Reminders');
     await row('Alex Rivera').getByText(monthly).waitFor();
-    await swipeLeft(row('Alex Rivera').locator('ion-item'));
+    await swipeRowLeft(session.page, row('Alex Rivera').locator('ion-item'));
     await row('Alex Rivera').getByRole('button', { name: 'Remove' }).tap();
     await screen()
       .getByText('Reminders are a great way to stay in touch with your Battle Buddies.')

@@ -46,3 +46,15 @@ export async function swipe(page: Page, target: Locator, direction: 'left' | 'ri
   const [fromX, toX] = direction === 'left' ? [x + reach, x - reach] : [x - reach, x + reach];
   await drag(page, { x: fromX, y }, { x: toX, y });
 }
+
+/** Drags a list row most of its width to the left with the mouse, to reveal its swipe button. */
+export async function swipeRowLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The row is not on screen.');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+}
