@@ -9,6 +9,7 @@ import {
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { readSettings } from './src/app/settings.ts';
 import { localServices } from './scripts/local-services-plugin.ts';
+import { ionicComponentsOnDemand } from './scripts/ionic-components-on-demand.ts';
 
 /**
  * Ionic's component modules declare no side effects in their package, so bundlers keep every one of
@@ -33,7 +34,16 @@ function preloadHome(): Plugin {
             output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/app/home/HomePage.vue'),
         );
         if (home?.type !== 'chunk') return html;
-        const tags: HtmlTagDescriptor[] = [home.fileName, ...home.imports]
+        // With everything it imports, however deep, so that none waits for the file that names it.
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle?.[file];
+          if (files.has(file) || chunk?.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        visit(home.fileName);
+        const tags: HtmlTagDescriptor[] = [...files]
           .filter((file) => !html.includes(`${base}${file}"`))
           .map((file) => ({
             tag: 'link',
@@ -74,6 +84,7 @@ export default defineConfig(async ({ command, mode }) => {
   return {
     plugins: [
       vue(),
+      ionicComponentsOnDemand(),
       localServices(),
       { name: 'wendlow-csp', transformIndexHtml: (html: string) => html.replace('%WENDLOW_CSP%', csp) },
       preloadHome(),

@@ -10,9 +10,8 @@ export interface HomeScreen {
 
 const menuEntry = (label: string) => (page: Page) =>
   shownScreen(page).locator('.home-menu-label', { hasText: label });
-// Ionic moves a button's spoken name into its shadow root, so bar buttons are found by their side.
-const barButton = (side: 'start' | 'end') => (page: Page) =>
-  shownScreen(page).locator(`ion-toolbar ion-buttons[slot="${side}"] ion-button`);
+const barLink = (name: string) => (page: Page) =>
+  shownScreen(page).getByRole('link', { name, exact: true });
 
 export const homeScreens: HomeScreen[] = [
   { name: 'Your Team', title: 'Your Team', opener: menuEntry('Your Team') },
@@ -20,12 +19,12 @@ export const homeScreens: HomeScreen[] = [
   { name: 'Calendar', title: 'Calendar', opener: menuEntry('Calendar') },
   { name: 'Resources', title: 'Resources', opener: menuEntry('Resources') },
   { name: 'Videos', title: 'Videos', opener: menuEntry('Videos') },
-  { name: 'Location', title: 'Location', opener: barButton('start') },
-  { name: 'Information', title: 'Information', opener: barButton('end') },
+  { name: 'Location', title: 'Location', opener: barLink('Location') },
+  { name: 'Information', title: 'Information', opener: barLink('Information') },
   {
     name: 'Get Help Now',
     title: 'Get Help Now',
-    opener: (page) => shownScreen(page).locator('.footer-button'),
+    opener: (page) => shownScreen(page).getByRole('link', { name: 'GET HELP NOW' }),
   },
 ];
 

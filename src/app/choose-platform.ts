@@ -1,10 +1,15 @@
-import { Capacitor } from '@capacitor/core';
 import type { Platform } from '@/platform/types';
 import { createNonePlatform } from '@/platform/none/none-platform';
 
+/** Capacitor's native bridge puts this on the window before the app's code runs. */
+interface CapacitorBridge {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
+
 /** The one place that picks the device layer: the phone, the simulator in the preview, or none. */
 export async function choosePlatform(window: Window): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  // Read from the bridge itself, so that a web start does not load Capacitor's code.
+  if ((window as Window & CapacitorBridge).Capacitor?.isNativePlatform?.() === true) {
     const { createCapacitorPlatform } = await import('@/platform/capacitor/capacitor-platform');
     return createCapacitorPlatform();
   }

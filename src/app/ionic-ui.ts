@@ -1,17 +1,25 @@
-import { actionSheetController, loadingController, toastController } from '@ionic/vue';
 import type { ActionSheetOptions, OpenActionSheet, Ui } from '@/services/ui';
 
-type Loading = Awaited<ReturnType<typeof loadingController.create>>;
+type Overlays = typeof import('./ionic-overlays');
+type Loading = Awaited<ReturnType<Overlays['loadingController']['create']>>;
 
 /** The overlays of the screen toolkit. */
 export class IonicUi implements Ui {
   private holders = 0;
   private loading: Promise<Loading> | null = null;
+  private overlays: Promise<Overlays> | null = null;
+
+  /** Fetches the overlays' code ahead of their first use. */
+  preload(): Promise<Overlays> {
+    this.overlays ??= import('./ionic-overlays');
+    return this.overlays;
+  }
 
   showLoading(): void {
     this.holders += 1;
     if (this.loading) return;
-    this.loading = loadingController.create({}).then(async (loading) => {
+    this.loading = this.preload().then(async ({ loadingController }) => {
+      const loading = await loadingController.create({});
       await loading.present();
       if (this.holders === 0) await loading.dismiss();
       return loading;
@@ -27,19 +35,23 @@ export class IonicUi implements Ui {
   }
 
   toast(message: string): void {
-    void toastController
-      .create({ message, duration: 3500, position: 'middle', cssClass: 'centred-toast' })
+    void this.preload()
+      .then(({ toastController }) =>
+        toastController.create({ message, duration: 3500, position: 'middle', cssClass: 'centred-toast' }),
+      )
       .then((toast) => toast.present());
   }
 
   openActionSheet(options: ActionSheetOptions): OpenActionSheet {
-    const sheet = actionSheetController.create({
-      header: options.header,
-      buttons: [
-        ...options.buttons.map((text, index) => ({ text, data: index })),
-        { text: options.cancelText, role: 'cancel' },
-      ],
-    });
+    const sheet = this.preload().then(({ actionSheetController }) =>
+      actionSheetController.create({
+        header: options.header,
+        buttons: [
+          ...options.buttons.map((text, index) => ({ text, data: index })),
+          { text: options.cancelText, role: 'cancel' },
+        ],
+      }),
+    );
     const result = sheet.then(async (element) => {
       await element.present();
       const { data, role } = await element.onDidDismiss<number>();

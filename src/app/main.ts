@@ -8,8 +8,6 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/flex-utils.css';
-import '@ionic/vue/css/display.css';
 import './theme.css';
 
 import { consoleLogger } from '@/services/logger';
@@ -27,12 +25,13 @@ import { setUpDevice } from './start-up';
 
 const settings = readSettings(import.meta.env, window.location.host);
 const platform = await choosePlatform(window);
+const ui = new IonicUi();
 const registry = new Registry(
   {
     platform,
     settings,
     logger: consoleLogger,
-    ui: new IonicUi(),
+    ui,
     timers: browserTimers,
     clock: () => new Date(),
   },
@@ -42,7 +41,11 @@ const registry = new Registry(
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
 // A screen's view-model and services load alongside its page, and are in place before it is built.
-router.beforeEach((to) => void registry.prepare(to.meta.controller).catch(() => undefined));
+router.beforeEach((to, from) => {
+  void registry.prepare(to.meta.controller).catch(() => undefined);
+  // Toasts and the loading indicator come after the first screen; their code loads once it is left.
+  if (from.matched.length > 0) void ui.preload();
+});
 router.beforeResolve((to) => registry.prepare(to.meta.controller));
 const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })

@@ -1,16 +1,18 @@
 import { calendarOutline, clipboardOutline, peopleOutline, playOutline, timeOutline } from 'ionicons/icons';
 import type { RouteLocationRaw } from 'vue-router';
+import { iconMask } from '../display/icon-mask';
 
 export interface HomeMenuEntry {
+  /** A CSS mask image. */
   icon: string;
   label: string;
   to: RouteLocationRaw;
 }
 
 export const homeMenu: HomeMenuEntry[] = [
-  { icon: peopleOutline, label: 'Your Team', to: { name: 'fives.index' } },
-  { icon: timeOutline, label: 'Reminders', to: { name: 'reminders.index' } },
-  { icon: calendarOutline, label: 'Calendar', to: { name: 'calendarEvents' } },
-  { icon: clipboardOutline, label: 'Resources', to: { name: 'resources' } },
-  { icon: playOutline, label: 'Videos', to: { name: 'videos', params: { contentType: '' } } },
+  { icon: iconMask(peopleOutline), label: 'Your Team', to: { name: 'fives.index' } },
+  { icon: iconMask(timeOutline), label: 'Reminders', to: { name: 'reminders.index' } },
+  { icon: iconMask(calendarOutline), label: 'Calendar', to: { name: 'calendarEvents' } },
+  { icon: iconMask(clipboardOutline), label: 'Resources', to: { name: 'resources' } },
+  { icon: iconMask(playOutline), label: 'Videos', to: { name: 'videos', params: { contentType: '' } } },
 ];
