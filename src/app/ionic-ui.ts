@@ -11,7 +11,11 @@ export class IonicUi implements Ui {
 
   /** Fetches the overlays' code ahead of their first use. */
   preload(): Promise<Overlays> {
-    this.overlays ??= import('./ionic-overlays');
+    // A failed fetch is tried again on the next use.
+    this.overlays ??= import('./ionic-overlays').catch((error: unknown) => {
+      this.overlays = null;
+      throw error;
+    });
     return this.overlays;
   }
 

@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
 import { createRouter } from '@ionic/vue-router';
-import { createWebHistory } from 'vue-router';
+import { createWebHistory, type RouteLocationNormalized } from 'vue-router';
 import { IonicVue } from '@ionic/vue';
 
 import '@ionic/vue/css/core.css';
@@ -41,12 +41,17 @@ const registry = new Registry(
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
 // A screen's view-model and services load alongside its page, and are in place before it is built.
+const leavingFirstScreen = (from: RouteLocationNormalized) => from.matched.length > 0;
 router.beforeEach((to, from) => {
   void registry.prepare(to.meta.controller).catch(() => undefined);
   // Toasts and the loading indicator come after the first screen; their code loads once it is left.
-  if (from.matched.length > 0) void ui.preload();
+  if (leavingFirstScreen(from)) void ui.preload().catch(() => undefined);
 });
-router.beforeResolve((to) => registry.prepare(to.meta.controller));
+router.beforeResolve(async (to, from) => {
+  await registry.prepare(to.meta.controller);
+  // In place before the screen shows, so that its loading indicator is up at once.
+  if (leavingFirstScreen(from)) await ui.preload().catch(() => undefined);
+});
 const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })
   .use(router)
