@@ -1,4 +1,5 @@
 // Loading a large content type through the client, and storing and reading it through the caches.
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { startRemoteContentServer } from './content-server-cluster.ts';
 import { MemoryStorage } from '../src/platform/web/memory-storage.ts';
 import { CacheType } from '../src/models/cache-type.ts';
@@ -7,16 +8,30 @@ import { CacheService } from '../src/services/cache-service.ts';
 import { ContentfulService } from '../src/services/contentful-service.ts';
 import { MemoryLogger } from '../src/services/logger.ts';
 import { createNodeHttps } from '../src/testing/node-https.ts';
-
 export interface ContentLoadRun {
   entries: number;
   loadMs: number;
   roundTripMs: number;
   storeMs: number;
+  /** The longest the thread was held in one go while storing, and while reading back. */
+  storeLongestBlockMs: number;
+  readLongestBlockMs: number;
   readMs: number;
   laterReadMs: number;
   storedBytes: number;
   heapDeltaBytes: number;
+}
+
+/** Watches how long the thread goes without getting to its timers, from now until `longestMs`. */
+function threadBlocks(): { longestMs(): number } {
+  const delays = monitorEventLoopDelay({ resolution: 1 });
+  delays.enable();
+  return {
+    longestMs: () => {
+      delays.disable();
+      return delays.max / 1e6;
+    },
+  };
 }
 
 export async function measureContentLoad(resources: number, latencyMs: number): Promise<ContentLoadRun> {
@@ -47,11 +62,15 @@ export async function measureContentLoad(resources: number, latencyMs: number): 
 
     const heapBefore = process.memoryUsage().heapUsed;
     started = performance.now();
+    let blocks = threadBlocks();
     await cache.setCacheItem(CacheType.resourcesStorage, { resources: set.items });
     const storeMs = performance.now() - started;
+    const storeLongestBlockMs = blocks.longestMs();
     started = performance.now();
+    blocks = threadBlocks();
     await cache.resolveCacheItem(CacheType.resourcesStorage, null, false);
     const readMs = performance.now() - started;
+    const readLongestBlockMs = blocks.longestMs();
     started = performance.now();
     await cache.resolveCacheItem(CacheType.resourcesStorage, null, false);
     const laterReadMs = performance.now() - started;
@@ -62,6 +81,8 @@ export async function measureContentLoad(resources: number, latencyMs: number): 
       loadMs,
       roundTripMs,
       storeMs,
+      storeLongestBlockMs,
+      readLongestBlockMs,
       readMs,
       laterReadMs,
       storedBytes,

@@ -10,8 +10,7 @@ export interface HomeScreen {
 
 const menuEntry = (label: string) => (page: Page) =>
   shownScreen(page).locator('.home-menu-label', { hasText: label });
-const barLink = (name: string) => (page: Page) =>
-  shownScreen(page).getByRole('link', { name, exact: true });
+const barLink = (name: string) => (page: Page) => shownScreen(page).getByRole('link', { name, exact: true });
 
 export const homeScreens: HomeScreen[] = [
   { name: 'Your Team', title: 'Your Team', opener: menuEntry('Your Team') },

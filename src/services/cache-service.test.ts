@@ -225,3 +225,40 @@ describe('CacheService storage', () => {
     await expect(restart().resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual([1]);
   });
 });
+
+describe('CacheService writing values out', () => {
+  it('keeps the newer value when a store begins while an older one is still being written out', async () => {
+    const storage = new MemoryStorage();
+    let finishSlow: () => void = () => undefined;
+    const cache = new CacheService(
+      storage,
+      new MemoryLogger(),
+      () => new Date(start),
+      async (value) => {
+        if (value === 'slow') await new Promise<void>((resolve) => (finishSlow = resolve));
+        return JSON.stringify(value);
+      },
+    );
+    const slow = cache.setCacheItem(CacheType.videos, 'slow');
+    await cache.setCacheItem(CacheType.videos, 'quick');
+    finishSlow();
+    await slow;
+    await expect(cache.resolveCacheItem(CacheType.videos, null, false)).resolves.toBe('quick');
+    expect(storage.values.get(CacheType.videos)).toContain('"quick"');
+  });
+
+  it('stores a large data set as JSON writes it, and reads it back after a restart', async () => {
+    const { cache, storage, restart } = build();
+    const value = {
+      resources: Array.from({ length: 3000 }, (_, index) => ({
+        sys: { id: `r${index}` },
+        fields: { name: `Line ${index}` },
+      })),
+    };
+    await cache.setCacheItem(CacheType.resourcesStorage, value);
+    expect(storage.values.get(CacheType.resourcesStorage)).toBe(
+      `{"key":"Resources Storage Cache","created":${start},"value":${JSON.stringify(value)}}`,
+    );
+    await expect(restart().resolveCacheItem(CacheType.resourcesStorage, null, false)).resolves.toEqual(value);
+  });
+});

@@ -2,6 +2,7 @@ import type { StoragePlugin } from '@/platform/types';
 import { CacheType, type CacheName } from '@/models/cache-type';
 import { asNumber, asObject } from '@/models/read';
 import { describeError, Failure } from './failure';
+import { nextTask, stringifyInSlices } from './json-in-slices';
 import type { Logger } from './logger';
 
 const oneHour = 60 * 60 * 1000;
@@ -35,9 +36,14 @@ interface Cache {
   name: CacheName;
   maximumAge: number | undefined;
   item: StoredItem | undefined;
+  /** Stores begun, so that one written out after a newer one began does not replace it. */
+  stores: number;
 }
 
 export type Loader<T> = () => Promise<T>;
+
+/** Writes a value as JSON text, as `JSON.stringify` does, in as many tasks as it likes. */
+export type Serialize = (value: unknown) => Promise<string | undefined>;
 
 /** How `setCacheItem` lays out an item: the value's JSON last, so it can be read apart from the rest. */
 const itemLayout = /^\{"key":("(?:[^"\\]|\\.)*"),"created":(\d+),"value":/;
@@ -78,10 +84,18 @@ export class CacheService {
   private readonly caches = new Map<string, Cache>();
   private readonly loaded: Promise<void>;
 
-  constructor(storage: StoragePlugin, logger: Logger, clock: () => Date) {
+  private readonly serialize: Serialize;
+
+  constructor(
+    storage: StoragePlugin,
+    logger: Logger,
+    clock: () => Date,
+    serialize: Serialize = (value) => stringifyInSlices(value, nextTask),
+  ) {
     this.storage = storage;
     this.logger = logger;
     this.clock = clock;
+    this.serialize = serialize;
     this.loaded = this.activate();
   }
 
@@ -89,7 +103,7 @@ export class CacheService {
   private async activate(): Promise<void> {
     await Promise.all(
       (Object.keys(maximumAges) as CacheName[]).map(async (name) => {
-        const cache: Cache = { name, maximumAge: maximumAges[name], item: undefined };
+        const cache: Cache = { name, maximumAge: maximumAges[name], item: undefined, stores: 0 };
         this.caches.set(name, cache);
         try {
           cache.item = readStoredItem(name, (await this.storage.get({ key: name })).value);
@@ -163,7 +177,11 @@ export class CacheService {
       this.logger.error(`CacheType "${cacheType}" is not defined.`);
       throw new Failure();
     }
-    return this.write(cache, JSON.stringify(item ?? null));
+    const store = ++cache.stores;
+    const json = (await this.serialize(item ?? null)) ?? 'null';
+    // A store begun while this one was written out holds the newer value.
+    if (store !== cache.stores) return;
+    return this.write(cache, json);
   }
 
   private async write(cache: Cache, json: string, value?: StoredItem['value']): Promise<void> {

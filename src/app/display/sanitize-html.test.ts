@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { markdownToHtml } from '@/services/markdown';
 import { createHappyDomSanitizer } from '@/testing/happy-dom-purifier';
 import { dangersIn } from '@/testing/markup-check';
-import { isSafeLink } from './sanitize-html';
+import { createSanitizer, isSafeLink } from './sanitize-html';
 
 describe('isSafeLink', () => {
   it.each([
@@ -107,5 +107,35 @@ describe('createSanitizer', () => {
     ['a raw iframe and form', '<iframe src="https://evil.example"></iframe>\n\n<form><input></form>'],
   ])('leaves nothing that runs or opens of Markdown with %s', (_case, markdown) => {
     expect(dangersIn(sanitize(markdownToHtml(markdown)))).toEqual([]);
+  });
+});
+
+describe('createSanitizer remembering its results', () => {
+  function counted(remembered: number) {
+    const sanitized: string[] = [];
+    const purifier = {
+      addHook: () => undefined,
+      sanitize: (html: string) => {
+        sanitized.push(html);
+        return `safe ${html}`;
+      },
+    } as unknown as Parameters<typeof createSanitizer>[0];
+    return { sanitize: createSanitizer(purifier, remembered), sanitized };
+  }
+
+  it('answers a text seen again without sanitising it again, each text with its own result', () => {
+    const { sanitize, sanitized } = counted(10);
+    expect([sanitize('<b>a</b>'), sanitize('<b>b</b>'), sanitize('<b>a</b>')]).toEqual([
+      'safe <b>a</b>',
+      'safe <b>b</b>',
+      'safe <b>a</b>',
+    ]);
+    expect(sanitized).toEqual(['<b>a</b>', '<b>b</b>']);
+  });
+
+  it('keeps only the latest texts past its limit', () => {
+    const { sanitize, sanitized } = counted(2);
+    for (const html of ['a', 'b', 'c', 'c', 'a']) sanitize(html);
+    expect(sanitized).toEqual(['a', 'b', 'c', 'a']);
   });
 });

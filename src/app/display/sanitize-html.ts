@@ -28,13 +28,22 @@ const config: Config = {
  * A sanitiser for HTML from content: no scripts, event handlers, styles, frames or forms, and links
  * only to web, mail, phone and message addresses.
  */
-export function createSanitizer(purifier: Purifier): (html: string) => string {
+export function createSanitizer(purifier: Purifier, remembered = 2000): (html: string) => string {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const href = node.getAttribute('href');
     if (href !== null && !isSafeLink(href)) node.removeAttribute('href');
     node.removeAttribute('target');
   });
-  return (html) => purifier.sanitize(html, config);
+  // A list shown again sanitises the same texts again; the latest results are kept, oldest out first.
+  const results = new Map<string, string>();
+  return (html) => {
+    const known = results.get(html);
+    if (known !== undefined) return known;
+    const safe = purifier.sanitize(html, config);
+    if (results.size >= remembered) results.delete(results.keys().next().value ?? '');
+    results.set(html, safe);
+    return safe;
+  };
 }
 
 export const sanitizeHtml = createSanitizer(DOMPurify(window));
