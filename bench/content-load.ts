@@ -23,11 +23,15 @@ export interface ContentLoadRun {
 }
 
 /** Watches how long the thread goes without getting to its timers, from now until `longestMs`. */
-function threadBlocks(): { longestMs(): number } {
+async function threadBlocks(): Promise<{ longestMs(): Promise<number> }> {
   const delays = monitorEventLoopDelay({ resolution: 1 });
   delays.enable();
+  // The watcher counts from its first tick, so that tick comes before the work watched.
+  await new Promise((resolve) => setTimeout(resolve, 5));
   return {
-    longestMs: () => {
+    async longestMs() {
+      // A hold is counted when the watcher's timer runs late, so it is given the chance to run.
+      await new Promise((resolve) => setTimeout(resolve, 5));
       delays.disable();
       return delays.max / 1e6;
     },
@@ -61,16 +65,16 @@ export async function measureContentLoad(resources: number, latencyMs: number): 
     const loadMs = performance.now() - started;
 
     const heapBefore = process.memoryUsage().heapUsed;
+    let blocks = await threadBlocks();
     started = performance.now();
-    let blocks = threadBlocks();
     await cache.setCacheItem(CacheType.resourcesStorage, { resources: set.items });
     const storeMs = performance.now() - started;
-    const storeLongestBlockMs = blocks.longestMs();
+    const storeLongestBlockMs = await blocks.longestMs();
+    blocks = await threadBlocks();
     started = performance.now();
-    blocks = threadBlocks();
     await cache.resolveCacheItem(CacheType.resourcesStorage, null, false);
     const readMs = performance.now() - started;
-    const readLongestBlockMs = blocks.longestMs();
+    const readLongestBlockMs = await blocks.longestMs();
     started = performance.now();
     await cache.resolveCacheItem(CacheType.resourcesStorage, null, false);
     const laterReadMs = performance.now() - started;
