@@ -247,6 +247,33 @@ describe('CacheService writing values out', () => {
     expect(storage.values.get(CacheType.videos)).toContain('"quick"');
   });
 
+  it('reads a stored value back once for readers that come while it is being read', async () => {
+    const storage = new MemoryStorage();
+    await new CacheService(storage, new MemoryLogger(), () => new Date(start)).setCacheItem(
+      CacheType.videos,
+      ['kept'],
+    );
+    const texts: string[] = [];
+    const cache = new CacheService(
+      storage,
+      new MemoryLogger(),
+      () => new Date(start),
+      undefined,
+      async (text) => {
+        texts.push(text);
+        await Promise.resolve();
+        return Object.freeze(JSON.parse(text) as unknown);
+      },
+    );
+    const [first, second] = await Promise.all([
+      cache.resolveCacheItem(CacheType.videos, null, false),
+      cache.resolveCacheItem(CacheType.videos, null, false),
+    ]);
+    expect(first).toEqual(['kept']);
+    expect(second).toBe(first);
+    expect(texts).toEqual(['["kept"]']);
+  });
+
   it('stores a large data set as JSON writes it, and reads it back after a restart', async () => {
     const { cache, storage, restart } = build();
     const value = {

@@ -2,7 +2,7 @@ import type { StoragePlugin } from '@/platform/types';
 import { CacheType, type CacheName } from '@/models/cache-type';
 import { asNumber, asObject } from '@/models/read';
 import { describeError, Failure } from './failure';
-import { nextTask, stringifyInSlices } from './json-in-slices';
+import { nextTask, parseInSlices, stringifyInSlices } from './json-in-slices';
 import type { Logger } from './logger';
 
 const oneHour = 60 * 60 * 1000;
@@ -26,6 +26,8 @@ interface StoredItem {
   created: number;
   /** The value as JSON text, as stored, until it is first read. */
   json?: string;
+  /** The value being read back from `json`, for readers that come meanwhile. */
+  reading?: Promise<ReadItem | undefined>;
   /** The value read back, frozen so that every reader gets the data as stored; its text is then let go. */
   value?: { data: unknown };
 }
@@ -44,6 +46,9 @@ export type Loader<T> = () => Promise<T>;
 
 /** Writes a value as JSON text, as `JSON.stringify` does, in as many tasks as it likes. */
 export type Serialize = (value: unknown) => Promise<string | undefined>;
+
+/** Reads JSON text back as `JSON.parse` does, frozen, in as many tasks as it likes. */
+export type Deserialize = (text: string) => Promise<unknown>;
 
 /** How `setCacheItem` lays out an item: the value's JSON last, so it can be read apart from the rest. */
 const itemLayout = /^\{"key":("(?:[^"\\]|\\.)*"),"created":(\d+),"value":/;
@@ -85,17 +90,20 @@ export class CacheService {
   private readonly loaded: Promise<void>;
 
   private readonly serialize: Serialize;
+  private readonly deserialize: Deserialize;
 
   constructor(
     storage: StoragePlugin,
     logger: Logger,
     clock: () => Date,
     serialize: Serialize = (value) => stringifyInSlices(value, nextTask),
+    deserialize: Deserialize = (text) => parseInSlices(text, nextTask, { finish: deepFreeze }),
   ) {
     this.storage = storage;
     this.logger = logger;
     this.clock = clock;
     this.serialize = serialize;
+    this.deserialize = deserialize;
     this.loaded = this.activate();
   }
 
@@ -127,7 +135,7 @@ export class CacheService {
       this.logger.error(`CacheType "${cacheType}" is not defined.`);
       throw new Failure();
     }
-    const read = this.readBack(cache);
+    const read = await this.readBack(cache);
     // None stored counts as missing, like nothing stored.
     const stored = read?.value.data === null ? undefined : read;
     const expired =
@@ -154,19 +162,24 @@ export class CacheService {
   }
 
   /** The stored item with its value read back; a value that cannot be read counts as missing. */
-  private readBack(cache: Cache): ReadItem | undefined {
+  private readBack(cache: Cache): Promise<ReadItem | undefined> {
     const item = cache.item;
-    if (!item) return undefined;
-    if (item.value) return item as ReadItem;
-    try {
-      item.value = { data: deepFreeze(JSON.parse(item.json ?? 'null')) };
-      delete item.json;
-      return item as ReadItem;
-    } catch (error) {
-      if (cache.item === item) cache.item = undefined;
-      this.logger.warn(`${cache.name} could not be read back and is ignored: ${describeError(error)}`);
-      return undefined;
-    }
+    if (!item) return Promise.resolve(undefined);
+    if (item.value) return Promise.resolve(item as ReadItem);
+    item.reading ??= this.deserialize(item.json ?? 'null').then(
+      (data) => {
+        item.value = { data };
+        delete item.json;
+        delete item.reading;
+        return item as ReadItem;
+      },
+      (error: unknown) => {
+        if (cache.item === item) cache.item = undefined;
+        this.logger.warn(`${cache.name} could not be read back and is ignored: ${describeError(error)}`);
+        return undefined;
+      },
+    );
+    return item.reading;
   }
 
   /** Stores `item` as the cache's value at once, its age starting now; the promise tells whether storage took it. */

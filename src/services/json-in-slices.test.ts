@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { stringifyInSlices } from './json-in-slices';
+import { parseInSlices, stringifyInSlices } from './json-in-slices';
 
 /** A clock that moves on a millisecond each time it is read, and a pause that counts. */
 function ticking() {
@@ -70,5 +70,83 @@ describe('stringifyInSlices', () => {
     const { now, pause } = ticking();
     const dated = Array.from({ length: 300 }, (_, day) => ({ when: new Date(Date.UTC(2027, 0, 1 + day)) }));
     expect(await stringifyInSlices(dated, pause, now)).toBe(JSON.stringify(dated));
+  });
+});
+
+describe('parseInSlices', () => {
+  const outcome = (parse: () => unknown) => {
+    try {
+      return { value: parse() };
+    } catch (error) {
+      return { error: (error as Error).name };
+    }
+  };
+  const outcomeAsync = async (parse: () => Promise<unknown>) => {
+    try {
+      return { value: await parse() };
+    } catch (error) {
+      return { error: (error as Error).name };
+    }
+  };
+  const slicedText = fc
+    .oneof(
+      fc.jsonValue(),
+      largeList(fc.jsonValue({ maxDepth: 2 })),
+      fc.record({ resources: largeList(fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 1 }))) }),
+    )
+    .chain((value) => fc.constantFrom(JSON.stringify(value), JSON.stringify(value, null, 1)));
+
+  it('reads exactly what JSON.parse reads', async () => {
+    await fc.assert(
+      fc.asyncProperty(slicedText, async (text) => {
+        const { now, pause } = ticking();
+        expect(await parseInSlices(text, pause, { now, atOnceBelow: 0 })).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('rejects exactly the damaged texts JSON.parse rejects, and reads the others alike', async () => {
+    const damage = fc.tuple(
+      slicedText,
+      fc.nat(),
+      fc.constantFrom('', ',', ']', '}', '"', ':', '[', '{', ' ', '1', '\\'),
+    );
+    await fc.assert(
+      fc.asyncProperty(damage, fc.boolean(), async ([text, at, char], remove) => {
+        const cut = text.length === 0 ? 0 : at % text.length;
+        const damaged = text.slice(0, cut) + char + text.slice(remove ? cut + 1 : cut);
+        const { now, pause } = ticking();
+        expect(await outcomeAsync(() => parseInSlices(damaged, pause, { now, atOnceBelow: 0 }))).toEqual(
+          outcome(() => JSON.parse(damaged)),
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('keeps "__proto__" as a field and the last of a repeated name, as JSON.parse does', async () => {
+    const text = '{"__proto__":{"polluted":true},"a":1,"a":2}';
+    const { now, pause } = ticking();
+    const value = (await parseInSlices(text, pause, { now, atOnceBelow: 0 })) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(value).toEqual(JSON.parse(text));
+  });
+
+  it('pauses between members of a large text, handing each to finish, and reads a small one at once', async () => {
+    const text = JSON.stringify({ resources: Array.from({ length: 1000 }, (_, index) => ({ index })) });
+    const large = ticking();
+    const finished: unknown[] = [];
+    await parseInSlices(text, large.pause, {
+      now: large.now,
+      atOnceBelow: 1000,
+      finish: (value) => (finished.push(value), value),
+    });
+    expect(large.pauses.count).toBeGreaterThan(50);
+    expect(finished).toHaveLength(1002);
+    const small = ticking();
+    await parseInSlices('{"resources":[1,2,3]}', small.pause, { now: small.now, atOnceBelow: 1000 });
+    expect(small.pauses.count).toBe(0);
   });
 });

@@ -88,3 +88,128 @@ export async function stringifyInSlices(
   await write(value);
   return parts.join('');
 }
+
+const blank = (code: number) => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
+
+/** Below this length a text is parsed at once. */
+const largeText = 64 * 1024;
+
+/**
+ * The same value as `JSON.parse(text)`, and the same SyntaxError for a text it rejects. A large
+ * text's outer list or record, and those one level in, are read a member at a time, each member
+ * handed to `finish` (and each list and record once complete), pausing whenever a slice has taken
+ * `sliceMs`.
+ */
+export async function parseInSlices(
+  text: string,
+  pause: Pause,
+  {
+    finish = (value: unknown) => value,
+    now = () => performance.now(),
+    sliceMs = 8,
+    atOnceBelow = largeText,
+  }: {
+    finish?: (value: unknown) => unknown;
+    now?: () => number;
+    sliceMs?: number;
+    atOnceBelow?: number;
+  } = {},
+): Promise<unknown> {
+  if (text.length < atOnceBelow) return finish(JSON.parse(text));
+  let at = 0;
+  let sliceStart = now();
+  const fail = (): never => {
+    throw new SyntaxError(`Unexpected text in JSON at position ${at}`);
+  };
+  const skipBlanks = () => {
+    while (at < text.length && blank(text.charCodeAt(at))) at += 1;
+  };
+  const stringEnd = (from: number): number => {
+    for (let index = from + 1; index < text.length; index += 1) {
+      const char = text.charCodeAt(index);
+      if (char === 0x5c) index += 1;
+      else if (char === 0x22) return index + 1;
+    }
+    return text.length;
+  };
+  // Where the member starting at `at` ends; JSON.parse then checks what lies in between.
+  const memberEnd = (): number => {
+    const first = text[at];
+    if (first === '"') return stringEnd(at);
+    if (first !== '[' && first !== '{') {
+      let index = at;
+      while (index < text.length && !',]}'.includes(text[index] ?? '') && !blank(text.charCodeAt(index)))
+        index += 1;
+      return index;
+    }
+    let depth = 0;
+    for (let index = at; index < text.length; index += 1) {
+      const char = text[index];
+      if (char === '"') index = stringEnd(index) - 1;
+      else if (char === '[' || char === '{') depth += 1;
+      else if ((char === ']' || char === '}') && --depth === 0) return index + 1;
+    }
+    return text.length;
+  };
+  const breathe = async () => {
+    if (now() - sliceStart < sliceMs) return;
+    await pause();
+    sliceStart = now();
+  };
+  const expect = (char: string) => {
+    skipBlanks();
+    if (text[at] !== char) fail();
+    at += 1;
+  };
+
+  const read = async (levels: number): Promise<unknown> => {
+    skipBlanks();
+    const first = text[at];
+    if (levels === 0 || (first !== '[' && first !== '{')) {
+      const end = memberEnd();
+      const value = JSON.parse(text.slice(at, end));
+      at = end;
+      await breathe();
+      return finish(value);
+    }
+    at += 1;
+    skipBlanks();
+    const close = first === '[' ? ']' : '}';
+    const list: unknown[] = [];
+    const record: Record<string, unknown> = {};
+    if (text[at] === close) {
+      at += 1;
+    } else {
+      for (;;) {
+        if (first === '[') {
+          list.push(await read(levels - 1));
+        } else {
+          skipBlanks();
+          if (text[at] !== '"') fail();
+          const end = stringEnd(at);
+          const key = JSON.parse(text.slice(at, end)) as string;
+          at = end;
+          expect(':');
+          // As JSON.parse does: an own field even for "__proto__", the last of a repeated name winning.
+          Object.defineProperty(record, key, {
+            value: await read(levels - 1),
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        }
+        skipBlanks();
+        if (text[at] === ',') at += 1;
+        else if (text[at] === close) break;
+        else fail();
+      }
+      at += 1;
+    }
+    return finish(first === '[' ? list : record);
+  };
+
+  const value = await read(2);
+  skipBlanks();
+  if (at !== text.length) fail();
+  return value;
+}
