@@ -11,7 +11,7 @@ import {
   markWrappersPure,
   splitIcons,
   splitIonicVue,
-  type IonicPart,
+  type ModulePart,
 } from './ionic-components-on-demand.ts';
 
 const require = createRequire(import.meta.url);
@@ -66,7 +66,7 @@ describe('splitting ionicons', () => {
 });
 
 describe('rewriting imports', () => {
-  const parts = new Map<string, IonicPart>(
+  const parts = new Map<string, ModulePart>(
     ['IonList', 'IonItem', 'toastController'].map((name) => [name, { name, code: '' }]),
   );
   const part = (name: string) => `'\0on-demand:@ionic/vue/${name}'`;

@@ -3,12 +3,13 @@ import type { Plugin } from 'vite';
 
 /**
  * `@ionic/vue` is one module, so every Ionic component any screen imports from it loads with the
- * first screen. This build step gives each component wrapper and overlay controller a module of its
- * own, made from the package's own code, so that it loads with the screens that use it.
+ * first screen; `ionicons/icons` is one too. This build step gives each component wrapper, overlay
+ * controller and icon a module of its own, made from the package's own code, so that it loads with
+ * the screens that use it. Should a package's layout change, nothing is split and the app is as before.
  */
 
 /** One export moved to a module of its own. */
-export interface IonicPart {
+export interface ModulePart {
   name: string;
   code: string;
 }
@@ -46,7 +47,7 @@ const withoutStrings = (code: string): string =>
   code.replace(/(["'`])(?:\\.|(?!\1)[^\\])*\1/g, '""').replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '');
 
 /** Reads the package's module and lists the exports that can stand on their own. */
-export function splitIonicVue(source: string): { parts: Map<string, IonicPart>; exportsToAdd: string } {
+export function splitIonicVue(source: string): { parts: Map<string, ModulePart>; exportsToAdd: string } {
   const imports = new Map<string, string>();
   for (const match of source.matchAll(/^import \{([^}]*)\} from '([^']+)';$/gm)) {
     for (const specifier of (match[1] ?? '').split(',').map((text) => text.trim())) {
@@ -65,7 +66,7 @@ export function splitIonicVue(source: string): { parts: Map<string, IonicPart>; 
     ),
   );
   const internals = new Set<string>();
-  const parts = new Map<string, IonicPart>();
+  const parts = new Map<string, ModulePart>();
   const statement = /^const ([\w$]+) = \/\*@__PURE__\*\/ ([\w$]+)\(/gm;
   for (const match of source.matchAll(statement)) {
     const [, name = '', helper = ''] = match;
@@ -96,8 +97,8 @@ export const markWrappersPure = (source: string): string =>
   source.replace(/^(const Ion\w+ = )defineComponent\(/gm, '$1/*@__PURE__*/ defineComponent(');
 
 /** Each icon of `ionicons/icons`, a module of many constants, as a module of its own. */
-export function splitIcons(source: string): Map<string, IonicPart> {
-  const parts = new Map<string, IonicPart>();
+export function splitIcons(source: string): Map<string, ModulePart> {
+  const parts = new Map<string, ModulePart>();
   for (const [code, name = ''] of source.matchAll(/^export const ([\w$]+) = "[^"]*";?$/gm)) {
     parts.set(name, { name, code });
   }
@@ -110,7 +111,7 @@ const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]
 export function importPartsSeparately(
   code: string,
   specifier: string,
-  parts: ReadonlyMap<string, IonicPart>,
+  parts: ReadonlyMap<string, ModulePart>,
 ): string | null {
   let changed = false;
   const statement = new RegExp(
@@ -144,8 +145,8 @@ export function importPartsSeparately(
 /** The build step: the app's source imports each split export from its own module. */
 export function ionicComponentsOnDemand(): Plugin {
   let entry = '';
-  const split = new Map<string, Map<string, IonicPart>>();
-  const partOf = (id: string): IonicPart | undefined => {
+  const split = new Map<string, Map<string, ModulePart>>();
+  const partOf = (id: string): ModulePart | undefined => {
     const path = id.slice(virtualPrefix.length);
     const cut = path.lastIndexOf('/');
     return split.get(path.slice(0, cut))?.get(path.slice(cut + 1));
