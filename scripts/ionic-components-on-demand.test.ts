@@ -13,6 +13,7 @@ import {
   splitIonicVue,
   type ModulePart,
 } from './ionic-components-on-demand.ts';
+import { ionicComponentsWithoutSideEffects } from '../vite.config.ts';
 
 const require = createRequire(import.meta.url);
 const ionicVueSource = () => readFile(require.resolve('@ionic/vue'), 'utf8');
@@ -132,9 +133,7 @@ describe('building with the plugin', () => {
         write: false,
         rolldownOptions: {
           treeshake: {
-            moduleSideEffects: [
-              { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
-            ],
+            moduleSideEffects: ionicComponentsWithoutSideEffects,
           },
         },
       },

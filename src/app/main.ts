@@ -41,16 +41,16 @@ const registry = new Registry(
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
 // A screen's view-model and services load alongside its page, and are in place before it is built.
-const leavingFirstScreen = (from: RouteLocationNormalized) => from.matched.length > 0;
-router.beforeEach((to, from) => {
-  void registry.prepare(to.meta.controller).catch(() => undefined);
-  // Toasts and the loading indicator come after the first screen; their code loads once it is left.
-  if (leavingFirstScreen(from)) void ui.preload().catch(() => undefined);
-});
+// Toasts and the loading indicator come after the first screen: their code loads once it is left,
+// and is in place before the next screen shows, so that its loading indicator is up at once.
+const prepareScreen = (to: RouteLocationNormalized, from: RouteLocationNormalized) =>
+  Promise.all([
+    registry.prepare(to.meta.controller),
+    from.matched.length > 0 ? ui.preload().catch(() => undefined) : undefined,
+  ]);
+router.beforeEach((to, from) => void prepareScreen(to, from).catch(() => undefined));
 router.beforeResolve(async (to, from) => {
-  await registry.prepare(to.meta.controller);
-  // In place before the screen shows, so that its loading indicator is up at once.
-  if (leavingFirstScreen(from)) await ui.preload().catch(() => undefined);
+  await prepareScreen(to, from);
 });
 const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })

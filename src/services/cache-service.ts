@@ -154,7 +154,9 @@ export class CacheService {
       if (stored === undefined)
         throw new Failure(`${cacheType} data source cannot be resolved.`, { cause: error });
       this.logger.error(`${cacheType} is stale but data source cannot be resolved.`);
-      void this.write(cache, JSON.stringify(stored.value.data), stored.value).catch(() => undefined);
+      void this.serialize(stored.value.data)
+        .then((json) => this.write(cache, json ?? 'null', stored.value))
+        .catch(() => undefined);
       return stored.value.data as T;
     }
     void this.setCacheItem(cacheType, fresh).catch(() => undefined);

@@ -3,6 +3,16 @@ export type Pause = () => Promise<void>;
 
 export const nextTask: Pause = () => new Promise((resolve) => globalThis.setTimeout(resolve, 0));
 
+/** Pauses once the current slice has taken `sliceMs`, and starts the next. */
+function sliceTimer(pause: Pause, now: () => number, sliceMs: number): () => Promise<void> {
+  let sliceStart = now();
+  return async () => {
+    if (now() - sliceStart < sliceMs) return;
+    await pause();
+    sliceStart = now();
+  };
+}
+
 /** Lists and records with at least this many members are written a member at a time. */
 const largeContainer = 256;
 
@@ -41,13 +51,7 @@ export async function stringifyInSlices(
   if (!holdsLargeContainer(value)) return JSON.stringify(value);
   const parts: string[] = [];
   const open = new Set<object>();
-  let sliceStart = now();
-
-  const breathe = async () => {
-    if (now() - sliceStart < sliceMs) return;
-    await pause();
-    sliceStart = now();
-  };
+  const breathe = sliceTimer(pause, now, sliceMs);
 
   // Writes what JSON.stringify writes for a member; false when it leaves the member out.
   const write = async (member: unknown): Promise<boolean> => {
@@ -117,7 +121,7 @@ export async function parseInSlices(
 ): Promise<unknown> {
   if (text.length < atOnceBelow) return finish(JSON.parse(text));
   let at = 0;
-  let sliceStart = now();
+  const breathe = sliceTimer(pause, now, sliceMs);
   const fail = (): never => {
     throw new SyntaxError(`Unexpected text in JSON at position ${at}`);
   };
@@ -150,11 +154,6 @@ export async function parseInSlices(
       else if ((char === ']' || char === '}') && --depth === 0) return index + 1;
     }
     return text.length;
-  };
-  const breathe = async () => {
-    if (now() - sliceStart < sliceMs) return;
-    await pause();
-    sliceStart = now();
   };
   const expect = (char: string) => {
     skipBlanks();
