@@ -3,6 +3,18 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 
+// Imports run downwards only: app -> controllers -> services -> models and platform. Each folder
+// names the layers it may not reach, whether by the '@/' alias or by a relative path.
+function forbidLayers(folder, layers, message) {
+  const layer = `(${layers.join('|')})`;
+  return {
+    files: [`src/${folder}/**/*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: `^(@/|(\\.\\./)+)${layer}(/|$)`, message }] }],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -51,4 +63,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  forbidLayers('models', ['platform', 'services', 'controllers', 'app'], 'Models import only models.'),
+  forbidLayers(
+    'platform',
+    ['services', 'controllers', 'app'],
+    'The platform layer imports nothing above it.',
+  ),
+  forbidLayers('services', ['controllers', 'app'], 'Services import no controllers or app code.'),
+  forbidLayers('controllers', ['app'], 'Controllers import no app code.'),
 );

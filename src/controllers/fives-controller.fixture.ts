@@ -1,6 +1,5 @@
 // The Your Team screens on a simulated phone with real services, for the view-model tests.
 import { Five } from '@/models/five';
-import { readSettings } from '@/app/settings';
 import { sampleAddressBook } from '@/platform/simulator/sample-address-book';
 import { createTestDevice, type TestDevice } from '@/platform/simulator/test-platform';
 import type { BytesResponse, HttpPlugin } from '@/platform/types';
@@ -68,7 +67,12 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
   const { logger, ui } = context;
   const deviceService = new DeviceService(device.platform, logger);
   const cacheService = new CacheService(device.storage, logger, () => new Date());
-  const settings = readSettings({}, 'geocoder.test');
+  const settings = {
+    contentHost: 'content.test',
+    contentSpace: 'space0test00',
+    contentToken: 'token',
+    geocodingHost: 'geocoder.test',
+  };
   const contentfulService = new ContentfulService(http, cacheService, settings, logger);
   const passThrough = { scaleDown: (address: string) => Promise.resolve(address) };
   return {

@@ -47,6 +47,11 @@ export class HelpController extends LoadingScreenViewModel {
     if (help.textNumber) this.deviceService.launchUrl(`sms:${help.textNumber}`);
   }
 
+  /** Opens a link of a line's description in the phone's own browser, dialler or mail app. */
+  openUrl(url: string): void {
+    this.deviceService.launchUrl(url);
+  }
+
   watchVideo(help: Help): void {
     if (help.videoUrl) this.deviceService.launchUrl(help.videoUrl);
   }

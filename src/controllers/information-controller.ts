@@ -37,6 +37,11 @@ export class InformationController extends LoadingScreenViewModel {
     this.deviceService.launchUrl(this.projectWebAddress);
   }
 
+  /** Opens a link of the pages in the phone's own browser, dialler or mail app. */
+  openUrl(url: string): void {
+    this.deviceService.launchUrl(url);
+  }
+
   /** A page whose entry is not found stays empty. */
   protected async load(force: boolean): Promise<void> {
     const contents = await this.staticContentService.getStaticContents(force);

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { sampleAddressBook } from '@/platform/simulator/sample-address-book';
+import type { ContactRecord } from './contact-record';
 import { Five } from './five';
 
-const jordan = sampleAddressBook()[1]!;
+const jordan: ContactRecord = {
+  id: '102',
+  name: { formatted: 'Jordan Lee' },
+  phoneNumbers: [
+    { type: 'mobile', value: '+1 (910) 555-0123' },
+    { type: 'home', value: '910.555.0145' },
+  ],
+  photos: null,
+};
 
 describe('Five.setContact', () => {
   it('takes id and name from a contact and clears all three without one', () => {

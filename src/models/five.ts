@@ -1,4 +1,4 @@
-import type { ContactRecord, PhoneNumberRecord } from '@/platform/types';
+import type { ContactRecord, PhoneNumberRecord } from './contact-record';
 import { asNumber, asObject, asOptionalText, asText } from './read';
 
 /** One member of Your Team: a contact, the number to text and the user's words about them. */

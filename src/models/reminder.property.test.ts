@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { PendingNotification } from '@/platform/types';
+import type { PendingNotification } from './pending-notification';
 import { hostileRecord, hostileText, hostileValue, propertyRuns } from '@/testing/hostile-data';
 import {
   absent,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ContactRecord, PendingNotification } from '@/platform/types';
+import type { ContactRecord } from './contact-record';
+import type { PendingNotification } from './pending-notification';
 import { Reminder } from './reminder';
 
 const alex: ContactRecord = {

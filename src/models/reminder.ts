@@ -1,4 +1,5 @@
-import type { ContactRecord, PendingNotification, RepeatEvery } from '@/platform/types';
+import type { ContactRecord } from './contact-record';
+import type { PendingNotification, RepeatEvery } from './pending-notification';
 import { asNumber, asObject, asOptionalText, asText, type JsonObject } from './read';
 
 export type IntervalType = RepeatEvery;

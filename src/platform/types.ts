@@ -1,5 +1,11 @@
 // What the app reaches on the device, shaped like Capacitor plugin definitions:
-// options objects in, promises of results out, listeners that return handles.
+// options objects in, promises of results out, listeners that return handles. The records they
+// carry are the app's models.
+import type { ContactRecord } from '@/models/contact-record';
+import type { PendingNotification, RepeatEvery } from '@/models/pending-notification';
+
+export type { ContactPhoto, ContactRecord, PhoneNumberRecord } from '@/models/contact-record';
+export type { PendingNotification, RepeatEvery } from '@/models/pending-notification';
 
 export interface ListenerHandle {
   remove(): Promise<void>;
@@ -60,22 +66,13 @@ export interface PositionPlugin {
   getCurrentPosition(options: { timeout: number; enableHighAccuracy: boolean }): Promise<Position>;
 }
 
-export interface PhoneNumberRecord {
-  type: string;
-  value: string;
-}
-
-export interface ContactPhoto {
-  /** "url" or "blob". */
-  type: string;
-  value: string;
-}
-
-export interface ContactRecord {
-  id: string;
-  name: { formatted: string };
-  phoneNumbers: PhoneNumberRecord[] | null;
-  photos: ContactPhoto[] | null;
+/** Makes pictures small enough to keep in storage. */
+export interface ImageScaler {
+  /**
+   * The image of a data address, no longer than `maxSide` pixels on its long side, as a data
+   * address; an image that is small enough comes back unchanged.
+   */
+  scaleDown(dataAddress: string, maxSide: number): Promise<string>;
 }
 
 /** The address book's failure; code 20 means access was denied. */
@@ -110,8 +107,6 @@ export interface HandOverPlugin {
   openInAppBrowser(options: { url: string }): Promise<void>;
 }
 
-export type RepeatEvery = 'day' | 'week' | 'month';
-
 export interface ScheduledNotification {
   id: number;
   title: string;
@@ -122,15 +117,6 @@ export interface ScheduledNotification {
   dayOfMonth?: number;
   /** JSON text. */
   data: string;
-}
-
-export interface PendingNotification {
-  id: number;
-  text: string;
-  every: RepeatEvery;
-  data: string;
-  /** First trigger time in whole seconds since 1970-01-01 UTC. */
-  at: number;
 }
 
 export interface NotificationsPlugin {

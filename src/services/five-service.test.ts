@@ -3,11 +3,10 @@ import { DeviceLocation } from '@/models/device-location';
 import { Five } from '@/models/five';
 import { sampleAddressBook } from '@/platform/simulator/sample-address-book';
 import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
-import type { ContactRecord } from '@/platform/types';
+import type { ContactRecord, ImageScaler } from '@/platform/types';
 import { CacheService } from './cache-service';
 import { DeviceService } from './device-service';
 import { FiveService } from './five-service';
-import type { ImageScaler } from './image-scaler';
 import { MemoryLogger } from './logger';
 
 const passThrough: ImageScaler = { scaleDown: (address) => Promise.resolve(address) };

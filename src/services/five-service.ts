@@ -5,7 +5,7 @@ import { asList } from '@/models/read';
 import type { CacheService } from './cache-service';
 import type { DeviceService } from './device-service';
 import { describeError, errorAsJson, Failure } from './failure';
-import type { ImageScaler } from './image-scaler';
+import type { ImageScaler } from '@/platform/types';
 import type { Logger } from './logger';
 
 /** The most members a team holds. */

@@ -1,4 +1,4 @@
-import type { ImageScaler } from '@/services/image-scaler';
+import type { ImageScaler } from '../types';
 
 async function loadImage(document: Document, address: string): Promise<HTMLImageElement> {
   const image = document.createElement('img');
