@@ -1,71 +1,47 @@
 import { describe, expect, it } from 'vitest';
 import { convertUtcDateToLocalDate } from './calendar-date';
 
-// Runs under several TZ values; each example applies only where the zone has its offset.
-
-/** The zone's offset at that instant, in hours east of Greenwich. */
-function zoneHoursAt(dateString: string): number {
-  return -new Date(dateString).getTimezoneOffset() / 60;
-}
+// Runs under every zone of scripts/test-time-zones.mjs. The day written in the text is the
+// event's day wherever the phone is, so each case holds in every zone; a conversion through an
+// instant goes a day early or late in the zones far enough from the text's offset.
 
 function localDay(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-function localTimeOfDay(date: Date): number[] {
-  return [date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()];
-}
-
 describe('convertUtcDateToLocalDate', () => {
-  it.for([
-    ['2026-07-04', -5, '2026-07-04'],
-    ['2026-07-04', -4, '2026-07-04'],
-    ['2026-07-04', 2, '2026-07-04'],
-    ['2026-07-04', 12, '2026-07-05'],
-    ['2026-07-04T00:00:00-05:00', -5, '2026-07-03'],
-    ['2026-07-04T12:00:00-05:00', -5, '2026-07-04'],
-  ] as const)(
-    '%s on a phone at UTC%+d gives local midnight of %s',
-    ([dateString, zoneHours, day], { skip }) => {
-      skip(zoneHoursAt(dateString) !== zoneHours, `the zone is at UTC${zoneHoursAt(dateString)}`);
-      const result = convertUtcDateToLocalDate(dateString);
-      expect(localDay(result)).toBe(day);
-      expect(localTimeOfDay(result)).toEqual([0, 0, 0, 0]);
+  it.each([
+    ['2027-07-04', '2027-07-04', 'a date alone'],
+    ['2027-03-14', '2027-03-14', 'a date alone on the day the United States springs forward'],
+    ['2027-11-07', '2027-11-07', 'a date alone on the day the United States falls back'],
+    ['2027-03-28', '2027-03-28', 'a date alone on the day Europe springs forward'],
+    ['2027-04-04', '2027-04-04', 'a date alone on the day New Zealand falls back'],
+    ['2027-09-05', '2027-09-05', 'a date alone on the day Chile skips its midnight'],
+    ['2027-12-31', '2027-12-31', 'the last day of a year'],
+    ['2028-01-01', '2028-01-01', 'the first day of a year'],
+    ['2028-02-29', '2028-02-29', 'a leap day'],
+    ['2027-11-11T00:00:00-05:00', '2027-11-11', 'midnight Eastern'],
+    ['2027-07-04T00:00:00-05:00', '2027-07-04', 'midnight west of Greenwich'],
+    ['2027-07-04T12:00:00-05:00', '2027-07-04', 'noon west of Greenwich'],
+    ['2027-07-04T23:59:59.999Z', '2027-07-04', 'the last moment of a day in UTC'],
+    ['2027-07-04T00:00:00Z', '2027-07-04', 'the first moment of a day in UTC'],
+    ['2027-07-04T23:30:00+14:00', '2027-07-04', 'late in the evening at UTC+14'],
+    ['2027-07-04T00:00-12:00', '2027-07-04', 'midnight at UTC-12, without seconds'],
+    ['2027-07-04T00:15:00+05:45', '2027-07-04', 'just after midnight at a quarter-hour offset'],
+    ['2027-07-04T09:30:00', '2027-07-04', 'a time without an offset'],
+    ['2027-03-14T02:30:00', '2027-03-14', 'a time the United States skips'],
+  ])('%s goes in at the first moment of %s (%s)', (dateString, day) => {
+    const result = convertUtcDateToLocalDate(dateString);
+    expect(localDay(result)).toBe(day);
+    // Midnight, or the first time the zone has on a day whose midnight it skips.
+    expect(localDay(new Date(result.getTime() - 1))).not.toBe(day);
+  });
+
+  it.each(['soon', '', '2027-02-30', '2027-13-01', '2027-07-04Tnoon', '20270704', 'July 4, 2027'])(
+    'gives an invalid date for %j',
+    (dateString) => {
+      expect(Number.isNaN(convertUtcDateToLocalDate(dateString).getTime())).toBe(true);
     },
   );
-
-  it.each([
-    '2026-07-04',
-    '2026-07-04T00:00:00Z',
-    '2026-07-04T23:59:59.999Z',
-    '2026-07-04T09:30:00',
-    '2026-07-04T00:00+14:00',
-    '2026-03-08T02:30:00',
-    '2026-11-01T01:30:00-04:00',
-  ])('%s always lands on a local midnight', (dateString) => {
-    expect(localTimeOfDay(convertUtcDateToLocalDate(dateString))).toEqual([0, 0, 0, 0]);
-  });
-
-  // Switches to and from summer time in the zones tried, the year's ends and a leap day.
-  it.each([
-    '2026-03-08',
-    '2026-03-29',
-    '2026-04-05',
-    '2026-10-25',
-    '2026-11-01',
-    '2028-02-29',
-    '2026-12-31',
-    '2027-01-01',
-  ])('keeps the day of %s alone west of UTC+12 and moves it to the next day from UTC+12 on', (dateString) => {
-    const result = convertUtcDateToLocalDate(dateString);
-    const next = new Date(`${dateString}T12:00:00Z`);
-    next.setUTCDate(next.getUTCDate() + 1);
-    const expected = zoneHoursAt(dateString) >= 12 ? next.toISOString().slice(0, 10) : dateString;
-    expect(localDay(result)).toBe(expected);
-  });
-
-  it('gives an invalid date for a text that is not a date', () => {
-    expect(Number.isNaN(convertUtcDateToLocalDate('soon').getTime())).toBe(true);
-  });
 });

@@ -13,7 +13,6 @@ import type { NewCalendarEvent } from '@/platform/types';
 import { CalendarEvent } from '@/models/calendar-event';
 import { createNodeHttps } from '@/testing/node-https';
 import { CacheService } from './cache-service';
-import { convertUtcDateToLocalDate } from './calendar-date';
 import { CalendarEventsService } from './calendar-events-service';
 import { ContentfulService } from './contentful-service';
 import { DeviceService } from './device-service';
@@ -121,7 +120,7 @@ describe('CalendarEventsService.addCalendarEvent', () => {
   it('opens the form with the title alone and start and end at the local midnight of the day', async () => {
     const { service, forms, phone } = build();
     await service.addCalendarEvent(independenceDay.sys.id);
-    const midnight = convertUtcDateToLocalDate('2027-07-04');
+    const midnight = new Date(2027, 6, 4);
     expect(forms).toEqual([{ title: 'Independence Day', startDate: midnight, endDate: midnight }]);
     expect(Object.keys(forms[0]!).sort()).toEqual(['endDate', 'startDate', 'title']);
     expect(forms[0]!.startDate).not.toBe(forms[0]!.endDate);
