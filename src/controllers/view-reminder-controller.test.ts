@@ -111,6 +111,19 @@ describe('ViewReminderController.callContact', () => {
     expect([phone.dialled, ui.sheets, context.ui.toasts]).toEqual([[], [], []]);
   });
 
+  it('finishes without a toast when the number has no digits to dial', async () => {
+    const { controller, context, phone } = await setUp();
+    phone.addressBook[0]!.phoneNumbers = [{ type: 'mobile', value: 'ext.' }];
+    await controller.activate();
+    await settle();
+    const outcome = await Promise.race([
+      controller.callContact().then(() => 'finished'),
+      settle().then(() => 'waiting'),
+    ]);
+    expect(outcome).toBe('finished');
+    expect([phone.dialled, context.ui.toasts]).toEqual([[], []]);
+  });
+
   it('shows the message for a contact without numbers', async () => {
     const { controller, context } = await shown({ contactId: '104' });
     await controller.callContact();

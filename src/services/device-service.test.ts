@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
 import type { Platform } from '@/platform/types';
 import { DeviceService } from './device-service';
+import { Failure } from './failure';
 import { MemoryLogger } from './logger';
 import { settle } from '@/testing/settle';
 
@@ -34,17 +35,17 @@ describe('DeviceService.callNumber', () => {
     expect(phone.handOvers).toEqual([{ url: 'tel://17035550101', inApp: false }]);
   });
 
-  it('dials nothing and reports nothing for a text without digits', async () => {
-    const { service, phone } = build();
-    let reported = false;
-    service.callNumber('ext.').then(
-      () => (reported = true),
-      () => (reported = true),
-    );
-    await settle();
-    expect(reported).toBe(false);
-    expect(phone.handOvers).toEqual([]);
-  });
+  it.each(['ext.', ''])(
+    'dials nothing for %j and fails without a message, so the caller goes on',
+    async (number) => {
+      const { service, phone, logger } = build();
+      const failure = await service.callNumber(number).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Failure);
+      expect((failure as Failure).message).toBe('');
+      expect(phone.handOvers).toEqual([]);
+      expect(logger.text()).not.toContain('Dialer error');
+    },
+  );
 
   it('without a device layer fails with "Unable to launch dialer." and logs the cause', async () => {
     const { service, logger } = build(true);

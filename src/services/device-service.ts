@@ -26,14 +26,10 @@ export class DeviceService {
     return (await this.platform.device.getInfo()).platform;
   }
 
-  callNumber(number: string): Promise<void> {
+  /** Fails without a message, dialling nothing, for a text without digits. */
+  async callNumber(number: string): Promise<void> {
     const digits = digitsOnly(number);
-    // Nothing to dial: neither success nor failure is reported.
-    if (digits === '') return new Promise<void>(() => undefined);
-    return this.dial(digits);
-  }
-
-  private async dial(digits: string): Promise<void> {
+    if (digits === '') throw new Failure();
     try {
       await this.ready();
       await this.platform.handOver.openUrl({ url: `tel://${digits}` });
