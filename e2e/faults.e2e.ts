@@ -172,7 +172,8 @@ describe('Your Team without a street address', () => {
       await screen().locator('.street', { hasText: street }).waitFor();
     });
     await screen().getByText('ALERT YOUR TEAM').tap();
-    await expect.poll(() => session.phone.outbox()).toHaveLength(1);
+    // A lookup still running gets a moment to end before the alert goes with the street it has.
+    await expect.poll(() => session.phone.outbox(), { timeout: 5000 }).toHaveLength(1);
     const [sent] = await session.phone.outbox();
     expect(sent?.message).toBe(keepsStored ? `I need help!\n${description}` : 'I need help!');
 

@@ -2,6 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { swipeRowLeft } from './harness/gestures.ts';
+import { storedItem, writeStoredItems, type StoredItems } from './harness/phone-storage.ts';
+import { defaultStreet, userData } from './harness/screen-outcomes.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
 let session: AppSession;
@@ -180,6 +182,50 @@ describe('Your Team', () => {
     expect(sent).toMatchObject({ numbers: '17195550108', message: 'I need help!' });
     expect(session.log.uncaught).toEqual([]);
   });
+
+  const twoHoursAgo = Date.now() - 2 * 60 * 60 * 1000;
+  const storedStreet = {
+    description: `${defaultStreet}, Arlington Virginia 22201`,
+    street: defaultStreet,
+    lastDate: new Date(twoHoursAgo).toISOString(),
+    latitude: 38.8816,
+    longitude: -77.091,
+    state: 'Virginia',
+    isActualLocation: true,
+  };
+
+  it.each<{ name: string; stored: StoredItems; street: string | undefined; message: string }>([
+    { name: 'nothing', stored: {}, street: undefined, message: 'I need help!' },
+    {
+      name: 'a street from two hours ago',
+      stored: { 'Current Location Cache': storedItem('Current Location Cache', storedStreet, twoHoursAgo) },
+      street: defaultStreet,
+      message: `I need help!\n${storedStreet.description}`,
+    },
+  ])(
+    'with the position never answering and $name stored, alerts the stored team while the position is pending',
+    async ({ stored, street, message }) => {
+      await session.restart();
+      await writeStoredItems(session.page, session.server.url, { ...userData(), ...stored });
+      await session.open('/home');
+      await session.phone.setPosition({ kind: 'timeout' });
+      await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
+      await onScreen('Your Team');
+      const alert = screen().getByText('ALERT YOUR TEAM');
+      await alert.waitFor();
+      await row('Alex Rivera').waitFor();
+      if (street) await screen().locator('.street', { hasText: street }).waitFor();
+      else expect(await screen().locator('.street').count()).toBe(0);
+      expect(await session.phone.pendingPositionRequests()).toBe(1);
+      await alert.tap();
+      // The alert gives the position a moment to come before it goes without.
+      await expect.poll(() => session.phone.outbox(), { timeout: 5000 }).toHaveLength(1);
+      const [sent] = await session.phone.outbox();
+      expect(sent).toMatchObject({ numbers: '7035550101', message });
+      expect(await session.phone.pendingPositionRequests()).toBe(1);
+      expect(session.log.uncaught).toEqual([]);
+    },
+  );
 
   it('stores a large contact photo scaled down to 256 px on its long side', async () => {
     await session.restart();

@@ -69,6 +69,10 @@ export class SimulatorDriver {
     }, position);
   }
 
+  pendingPositionRequests(): Promise<number> {
+    return this.page.evaluate(() => window.wendlowPhone!.pendingPositionRequests);
+  }
+
   setPlatformName(name: 'Android' | 'iOS'): Promise<void> {
     return this.page.evaluate((value) => {
       window.wendlowPhone!.platformName = value;

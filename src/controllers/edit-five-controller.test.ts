@@ -112,25 +112,25 @@ describe('EditFiveController.chooseContact', () => {
 
   it('the photo lands whenever it arrives, after the number is chosen and even after the user moved on', async () => {
     const { rig, vm } = build();
-    rig.http.holdPhotos = true;
+    rig.http.photos.held = true;
     await picking(rig, vm.chooseContact(), '101');
     expect(vm.five.phoneNumber).toBe('(703) 555-0101');
     expect(vm.five.contactPhoto).toBeUndefined();
     vm.five.description = 'my neighbour';
-    rig.http.releasePhotos();
+    rig.http.photos.release();
     await settle();
     expect(vm.five.contactPhoto).toBe(alexPhoto);
   });
 
   it('a late photo of an earlier pick does not land on the contact picked since', async () => {
     const { rig, vm } = build();
-    rig.http.holdPhotos = true;
+    rig.http.photos.held = true;
     await picking(rig, vm.chooseContact(), '101');
     const choosing = picking(rig, vm.chooseContact(), '102');
     await settle();
     rig.context.ui.sheets[0]!.choose(0);
     await choosing;
-    rig.http.releasePhotos();
+    rig.http.photos.release();
     await settle();
     expect(vm.five.contactName).toBe('Jordan Lee');
     expect(vm.five.contactPhoto).toMatch(/^data:image\/png;base64,iVBOR/);

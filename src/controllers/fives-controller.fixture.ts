@@ -2,14 +2,14 @@
 import { Five } from '@/models/five';
 import { sampleAddressBook } from '@/platform/simulator/sample-address-book';
 import { createTestDevice, type TestDevice } from '@/platform/simulator/test-platform';
-import type { BytesResponse, HttpPlugin } from '@/platform/types';
+import type { BytesResponse, HttpPlugin, PositionPlugin } from '@/platform/types';
 import { CacheService } from '@/services/cache-service';
 import { ContactService } from '@/services/contact-service';
 import { ContentfulService } from '@/services/contentful-service';
 import { DeviceService } from '@/services/device-service';
 import { FiveService } from '@/services/five-service';
 import { LocationService } from '@/services/location-service';
-import { browserTimers } from '@/services/timers';
+import { browserTimers, type Timers } from '@/services/timers';
 import { createTestScreenContext, type TestScreenContext } from '@/testing/screen-context';
 
 export const arlingtonReply = {
@@ -29,31 +29,85 @@ export function photoOf(url: string): string {
   return `data:image/png;base64,${btoa(url)}`;
 }
 
-/** A geocoder answering `reply` (or failing), and a photo host that may hold its answers back. */
+/** Answers held back while `held`, as a phone or a server that does not answer holds them. */
+export class Holdback {
+  held = false;
+  private readonly waiting: (() => void)[] = [];
+
+  /** Goes on at once, or, while held, when released. */
+  async pass(): Promise<void> {
+    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+
+  release(): void {
+    this.held = false;
+    for (const release of this.waiting.splice(0)) release();
+  }
+}
+
+/** A geocoder answering `reply` (or failing), and a photo host; either may hold its answers back. */
 export class FakeHttp implements HttpPlugin {
   reply: unknown = arlingtonReply;
   geocodingFails = false;
   geocodingRequests = 0;
-  holdPhotos = false;
-  private readonly heldPhotos: (() => void)[] = [];
+  readonly geocoding = new Holdback();
+  readonly photos = new Holdback();
 
-  getJson(): Promise<unknown> {
+  async getJson(): Promise<unknown> {
     this.geocodingRequests += 1;
-    return this.geocodingFails ? Promise.reject(new Error('Geocoder down')) : Promise.resolve(this.reply);
+    // The answer as it was when asked.
+    const reply = this.reply;
+    const fails = this.geocodingFails;
+    await this.geocoding.pass();
+    if (fails) throw new Error('Geocoder down');
+    return reply;
   }
 
   async getBytes({ url }: { url: string }): Promise<BytesResponse> {
-    if (this.holdPhotos) await new Promise<void>((resolve) => this.heldPhotos.push(resolve));
+    await this.photos.pass();
     return { status: 200, bytes: new TextEncoder().encode(url), contentType: 'image/png' };
   }
+}
 
-  releasePhotos(): void {
-    for (const release of this.heldPhotos.splice(0)) release();
+/** Timers that go off only when told, so a test sees what waits and for how long. */
+export class ManualTimers implements Timers {
+  private readonly pending = new Map<number, { callback: () => void; ms: number }>();
+  private nextId = 1;
+
+  setTimeout(callback: () => void, ms: number): number {
+    const id = this.nextId++;
+    this.pending.set(id, { callback, ms });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.pending.delete(handle as number);
+  }
+
+  /** The delays of the timers still to go off. */
+  get waits(): number[] {
+    return [...this.pending.values()].map((timer) => timer.ms);
+  }
+
+  /** Lets every pending timer go off. */
+  elapse(): void {
+    const due = [...this.pending.values()];
+    this.pending.clear();
+    for (const timer of due) timer.callback();
   }
 }
 
 export interface TeamRig extends TestDevice {
   http: FakeHttp;
+  /** Holds the phone's answers to position requests. */
+  positions: Holdback;
+  timers: ManualTimers;
+  /** Moves the clock of the caches on. */
+  later(ms: number): void;
   context: TestScreenContext;
   fiveService: FiveService;
   contactService: ContactService;
@@ -66,7 +120,15 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
   const context = createTestScreenContext(params);
   const { logger, ui } = context;
   const deviceService = new DeviceService(device.platform, logger);
-  const cacheService = new CacheService(device.storage, logger, () => new Date());
+  let offsetMs = 0;
+  const cacheService = new CacheService(device.storage, logger, () => new Date(Date.now() + offsetMs));
+  const positions = new Holdback();
+  const position: PositionPlugin = {
+    async getCurrentPosition(options) {
+      await positions.pass();
+      return device.platform.position.getCurrentPosition(options);
+    },
+  };
   const settings = {
     contentHost: 'content.test',
     contentSpace: 'space0test00',
@@ -78,6 +140,9 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
   return {
     ...device,
     http,
+    positions,
+    timers: new ManualTimers(),
+    later: (ms) => (offsetMs += ms),
     context,
     fiveService: new FiveService(deviceService, cacheService, logger, passThrough),
     contactService: new ContactService(
@@ -88,14 +153,7 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
       browserTimers,
       logger,
     ),
-    locationService: new LocationService(
-      device.platform.position,
-      http,
-      cacheService,
-      contentfulService,
-      settings,
-      logger,
-    ),
+    locationService: new LocationService(position, http, cacheService, contentfulService, settings, logger),
   };
 }
 

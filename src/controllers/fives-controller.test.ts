@@ -1,23 +1,80 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FivesController } from './fives-controller';
-import { createTeamRig, saveTeam, type TeamRig } from './fives-controller.fixture';
+import { settle } from '@/testing/settle';
+import { alertLocationWaitMs, FivesController } from './fives-controller';
+import { arlingtonReply, createTeamRig, saveTeam, type TeamRig } from './fives-controller.fixture';
 
 function build(rig: TeamRig = createTeamRig()): { rig: TeamRig; vm: FivesController } {
-  return { rig, vm: new FivesController(rig.context, rig.fiveService, rig.locationService) };
+  return { rig, vm: new FivesController(rig.context, rig.fiveService, rig.locationService, rig.timers) };
 }
 
+const twoHoursMs = 2 * 60 * 60 * 1000;
+const arlingtonDescription = '2900 North Pershing Drive, Arlington Virginia 22201';
+const hayStreetReply = { ...arlingtonReply, address: { road: 'Hay Street', city: 'Fayetteville' } };
+
+/** A rig whose phone stored its Arlington street two hours ago, with members saved. */
+async function staleStreetRig(contactIds = ['101']): Promise<TeamRig> {
+  const rig = createTeamRig();
+  await build(rig).vm.activate();
+  await settle();
+  rig.later(twoHoursMs);
+  await saveTeam(rig, contactIds);
+  return rig;
+}
+
+type Stall = (rig: TeamRig) => void;
+const stalls: [string, Stall][] = [
+  ['the position never answering', (rig) => (rig.positions.held = true)],
+  ['the address lookup hanging', (rig) => (rig.http.geocoding.held = true)],
+];
+
 describe('FivesController.activate', () => {
-  it('loads the members and the street together under the loading indicator', async () => {
+  it('reads the members and finds the street', async () => {
     const { rig, vm } = build();
     await saveTeam(rig, ['101', '102']);
     const loading = vm.activate();
-    expect(rig.context.ui.loadingHolders).toBe(1);
-    expect(vm.location).toBeUndefined();
+    // Not read yet is not an empty team.
+    expect(vm.fivesRead).toBe(false);
+    expect(vm.canAddFive).toBe(false);
     await loading;
-    expect(rig.context.ui.loadingHolders).toBe(0);
+    await settle();
+    expect(vm.fivesRead).toBe(true);
     expect(vm.fives.map((five) => five.contactName)).toEqual(['Alex Rivera', 'Jordan Lee']);
     expect(vm.location?.street).toBe('2900 North Pershing Drive');
+    expect(rig.context.ui.loadingHolders).toBe(0);
   });
+
+  it.each(stalls)('with %s shows the members at once, and the street once found', async (_, stall) => {
+    const { rig, vm } = build();
+    await saveTeam(rig, ['101', '102']);
+    stall(rig);
+    await vm.activate();
+    await settle();
+    expect(vm.fives.map((five) => five.fiveId)).toEqual([1, 2]);
+    expect(rig.context.ui.loadingHolders).toBe(0);
+    // Nothing known yet: no street rather than a wrong one.
+    expect(vm.location).toBeUndefined();
+    rig.positions.release();
+    rig.http.geocoding.release();
+    await settle();
+    expect(vm.location?.street).toBe('2900 North Pershing Drive');
+  });
+
+  it.each(stalls)(
+    'with %s shows the last stored street, however old, until a newer one is found',
+    async (_, stall) => {
+      const rig = await staleStreetRig();
+      const { vm } = build(rig);
+      stall(rig);
+      rig.http.reply = hayStreetReply;
+      await vm.activate();
+      await settle();
+      expect(vm.location?.street).toBe('2900 North Pershing Drive');
+      rig.positions.release();
+      rig.http.geocoding.release();
+      await settle();
+      expect(vm.location?.street).toBe('Hay Street');
+    },
+  );
 
   it.each([
     ['the position is denied', (rig: TeamRig) => (rig.phone.position = { kind: 'denied' })],
@@ -28,17 +85,30 @@ describe('FivesController.activate', () => {
       const { rig, vm } = build();
       breakIt(rig);
       await vm.activate();
+      await settle();
       expect(vm.location?.street).toBe('Cannot load current location.');
       expect(vm.location?.isActualLocation).toBeFalsy();
     },
   );
 
+  it('keeps the stored street when the phone cannot tell where it is', async () => {
+    const rig = await staleStreetRig();
+    const { vm } = build(rig);
+    rig.phone.position = { kind: 'denied' };
+    await vm.activate();
+    await settle();
+    expect(vm.location?.street).toBe('2900 North Pershing Drive');
+  });
+
   it('uses the stored location unless forced', async () => {
     const { rig, vm } = build();
     await vm.activate();
+    await settle();
     await vm.activate();
+    await settle();
     expect(rig.http.geocodingRequests).toBe(1);
     await vm.activate(true);
+    await settle();
     expect(rig.http.geocodingRequests).toBe(2);
   });
 });
@@ -60,11 +130,13 @@ describe('FivesController.doRefresh', () => {
   it('ends the pull spinner at once and fetches a fresh address', async () => {
     const { rig, vm } = build();
     await vm.activate();
-    rig.http.reply = { ...(rig.http.reply as object), address: { road: 'Hay Street', city: 'Fayetteville' } };
+    await settle();
+    rig.http.reply = hayStreetReply;
     const refresher = { complete: vi.fn() };
     const refreshing = vm.doRefresh(refresher);
     expect(refresher.complete).toHaveBeenCalledOnce();
     await refreshing;
+    await settle();
     expect(vm.location?.street).toBe('Hay Street');
   });
 });
@@ -111,17 +183,16 @@ describe('FivesController.removeFive', () => {
 });
 
 describe('FivesController.alertFives', () => {
-  it('texts every member the request for help with the address on screen', async () => {
+  it('texts every member the request for help with the address on screen, without waiting', async () => {
     const { rig, vm } = build();
     await saveTeam(rig, ['102', '101']);
     await vm.activate();
+    await settle();
     await vm.alertFives();
     expect(rig.phone.outbox.map(({ numbers, message }) => ({ numbers, message }))).toEqual([
-      {
-        numbers: '19105550123,7035550101',
-        message: 'I need help!\n2900 North Pershing Drive, Arlington Virginia 22201',
-      },
+      { numbers: '19105550123,7035550101', message: `I need help!\n${arlingtonDescription}` },
     ]);
+    expect(rig.timers.waits).toEqual([]);
     expect(rig.context.ui.toasts).toEqual([]);
   });
 
@@ -130,17 +201,76 @@ describe('FivesController.alertFives', () => {
     rig.phone.position = { kind: 'denied' };
     await saveTeam(rig, ['101']);
     await vm.activate();
+    await settle();
     await vm.alertFives();
     expect(rig.phone.outbox.map((sent) => sent.message)).toEqual(['I need help!']);
   });
 
-  it('shows "Error alerting Fives." when the messaging app cannot open', async () => {
+  it.each([
+    ...stalls.map(([name, stall]) => [`${name}, nothing stored`, false, stall, 'I need help!'] as const),
+    ...stalls.map(
+      ([name, stall]) =>
+        [`${name}, a street stored`, true, stall, `I need help!\n${arlingtonDescription}`] as const,
+    ),
+  ])('with %s, goes after a short wait with the street known by then', async (_, stored, stall, message) => {
+    const rig = stored ? await staleStreetRig() : createTeamRig();
+    if (!stored) await saveTeam(rig, ['101']);
+    const { vm } = build(rig);
+    stall(rig);
+    await vm.activate();
+    const alerting = vm.alertFives();
+    await settle();
+    expect(rig.phone.outbox).toEqual([]);
+    expect(rig.timers.waits).toEqual([alertLocationWaitMs]);
+    rig.timers.elapse();
+    await alerting;
+    expect(rig.phone.outbox.map((sent) => sent.message)).toEqual([message]);
+    expect(rig.context.ui.toasts).toEqual([]);
+  });
+
+  it('takes the street found while it waits', async () => {
+    const rig = await staleStreetRig();
+    const { vm } = build(rig);
+    rig.positions.held = true;
+    rig.http.reply = hayStreetReply;
+    await vm.activate();
+    const alerting = vm.alertFives();
+    await settle();
+    rig.positions.release();
+    await alerting;
+    expect(rig.phone.outbox.map((sent) => sent.message)).toEqual([
+      'I need help!\nHay Street, Fayetteville  ',
+    ]);
+    expect(rig.timers.waits).toEqual([]);
+  });
+
+  it('does nothing on a second press while the first is prepared, and alerts again afterwards', async () => {
+    const { rig, vm } = build();
+    await saveTeam(rig, ['101']);
+    rig.positions.held = true;
+    await vm.activate();
+    const first = vm.alertFives();
+    await vm.alertFives();
+    rig.timers.elapse();
+    await first;
+    expect(rig.phone.outbox).toHaveLength(1);
+    const again = vm.alertFives();
+    rig.timers.elapse();
+    await again;
+    expect(rig.phone.outbox).toHaveLength(2);
+  });
+
+  it('shows "Error alerting Fives." when the messaging app cannot open, and may be pressed again', async () => {
     const { rig, vm } = build();
     await saveTeam(rig, ['101']);
     await vm.activate();
+    await settle();
     rig.phone.messagingFails = true;
     await vm.alertFives();
     expect(rig.context.ui.toasts).toEqual(['Error alerting Fives.']);
+    rig.phone.messagingFails = false;
+    await vm.alertFives();
+    expect(rig.phone.outbox).toHaveLength(1);
   });
 });
 

@@ -2,33 +2,68 @@ import { DeviceLocation } from '@/models/device-location';
 import type { Five } from '@/models/five';
 import { maximumFives, type FiveService } from '@/services/five-service';
 import type { LocationService } from '@/services/location-service';
+import { endedWithin, type Timers } from '@/services/timers';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
+
+/**
+ * How long a press of the alert waits for a street still being found, before it goes with the
+ * street already known; the messaging app then opens well within three seconds.
+ */
+export const alertLocationWaitMs = 2000;
 
 /** Your Team: the members, the phone's street and the alert. */
 export class FivesController extends LoadingScreenViewModel {
   fives: Five[] = [];
-  /** Unset until the first load ends. */
+  /** False until the members have been read: a team not yet read is not an empty one. */
+  fivesRead = false;
+  /** Unset until a street is known: the last one stored, then the one found now. */
   location: DeviceLocation | undefined;
   private readonly fiveService: FiveService;
   private readonly locationService: LocationService;
+  private readonly timers: Timers;
+  /** The newest lookup of the street, while it runs. */
+  private locating: Promise<void> | undefined;
+  private lookups = 0;
+  private alerting = false;
 
-  constructor(context: ScreenContext, fiveService: FiveService, locationService: LocationService) {
+  constructor(
+    context: ScreenContext,
+    fiveService: FiveService,
+    locationService: LocationService,
+    timers: Timers,
+  ) {
     super(context);
     this.fiveService = fiveService;
     this.locationService = locationService;
+    this.timers = timers;
   }
 
   get canAddFive(): boolean {
-    return this.fives.length < maximumFives;
+    return this.fivesRead && this.fives.length < maximumFives;
   }
 
+  /** The members are on the phone: they never wait for the position or the geocoder. */
   protected async load(force: boolean): Promise<void> {
-    const [fives, location] = await Promise.all([
-      this.fiveService.getFives(),
-      this.locationService.getSafeLocation(force),
-    ]);
-    this.fives = fives;
-    this.location = location ?? DeviceLocation.getUnknownLocation();
+    this.findLocation(force);
+    this.fives = await this.fiveService.getFives();
+    this.fivesRead = true;
+  }
+
+  /** Shows the last stored street at once, then the one found now; only the newest lookup lands. */
+  private findLocation(force: boolean): void {
+    const lookup = ++this.lookups;
+    let found = false;
+    void this.locationService.getLastLocation().then((last) => {
+      if (!found && lookup === this.lookups && this.location === undefined) this.location = last;
+    });
+    const locating = this.locationService.getSafeLocation(force).then((location) => {
+      found = true;
+      if (lookup === this.lookups) this.location = location ?? DeviceLocation.getUnknownLocation();
+    });
+    this.locating = locating;
+    void locating.finally(() => {
+      if (this.locating === locating) this.locating = undefined;
+    });
   }
 
   addFive(): void {
@@ -50,11 +85,20 @@ export class FivesController extends LoadingScreenViewModel {
     await this.activate();
   }
 
+  /**
+   * Texts the team with the street known once a lookup still running has had a moment to end:
+   * the one found now, else the stored one, else none. Presses while one is prepared do nothing.
+   */
   async alertFives(): Promise<void> {
+    if (this.alerting) return;
+    this.alerting = true;
     try {
+      if (this.locating) await endedWithin(this.locating, alertLocationWaitMs, this.timers);
       await this.fiveService.alertFives(this.location);
     } catch {
       this.ui.toast('Error alerting Fives.');
+    } finally {
+      this.alerting = false;
     }
   }
 }

@@ -172,6 +172,41 @@ describe('CacheService.resolveCacheItem', () => {
   });
 });
 
+describe('CacheService.getStoredCacheItem', () => {
+  it('gives the value stored last, however old, after a restart too, and loads nothing', async () => {
+    const { cache, advance, restart } = build();
+    await cache.setCacheItem(CacheType.currentLocation, { street: 'Main Street' });
+    advance(30 * 24 * 60 * minute);
+    await expect(cache.getStoredCacheItem(CacheType.currentLocation)).resolves.toEqual({
+      street: 'Main Street',
+    });
+    await expect(restart().getStoredCacheItem(CacheType.currentLocation)).resolves.toEqual({
+      street: 'Main Street',
+    });
+    // Still due: reading it does not make it fresh.
+    const load = loaderOf({ street: 'Hay Street' });
+    await expect(cache.resolveCacheItem(CacheType.currentLocation, load, false)).resolves.toEqual({
+      street: 'Hay Street',
+    });
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['none stored', '{"key":"Current Location Cache","created":1,"value":null}'],
+    ['a damaged item', '{"key":"Current Location Cache","created":1,"value":[1,}'],
+  ])('with %s gives none', async (_, text) => {
+    const storage = new MemoryStorage();
+    if (text !== undefined) storage.values.set(CacheType.currentLocation, text);
+    const { cache } = build(storage);
+    await expect(cache.getStoredCacheItem(CacheType.currentLocation)).resolves.toBeUndefined();
+  });
+
+  it('fails without a message for a cache that is not defined', async () => {
+    const { cache } = build();
+    await expect(cache.getStoredCacheItem('Nothing Cache')).rejects.toThrow(new Failure());
+  });
+});
+
 describe('CacheService storage', () => {
   it('finds values again after a restart, with their created times', async () => {
     const { cache, restart, advance } = build();

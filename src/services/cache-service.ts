@@ -130,11 +130,7 @@ export class CacheService {
   ): Promise<T | undefined> {
     if (force) this.logger.log(`Forcing reload for ${cacheType}.`);
     await this.loaded;
-    const cache = this.caches.get(cacheType);
-    if (!cache) {
-      this.logger.error(`CacheType "${cacheType}" is not defined.`);
-      throw new Failure();
-    }
+    const cache = this.cacheNamed(cacheType);
     const read = await this.readBack(cache);
     // None stored counts as missing, like nothing stored.
     const stored = read?.value.data === null ? undefined : read;
@@ -163,6 +159,22 @@ export class CacheService {
     return fresh;
   }
 
+  /** The value stored last, however old, without loading anything; undefined while none is stored. */
+  async getStoredCacheItem<T>(cacheType: string): Promise<T | undefined> {
+    await this.loaded;
+    const read = await this.readBack(this.cacheNamed(cacheType));
+    return (read?.value.data ?? undefined) as T | undefined;
+  }
+
+  private cacheNamed(cacheType: string): Cache {
+    const cache = this.caches.get(cacheType);
+    if (!cache) {
+      this.logger.error(`CacheType "${cacheType}" is not defined.`);
+      throw new Failure();
+    }
+    return cache;
+  }
+
   /** The stored item with its value read back; a value that cannot be read counts as missing. */
   private readBack(cache: Cache): Promise<ReadItem | undefined> {
     const item = cache.item;
@@ -187,11 +199,7 @@ export class CacheService {
   /** Stores `item` as the cache's value at once, its age starting now; the promise tells whether storage took it. */
   async setCacheItem(cacheType: string, item: unknown): Promise<void> {
     await this.loaded;
-    const cache = this.caches.get(cacheType);
-    if (!cache) {
-      this.logger.error(`CacheType "${cacheType}" is not defined.`);
-      throw new Failure();
-    }
+    const cache = this.cacheNamed(cacheType);
     const store = ++cache.stores;
     const json = (await this.serialize(item ?? null)) ?? 'null';
     // A store begun while this one was written out holds the newer value.

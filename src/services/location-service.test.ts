@@ -182,6 +182,25 @@ describe('LocationService.getSafeLocation', () => {
   });
 });
 
+describe('LocationService.getLastLocation', () => {
+  it('gives the location stored last, however old, without asking the phone or the geocoder', async () => {
+    const { service, positions, geocodings, later } = build();
+    const first = await service.getSafeLocation(false);
+    later(5 * oneHour);
+    const last = await service.getLastLocation();
+    expect(last).toEqual(first);
+    expect(last?.lastDate).toBeInstanceOf(Date);
+    expect(positions).toHaveLength(1);
+    expect(geocodings).toHaveLength(1);
+  });
+
+  it('gives none while no location has been stored', async () => {
+    const { service, positions } = build();
+    expect(await service.getLastLocation()).toBeUndefined();
+    expect(positions).toEqual([]);
+  });
+});
+
 describe('LocationService.getStates', () => {
   it("lists the sample space's 50 states and DC in the content service's order, and keeps them", async () => {
     const { service } = build();

@@ -91,6 +91,16 @@ export class LocationService {
     }
   }
 
+  /** The location stored last, however old, or undefined; asks neither the phone nor the geocoder. */
+  async getLastLocation(): Promise<DeviceLocation | undefined> {
+    try {
+      const stored = await this.cacheService.getStoredCacheItem(CacheType.currentLocation);
+      return stored === undefined ? undefined : DeviceLocation.fromStoredData(stored);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The states in the content service's order. */
   async getStatesRaw(): Promise<State[]> {
     const dataSet = await this.contentfulService.getDataSet(ContentType.states);

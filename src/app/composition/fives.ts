@@ -30,7 +30,12 @@ export const fivesRegistrations: Registrations = {
   },
   controllers: {
     fivesController: (registry, context) =>
-      new FivesController(context, registry.get('fiveService'), registry.get('locationService')),
+      new FivesController(
+        context,
+        registry.get('fiveService'),
+        registry.get('locationService'),
+        registry.environment.timers,
+      ),
     editFiveController: (registry, context) =>
       new EditFiveController(context, registry.get('contactService'), registry.get('fiveService')),
   },

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SimulatedPhone } from './simulated-phone';
+import { createTestDevice } from './test-platform';
 
 const notification = (firstAt: Date, every: 'day' | 'week' | 'month', dayOfMonth?: number) => ({
   id: 1,
@@ -54,5 +55,24 @@ describe('SimulatedPhone hand-overs', () => {
     phone.handOver(url, false);
     expect(phone.dialled).toEqual(dialled);
     expect(phone.handOvers).toEqual([{ url, inApp: false }]);
+  });
+});
+
+describe('the simulated position', () => {
+  it('leaves a request that times out pending until its time-out, then fails it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { platform, phone } = createTestDevice();
+      phone.position = { kind: 'timeout' };
+      const asked = platform.position.getCurrentPosition({ timeout: 10_000, enableHighAccuracy: true });
+      const failed = expect(asked).rejects.toThrow('Timeout expired');
+      vi.advanceTimersByTime(9_999);
+      expect(phone.pendingPositionRequests).toBe(1);
+      vi.advanceTimersByTime(1);
+      await failed;
+      expect(phone.pendingPositionRequests).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -66,6 +66,8 @@ export class SimulatedPhone {
   calendarAccess: Access = 'granted';
   messagingFails = false;
   position: PositionSetting = { kind: 'fix', latitude: 38.8816, longitude: -77.091 };
+  /** Position requests the phone has not answered yet. */
+  pendingPositionRequests = 0;
 
   readonly outbox: SentMessage[] = [];
   readonly dialled: string[] = [];

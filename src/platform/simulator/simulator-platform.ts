@@ -37,7 +37,13 @@ export function createSimulatorPlatform(
         const setting = phone.position;
         if (setting.kind === 'denied') return Promise.reject(new Error('Location permission was denied'));
         if (setting.kind === 'timeout') {
-          return new Promise((_, reject) => setTimeout(() => reject(new Error('Timeout expired')), timeout));
+          phone.pendingPositionRequests += 1;
+          return new Promise((_, reject) =>
+            setTimeout(() => {
+              phone.pendingPositionRequests -= 1;
+              reject(new Error('Timeout expired'));
+            }, timeout),
+          );
         }
         return Promise.resolve({
           coords: { latitude: setting.latitude, longitude: setting.longitude, accuracy: 5 },
