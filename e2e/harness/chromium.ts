@@ -32,8 +32,8 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A phone-sized touch screen. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/** A phone-sized touch screen, in New York's time zone unless told another. */
+export function newPhoneContext(browser: Browser, timezoneId = 'America/New_York'): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -41,7 +41,7 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     ignoreHTTPSErrors: true,
     locale: 'en-US',
-    timezoneId: 'America/New_York',
+    timezoneId,
     serviceWorkers: 'block',
   });
 }

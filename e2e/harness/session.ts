@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startAppServer, type AppServer } from './app-server.ts';
 import { launchChromium, newPhoneContext, recordPageLog, type PageLog } from './chromium.ts';
+import { BridgeDriver } from './bridge-driver.ts';
 import { SimulatorDriver } from './simulator-driver.ts';
 
 export interface AppSession {
@@ -10,6 +11,8 @@ export interface AppSession {
   context: BrowserContext;
   page: Page;
   phone: SimulatorDriver;
+  /** The native side behind the emulated bridge, for pages opened with ?device=android or ?device=ios. */
+  native: BridgeDriver;
   log: PageLog;
   /** The title of the screen in front. */
   screenTitle(): Locator;
@@ -23,15 +26,19 @@ export interface AppSession {
 }
 
 /** The built app with its local services, in headless Chromium on a phone-sized touch screen. */
-export async function startSession(): Promise<AppSession> {
+export async function startSession(options: { timezoneId?: string } = {}): Promise<AppSession> {
   const server = await startAppServer(inject('builtApp'));
   const browser = await launchChromium();
   const session = { server, browser } as AppSession;
-  const fresh = async (): Promise<void> => {
-    session.context = await newPhoneContext(browser);
-    session.page = await session.context.newPage();
+  const drive = (): void => {
     session.log = recordPageLog(session.page);
     session.phone = new SimulatorDriver(session.page);
+    session.native = new BridgeDriver(session.page);
+  };
+  const fresh = async (): Promise<void> => {
+    session.context = await newPhoneContext(browser, options.timezoneId);
+    session.page = await session.context.newPage();
+    drive();
   };
   await fresh();
   session.screenTitle = () => session.page.locator('.ion-page:not(.ion-page-hidden) > ion-header ion-title');
@@ -46,8 +53,7 @@ export async function startSession(): Promise<AppSession> {
   session.relaunch = async (path) => {
     await session.page.close();
     session.page = await session.context.newPage();
-    session.log = recordPageLog(session.page);
-    session.phone = new SimulatorDriver(session.page);
+    drive();
     await session.open(path);
   };
   session.close = async () => {

@@ -1,0 +1,74 @@
+import capacitorConfig from '../../../capacitor.config.ts';
+import { EmulatedPhone } from './emulated-phone';
+import { NativeSide, type BridgeWindow, type NativeOs } from './native-side';
+import { appPlugin } from './plugins/app';
+import { appLauncherPlugin } from './plugins/app-launcher';
+import { browserPlugin } from './plugins/browser';
+import { calendarPlugin } from './plugins/calendar';
+import { contactsPlugin } from './plugins/contacts';
+import { datetimePickerPlugin } from './plugins/datetime-picker';
+import { devicePlugin } from './plugins/device';
+import { geolocationPlugin } from './plugins/geolocation';
+import { keyboardPlugin } from './plugins/keyboard';
+import { localNotificationsPlugin } from './plugins/local-notifications';
+import { preferencesPlugin } from './plugins/preferences';
+import { smsPlugin } from './plugins/sms';
+import { splashScreenPlugin } from './plugins/splash-screen';
+import { statusBarPlugin } from './plugins/status-bar';
+
+const plugins = [
+  appPlugin,
+  appLauncherPlugin,
+  browserPlugin,
+  calendarPlugin,
+  contactsPlugin,
+  datetimePickerPlugin,
+  devicePlugin,
+  geolocationPlugin,
+  keyboardPlugin,
+  localNotificationsPlugin,
+  preferencesPlugin,
+  smsPlugin,
+  splashScreenPlugin,
+  statusBarPlugin,
+];
+
+/** SplashScreen's launchShowDuration when the app's configuration gives none. */
+const launchShowDurationMs = 500;
+
+/**
+ * Turns the page into an Android or iOS web view as far as Capacitor can tell: the native side
+ * answers on the platform's channel, then Capacitor's own native-bridge.js for that platform runs.
+ * Call it before anything loads @capacitor/core. `launchedByNotification` is the id of a
+ * notification whose press started the app, delivered as the plugin delivers it at a cold start.
+ */
+export async function installEmulatedNative(
+  window: BridgeWindow & Window,
+  os: NativeOs,
+  launchedByNotification: number | null = null,
+): Promise<EmulatedPhone> {
+  const config = capacitorConfig.plugins ?? {};
+  const phone = new EmulatedPhone(os, window.localStorage, String(config.StatusBar?.style ?? 'DEFAULT'));
+  const native = new NativeSide(window, os);
+  phone.native = native;
+  for (const plugin of plugins) native.register(plugin(phone));
+  native.install();
+  if (os === 'android') await import('@capacitor/android/capacitor/src/main/assets/native-bridge.js');
+  else await import('@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js');
+  if (config.SplashScreen?.launchAutoHide !== false) {
+    setTimeout(
+      () => {
+        phone.splashVisible = false;
+        phone.changed();
+      },
+      Number(config.SplashScreen?.launchShowDuration ?? launchShowDurationMs),
+    );
+  }
+  if (launchedByNotification !== null) {
+    // Android BridgeActivity.onCreate hands the launch intent to handleOnNewIntent; iOS calls
+    // didReceive(response:). Either way the event waits for the app's first listener.
+    const press = phone.pressed(launchedByNotification);
+    native.notifyListeners('LocalNotifications', 'localNotificationActionPerformed', press, true);
+  }
+  return phone;
+}
