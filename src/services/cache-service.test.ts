@@ -156,19 +156,78 @@ describe('CacheService.resolveCacheItem', () => {
       list: [{ name: 'Ohio' }],
     });
   });
+});
 
-  it('stores the later of two overlapping loads', async () => {
+/** A loader that completes or fails when the test says so. */
+function heldLoader() {
+  const held = { finish: (_value: unknown) => undefined as void, fail: () => undefined as void };
+  const load = vi.fn(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        held.finish = resolve;
+        held.fail = () => reject(new Failure('Loader message.'));
+      }),
+  );
+  return Object.assign(held, { load });
+}
+
+describe('CacheService sharing a load under way', () => {
+  it('runs one load for every caller that comes while it is under way, whatever their loader or force', async () => {
     const { cache } = build();
-    let finishFirst: (value: string) => void = () => undefined;
-    const first = cache.resolveCacheItem(
-      CacheType.videos,
-      () => new Promise<string>((resolve) => (finishFirst = resolve)),
-      false,
+    const first = heldLoader();
+    const others = loaderOf('other');
+    const callers = [
+      cache.resolveCacheItem(CacheType.contentTypes, first.load, false),
+      cache.resolveCacheItem(CacheType.contentTypes, others, false),
+      cache.resolveCacheItem(CacheType.contentTypes, others, true),
+      cache.resolveCacheItem(CacheType.contentTypes, null, false),
+    ];
+    await vi.waitFor(() => expect(first.load).toHaveBeenCalled());
+    first.finish(['types']);
+    expect(await Promise.all(callers)).toEqual([['types'], ['types'], ['types'], ['types']]);
+    expect(others).not.toHaveBeenCalled();
+    await expect(cache.resolveCacheItem(CacheType.contentTypes, null, false)).resolves.toEqual(['types']);
+  });
+
+  it('gives every caller the same failure on a first launch, and the next call loads again', async () => {
+    const { cache } = build();
+    const first = heldLoader();
+    const callers = [1, 2].map(() =>
+      cache.resolveCacheItem(CacheType.videos, first.load, false).catch((error: unknown) => error),
     );
-    await cache.resolveCacheItem(CacheType.videos, loaderOf('second'), false);
-    finishFirst('first');
-    await first;
-    await expect(cache.resolveCacheItem(CacheType.videos, null, false)).resolves.toBe('first');
+    await vi.waitFor(() => expect(first.load).toHaveBeenCalled());
+    first.fail();
+    expect(await Promise.all(callers)).toEqual([
+      new Failure('Videos Cache data source cannot be resolved.'),
+      new Failure('Videos Cache data source cannot be resolved.'),
+    ]);
+    expect(first.load).toHaveBeenCalledTimes(1);
+    await expect(cache.resolveCacheItem(CacheType.videos, loaderOf(['v']), false)).resolves.toEqual(['v']);
+  });
+
+  it('gives every caller the stale value once, logging it once', async () => {
+    const { cache, advance, logger } = build();
+    await cache.setCacheItem(CacheType.videos, ['old']);
+    advance(61 * minute);
+    const first = heldLoader();
+    const callers = [1, 2].map(() => cache.resolveCacheItem(CacheType.videos, first.load, false));
+    await vi.waitFor(() => expect(first.load).toHaveBeenCalled());
+    first.fail();
+    expect(await Promise.all(callers)).toEqual([['old'], ['old']]);
+    expect(logger.text('error')).toEqual(['Videos Cache is stale but data source cannot be resolved.']);
+  });
+
+  it('answers a caller at once with a fresh value while a forced load is under way', async () => {
+    const { cache } = build();
+    await cache.setCacheItem(CacheType.help, ['stored']);
+    const forced = heldLoader();
+    const refreshing = cache.resolveCacheItem(CacheType.help, forced.load, true);
+    await vi.waitFor(() => expect(forced.load).toHaveBeenCalled());
+    await expect(cache.resolveCacheItem(CacheType.help, loaderOf(['other']), false)).resolves.toEqual([
+      'stored',
+    ]);
+    forced.finish(['fresh']);
+    await expect(refreshing).resolves.toEqual(['fresh']);
   });
 });
 

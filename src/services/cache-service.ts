@@ -40,6 +40,8 @@ interface Cache {
   item: StoredItem | undefined;
   /** Stores begun, so that one written out after a newer one began does not replace it. */
   stores: number;
+  /** The load under way, whose outcome every caller that comes meanwhile shares. */
+  loading?: Promise<unknown>;
 }
 
 export type Loader<T> = () => Promise<T>;
@@ -123,6 +125,7 @@ export class CacheService {
     );
   }
 
+  /** Callers that need a load while one of the same cache is under way share its outcome. */
   async resolveCacheItem<T>(
     cacheType: string,
     loadPromise: Loader<T> | null | undefined,
@@ -139,23 +142,32 @@ export class CacheService {
       cache.maximumAge !== undefined &&
       this.clock().getTime() - stored.created > cache.maximumAge;
     if (stored !== undefined && !force && !expired) return stored.value.data as T;
+    if (cache.loading) return cache.loading as Promise<T>;
     if (!loadPromise) {
       this.logger.log(`${cacheType} has no resolution and no loadPromise defined.`);
       return undefined;
     }
+    const loading = this.load(cache, stored, loadPromise).finally(() => {
+      if (cache.loading === loading) delete cache.loading;
+    });
+    cache.loading = loading;
+    return loading;
+  }
+
+  private async load<T>(cache: Cache, stored: ReadItem | undefined, loadPromise: Loader<T>): Promise<T> {
     let fresh: T;
     try {
       fresh = await loadPromise();
     } catch (error) {
       if (stored === undefined)
-        throw new Failure(`${cacheType} data source cannot be resolved.`, { cause: error });
-      this.logger.error(`${cacheType} is stale but data source cannot be resolved.`);
+        throw new Failure(`${cache.name} data source cannot be resolved.`, { cause: error });
+      this.logger.error(`${cache.name} is stale but data source cannot be resolved.`);
       void this.serialize(stored.value.data)
         .then((json) => this.write(cache, json ?? 'null', stored.value))
         .catch(() => undefined);
       return stored.value.data as T;
     }
-    void this.setCacheItem(cacheType, fresh).catch(() => undefined);
+    void this.setCacheItem(cache.name, fresh).catch(() => undefined);
     return fresh;
   }
 

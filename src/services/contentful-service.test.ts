@@ -169,6 +169,15 @@ describe('ContentfulService content types', () => {
     );
   });
 
+  it('fetches the list once for data sets that load at the same time on a first run', async () => {
+    const { service } = build();
+    const sets = await Promise.all([service.getDataSet('Thing'), service.getDataSet('Thing')]);
+    expect(sets.map((set) => set.items.length)).toEqual([1, 1]);
+    expect(
+      running().service.requests.filter((request) => request.path.endsWith('/content_types')),
+    ).toHaveLength(1);
+  });
+
   it.each([
     ['text', 'Thing'],
     ['a record', { items: [] }],
