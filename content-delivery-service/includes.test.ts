@@ -1,6 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { connect, createServer as createHttp2Server } from 'node:http2';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { ArrayReply } from './collections.ts';
 import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from './defaults.ts';
@@ -103,6 +106,34 @@ describe('assets', () => {
       expect(file.bytes).toEqual(pictureBytes);
     },
   );
+
+  it('addresses a file at the host and port of an HTTP/2 request, which has no Host header', async () => {
+    const service = createContentDeliveryService({ space: testSpace(3), assetsDirectory });
+    const h2 = createHttp2Server((req, res) => {
+      const mounted = req as unknown as IncomingMessage & { originalUrl?: string };
+      mounted.originalUrl = req.url;
+      req.url = req.url.slice('/cdn'.length);
+      service.handle(mounted, res as unknown as ServerResponse);
+    });
+    await new Promise<void>((resolve) => h2.listen(0, '127.0.0.1', resolve));
+    const authority = `127.0.0.1:${(h2.address() as AddressInfo).port}`;
+    const client = connect(`http://${authority}`);
+    try {
+      const stream = client.request({
+        ':path': `/cdn/spaces/${DEFAULT_SPACE_ID}/entries?access_token=${DEFAULT_ACCESS_TOKEN}&content_type=thing&order=sys.id&limit=1`,
+      });
+      let body = '';
+      for await (const chunk of stream) body += String(chunk);
+      const reply = JSON.parse(body) as ArrayReply;
+      const picture = reply.includes?.Asset?.find((asset) => asset.sys.id === 'picture');
+      expect((picture?.fields.file as { url: string }).url).toBe(
+        `//${authority}/cdn/assets/picture/picture.png`,
+      );
+    } finally {
+      client.close();
+      await new Promise((resolve) => h2.close(resolve));
+    }
+  });
 
   it("keeps the export's address of a file that is not kept beside the space", async () => {
     await serve();

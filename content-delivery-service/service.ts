@@ -11,6 +11,7 @@ import { Faults } from './faults.ts';
 import { PublishedSpace } from './published-space.ts';
 import type { Collection } from './query.ts';
 import { send, sendError, sendJson } from './reply.ts';
+import { requestAuthority } from './request-authority.ts';
 import { readSpaceExport, type SpaceExport } from './space-export.ts';
 
 export const sampleSpacePath = join(import.meta.dirname, '..', 'sample-space', 'space.json');
@@ -111,7 +112,7 @@ export function createContentDeliveryService(
         collection,
         params: url.searchParams,
         token: url.searchParams.get('access_token') ?? bearerToken(req),
-        assetsBaseUrl: `//${req.headers.host ?? 'localhost'}${mountPrefix(req)}/assets`,
+        assetsBaseUrl: `//${requestAuthority(req) ?? 'localhost'}${mountPrefix(req)}/assets`,
       },
       space,
       accessToken,
