@@ -233,6 +233,27 @@ describe('Videos', () => {
     expect(await shownPage().getByText('Staff training clip').count()).toBe(0);
   });
 
+  it('loads every thumbnail the content service keeps, over HTTP/2 as the preview serves it', async () => {
+    await openFromMenu('Videos', 'Videos');
+    await expect.poll(() => shownPage().locator('ion-item.video-row').count()).toBe(11);
+    const local = shownPage().locator(`ion-item.video-row img[src^="${session.server.url}/cdn/assets/"]`);
+    await expect.poll(() => local.count()).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        local.evaluateAll((images: HTMLImageElement[]) =>
+          images.filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src),
+        ),
+      )
+      .toEqual([]);
+    const protocols = await session.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/cdn/assets/'))
+        .map((entry) => (entry as PerformanceResourceTiming).nextHopProtocol),
+    );
+    expect(new Set(protocols)).toEqual(new Set(['h2']));
+  });
+
   it("opens a video in the phone's browser on Android and inside the app elsewhere", async () => {
     await openFromMenu('Videos', 'Videos');
     await shownPage().getByText('What happens when you call 988').tap();

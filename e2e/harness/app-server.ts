@@ -1,9 +1,9 @@
-import { createServer, type Server } from 'node:https';
+import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { extname, join, normalize } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { loadOrCreateCertificate } from '../../local-https/certificate.ts';
 import {
   createContentDeliveryService,
@@ -82,17 +82,30 @@ async function serveStatic(
   }
 }
 
-/** The built app and both local services on one HTTPS origin, as the preview serves them. */
+/**
+ * The built app and both local services on one HTTPS origin, as the preview serves them: HTTP/2,
+ * with HTTP/1.1 for clients that do not offer it, like Vite's own HTTPS server.
+ */
 export async function startAppServer(root: string, options: AppServerOptions = {}): Promise<AppServer> {
   const content = createContentDeliveryService(options.content ?? {});
   const gzipped = options.compress ? new Map<string, Buffer>() : undefined;
   const geocoder = createReverseGeocodingService({});
-  const server: Server = createServer(await loadOrCreateCertificate(), (request, response) => {
+  const answer = (h2Request: Http2ServerRequest, h2Response: Http2ServerResponse) => {
+    // Vite's connect stack hands HTTP/2 requests to the same handlers under these types.
+    const request = h2Request as unknown as IncomingMessage;
+    const response = h2Response as unknown as ServerResponse;
     const url = request.url ?? '/';
     if (url.startsWith(`${contentMount}/`)) content.handle(withoutMount(request, contentMount), response);
     else if (url.startsWith(`${geocoderMount}/`))
       geocoder.handle(withoutMount(request, geocoderMount), response);
     else void serveStatic(root, gzipped, request, response);
+  };
+  const server = createSecureServer({ ...(await loadOrCreateCertificate()), allowHTTP1: true }, answer);
+  // Hung requests must not hold the server open.
+  const sockets = new Set<Socket>();
+  server.on('secureConnection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -102,8 +115,8 @@ export async function startAppServer(root: string, options: AppServerOptions = {
     geocoder,
     close: () =>
       new Promise((resolve) => {
-        server.closeAllConnections();
         server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
       }),
   };
 }
