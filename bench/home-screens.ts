@@ -31,10 +31,10 @@ export function shownScreen(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
-/** Waits until the screen of that title is in front and its loading indicator has gone. */
+/** Waits until the screen of that title is in front and its sign of loading has gone. */
 export async function settled(page: Page, title: string): Promise<void> {
   await shownScreen(page).locator('ion-header ion-title', { hasText: title }).waitFor({ timeout: 60_000 });
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 });
+  await shownScreen(page).locator('.screen-loading').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 export async function visit(page: Page, screen: HomeScreen): Promise<void> {

@@ -29,8 +29,8 @@ const launches: Launch[] = ['first launch', 'later launch'];
 
 /** The user's own data, which no failure of a service may touch. */
 const userKeys = Object.keys(userData());
-/** Looked up again whenever due, and, for the content pages with built-in lists, replaced by those. */
-const replacedWhenDue = ['Current Location Cache', 'Get Help Now Cache', 'Static Content Cache'];
+/** Looked up again whenever due: the geocoder's answer without an address replaces it. */
+const replacedWhenDue = ['Current Location Cache'];
 
 /** A fresh phone holding the user's data, whose pages count their overlays. */
 async function freshPhone(): Promise<void> {
@@ -39,7 +39,7 @@ async function freshPhone(): Promise<void> {
   await writeStoredItems(session.page, session.server.url, userData());
 }
 
-/** The screen's loading indicator came, when it has one, and went. */
+/** The screen's sign of loading came, when it has one, and went. */
 async function loadingEnded(loads: boolean): Promise<void> {
   await expect
     .poll(async () => {
@@ -105,7 +105,14 @@ describe('every screen with the content service failing', () => {
     await condition.apply(session);
     await relaunch(path, kind);
 
-    const outcome = condition.taken ? 'garbled' : kind === 'first launch' ? 'nothingStored' : 'storedShown';
+    const first = kind === 'first launch';
+    const outcome = condition.taken
+      ? first
+        ? 'garbled'
+        : 'garbledOverStored'
+      : first
+        ? 'nothingStored'
+        : 'storedShown';
     await settled(condition.late === true, async () => {
       await loadingEnded(screenCase.loads);
       await screenCase.shows[outcome](screen());

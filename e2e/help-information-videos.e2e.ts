@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pullToRefresh, swipe } from './harness/gestures.ts';
+import { loadingShown } from './harness/overlays.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
 let session: AppSession;
@@ -59,7 +60,7 @@ async function refreshAndCount(contentTypeId: string): Promise<void> {
   const before = requestsFor(contentTypeId);
   await pullToRefresh(session.page, shownPage().locator('ion-content'));
   await expect.poll(() => requestsFor(contentTypeId)).toBe(before + 1);
-  await expect.poll(() => session.page.locator('ion-loading').count()).toBe(0);
+  await expect.poll(() => loadingShown(session.page)).toBe(false);
 }
 
 describe('Get Help Now', () => {

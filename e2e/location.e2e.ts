@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { samplePositions } from '../src/platform/simulator/sample-address-book.ts';
+import { loadingSign } from './harness/overlays.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
 let session: AppSession;
@@ -109,8 +110,8 @@ describe('the Location screen', () => {
     await choose('Alaska');
     session.server.geocoder.faults.mode = 'no-address';
     await pressButton('Load Closest State');
-    await session.page.locator('ion-loading').waitFor({ state: 'detached' });
     await expect.poll(() => session.server.geocoder.requestCount).toBeGreaterThan(0);
+    await loadingSign(session.page).waitFor({ state: 'detached' });
     expect(await stateBox().textContent()).toContain('Alaska');
     expect(await session.page.locator('ion-toast').count()).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { entriesOf, keptResources } from '../sample-space/test-sample.ts';
 import { drag, pullToRefresh, swipe } from './harness/gestures.ts';
+import { loadingSign } from './harness/overlays.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
 let session: AppSession;
@@ -116,7 +117,7 @@ describe('Resources', () => {
     const box = (await shownPage().locator('#resources-national .resource').first().boundingBox())!;
     await drag(session.page, { x: box.x + 40, y: box.y + 20 }, { x: box.x + 40, y: box.y + 340 }, 20);
     await expect.poll(entryRequests).toBeGreaterThan(before);
-    await session.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await loadingSign(session.page).waitFor({ state: 'detached' });
     expect(await shownTab()).toBe('national');
     await swipe(session.page, shownPage().locator('#resources-national .resource').first(), 'right');
     await expect.poll(shownTab).toBe('local');
@@ -155,7 +156,7 @@ describe('Resources', () => {
     await openFromHome('Resources', 'Resources');
     const header = shownPage().locator('.resources-state');
     await header.waitFor();
-    await session.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await loadingSign(session.page).waitFor({ state: 'detached' });
     expect((await header.textContent())?.trim()).toBe('Resources in');
     expect(await shownPage().locator('.resource, .resources-message').count()).toBe(0);
   });

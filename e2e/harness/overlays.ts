@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-/** What overlays a page has put up since it loaded; short-lived ones are counted too. */
+/** What overlays and signs of loading a page has put up since it loaded; short-lived ones are counted too. */
 export interface OverlaysSeen {
   loadings: number;
   toasts: string[];
@@ -12,7 +12,7 @@ declare global {
   }
 }
 
-/** From now on, every page of the context counts its loading indicators and toasts. */
+/** From now on, every page of the context counts its signs of loading and its toasts. */
 export async function watchOverlays(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const seen: OverlaysSeen = { loadings: 0, toasts: [] };
@@ -20,7 +20,10 @@ export async function watchOverlays(context: BrowserContext): Promise<void> {
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
-          if (node.nodeName === 'ION-LOADING') seen.loadings += 1;
+          if (node instanceof Element) {
+            seen.loadings +=
+              Number(node.matches('.screen-loading')) + node.querySelectorAll('.screen-loading').length;
+          }
           if (node.nodeName === 'ION-TOAST')
             seen.toasts.push(String((node as { message?: unknown }).message));
         }
@@ -33,7 +36,12 @@ export function overlaysSeen(page: Page): Promise<OverlaysSeen> {
   return page.evaluate(() => window.overlaysSeen ?? { loadings: 0, toasts: [] });
 }
 
-/** Whether a loading indicator is up now. */
+/** The sign of loading of the screen in front. */
+export function loadingSign(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .screen-loading');
+}
+
+/** Whether the screen in front shows its sign of loading now. */
 export async function loadingShown(page: Page): Promise<boolean> {
-  return (await page.locator('ion-loading').count()) > 0;
+  return (await loadingSign(page).count()) > 0;
 }

@@ -11,13 +11,14 @@ import { storedItem, type StoredItems } from './phone-storage.ts';
  * - online: the content service answers;
  * - nothingStored: it fails and nothing of it has been stored yet;
  * - storedShown: it fails and what an earlier launch stored is out of date;
- * - garbled: it answers entries whose fields all have the wrong types.
+ * - garbled: it answers entries whose fields all have the wrong types, and nothing was stored;
+ * - garbledOverStored: the same, over what an earlier launch stored (as garbled unless given).
  */
-export type Outcome = 'online' | 'nothingStored' | 'storedShown' | 'garbled';
+export type Outcome = 'online' | 'nothingStored' | 'storedShown' | 'garbled' | 'garbledOverStored';
 
 export interface ScreenCase {
   path: string;
-  /** Whether the screen shows the loading indicator while it loads. */
+  /** Whether the screen shows its sign of loading while it loads. */
   loads: boolean;
   shows: Record<Outcome, (screen: Locator) => Promise<void>>;
 }
@@ -64,15 +65,34 @@ const videoTitles = entriesOf('* YouTube Videos')
   .filter((entry) => ['TOLM', 'VEB_TOLM'].includes(String(entry.fields.targetAudienceInApp)))
   .map((entry) => String(entry.fields.videoTitle));
 const builtInHelpTabs = ['Suicide', 'Sexual Assault', '911'];
+const serviceHelpTitle = '988 Suicide & Crisis Lifeline';
+const builtInHelpTitle = 'National Suicide Prevention Lifeline';
 
 const texts = (locator: Locator) => async () => (await locator.allTextContents()).map((text) => text.trim());
 const shown = (screen: Locator, text: string) => screen.getByText(text, { exact: true }).first().waitFor();
 
-function same(
-  check: (screen: Locator) => Promise<void>,
-): Record<Outcome, (screen: Locator) => Promise<void>> {
-  return { online: check, nothingStored: check, storedShown: check, garbled: check };
+type Check = (screen: Locator) => Promise<void>;
+
+function same(check: Check): Record<Outcome, Check> {
+  return {
+    online: check,
+    nothingStored: check,
+    storedShown: check,
+    garbled: check,
+    garbledOverStored: check,
+  };
 }
+
+function outcomes(checks: Omit<Record<Outcome, Check>, 'garbledOverStored'> & { garbledOverStored?: Check }) {
+  return { ...checks, garbledOverStored: checks.garbledOverStored ?? checks.garbled };
+}
+
+/** The one line a screen shows when its load failed and left it nothing to show, or none. */
+async function notice(screen: Locator, text?: string): Promise<void> {
+  await expect.poll(texts(screen.locator('.screen-notice'))).toEqual(text === undefined ? [] : [text]);
+}
+
+const pullDown = (what: string) => `${what} cannot be loaded right now. Pull down to try again.`;
 
 async function stateBox(screen: Locator, name: string): Promise<void> {
   await expect.poll(texts(screen.locator('.state-box ion-label'))).toEqual([name]);
@@ -92,6 +112,10 @@ async function builtInInformation(screen: Locator): Promise<void> {
     .getByText('Wendlow helps service members, veterans and their families')
     .waitFor({ state: 'attached' });
   expect(await screen.locator('.release-version').textContent()).toBe('3.0.84');
+}
+
+async function serviceInformation(screen: Locator): Promise<void> {
+  await screen.locator('#information-about .content-html h2', { hasText: 'About this content' }).waitFor();
 }
 
 /** The local page lists `titles` in order; a long list may show only its first rows until scrolled. */
@@ -185,47 +209,49 @@ export const screens: ScreenCase[] = [
   {
     path: '/location',
     loads: true,
-    shows: {
+    shows: outcomes({
       online: async (screen) => {
         await stateBox(screen, homeState.name);
+        await notice(screen);
         await stateList(screen, 51);
       },
       // A failed load sets nothing, even with a home state saved.
       nothingStored: async (screen) => {
         await stateBox(screen, 'State...');
+        await notice(screen, pullDown('The states'));
         await stateList(screen, 0);
       },
       storedShown: async (screen) => {
         await stateBox(screen, homeState.name);
+        await notice(screen);
         await stateList(screen, 51);
       },
       garbled: (screen) => stateBox(screen, homeState.name),
-    },
+    }),
   },
   {
     path: '/information',
     loads: true,
-    shows: {
-      online: async (screen) => {
-        await screen
-          .locator('#information-about .content-html h2', { hasText: 'About this content' })
-          .waitFor();
-      },
+    shows: outcomes({
+      online: serviceInformation,
       nothingStored: builtInInformation,
-      // Whenever a load is due and fails, the built-in pages replace the stored ones.
-      storedShown: builtInInformation,
+      // A failed load keeps the stored pages, however old.
+      storedShown: serviceInformation,
       // No entry carries a title it can be found by.
       garbled: async (screen) => {
         await expect.poll(texts(screen.locator('section > h2'))).toEqual(['', 'Release Version', '', '']);
       },
-    },
+    }),
   },
   {
     path: '/resources',
     loads: true,
-    shows: {
+    shows: outcomes({
       online: (screen) => resourcesOf(screen, `Resources in ${homeState.name}`, localTitles, []),
-      nothingStored: (screen) => resourcesOf(screen, 'Resources in', [], []),
+      nothingStored: async (screen) => {
+        await resourcesOf(screen, 'Resources in', [], []);
+        await notice(screen, pullDown('Resources'));
+      },
       storedShown: (screen) => resourcesOf(screen, `Resources in ${homeState.name}`, localTitles, []),
       // No entry names the app's audience.
       garbled: (screen) =>
@@ -235,37 +261,46 @@ export const screens: ScreenCase[] = [
           [],
           ['No local resources found.', 'No national resources found.'],
         ),
-    },
+    }),
   },
   {
     path: '/videos',
     loads: true,
-    shows: {
+    shows: outcomes({
       online: (screen) => videos(screen, videoTitles, []),
-      nothingStored: (screen) => videos(screen, [], ['Videos Cache data source cannot be resolved.']),
+      // The screen's own row says it.
+      nothingStored: async (screen) => {
+        await videos(screen, [], ['Videos Cache data source cannot be resolved.']);
+        await notice(screen);
+      },
       storedShown: (screen) => videos(screen, videoTitles, []),
       garbled: (screen) => videos(screen, [], []),
-    },
+    }),
   },
   {
     path: '/calendarEvents',
     loads: true,
-    shows: {
+    shows: outcomes({
       online: (screen) => calendar(screen, eventCount),
-      nothingStored: (screen) => calendar(screen, 0),
+      nothingStored: async (screen) => {
+        await calendar(screen, 0);
+        await notice(screen, pullDown('Events'));
+      },
       storedShown: (screen) => calendar(screen, eventCount),
       garbled: (screen) => calendar(screen, eventCount),
-    },
+    }),
   },
   {
     path: '/help',
     loads: true,
-    shows: {
-      online: (screen) => helpLines(screen, builtInHelpTabs, '988 Suicide & Crisis Lifeline'),
-      nothingStored: (screen) => helpLines(screen, builtInHelpTabs, 'National Suicide Prevention Lifeline'),
-      storedShown: (screen) => helpLines(screen, builtInHelpTabs, 'National Suicide Prevention Lifeline'),
-      // Lines without a number to call leave the built-in ones in place.
-      garbled: (screen) => helpLines(screen, builtInHelpTabs, 'National Suicide Prevention Lifeline'),
-    },
+    shows: outcomes({
+      online: (screen) => helpLines(screen, builtInHelpTabs, serviceHelpTitle),
+      nothingStored: (screen) => helpLines(screen, builtInHelpTabs, builtInHelpTitle),
+      // A failed load keeps the stored lines, however old.
+      storedShown: (screen) => helpLines(screen, builtInHelpTabs, serviceHelpTitle),
+      // Lines without a number to call are not taken: the built-in ones stand in, or the stored ones stay.
+      garbled: (screen) => helpLines(screen, builtInHelpTabs, builtInHelpTitle),
+      garbledOverStored: (screen) => helpLines(screen, builtInHelpTabs, serviceHelpTitle),
+    }),
   },
 ];

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator } from 'playwright-core';
+import { loadingSign } from './overlays.ts';
 import type { AppSession } from './session.ts';
 
 /** Called on each screen of the tour, once it has settled, with the screen's name. */
@@ -27,7 +28,7 @@ export async function tourEveryScreen(session: AppSession, visit: Visit): Promis
   const button = (name: string) => screen().getByRole('button', { name, exact: true });
   const settled = async (title: string): Promise<void> => {
     await screen().locator('ion-header ion-title', { hasText: title }).waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await loadingSign(page).waitFor({ state: 'detached' });
   };
   const stop = async (title: string, name: string): Promise<void> => {
     await settled(title);

@@ -1,2 +1,2 @@
 // The overlay controllers, loaded on first use so that they stay out of the start-up bundle.
-export { actionSheetController, loadingController, toastController } from '@ionic/vue';
+export { actionSheetController, toastController } from '@ionic/vue';

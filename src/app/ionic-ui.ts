@@ -1,12 +1,9 @@
 import type { ActionSheetOptions, OpenActionSheet, Ui } from '@/services/ui';
 
 type Overlays = typeof import('./ionic-overlays');
-type Loading = Awaited<ReturnType<Overlays['loadingController']['create']>>;
 
 /** The overlays of the screen toolkit. */
 export class IonicUi implements Ui {
-  private holders = 0;
-  private loading: Promise<Loading> | null = null;
   private overlays: Promise<Overlays> | null = null;
 
   /** Fetches the overlays' code ahead of their first use. */
@@ -17,25 +14,6 @@ export class IonicUi implements Ui {
       throw error;
     });
     return this.overlays;
-  }
-
-  showLoading(): void {
-    this.holders += 1;
-    if (this.loading) return;
-    this.loading = this.preload().then(async ({ loadingController }) => {
-      const loading = await loadingController.create({});
-      await loading.present();
-      if (this.holders === 0) await loading.dismiss();
-      return loading;
-    });
-  }
-
-  hideLoading(): void {
-    this.holders = Math.max(0, this.holders - 1);
-    if (this.holders > 0 || !this.loading) return;
-    const loading = this.loading;
-    this.loading = null;
-    void loading.then((element) => element.dismiss());
   }
 
   toast(message: string): void {

@@ -41,16 +41,15 @@ const registry = new Registry(
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
 // A screen's view-model and services load alongside its page, and are in place before it is built.
-// Toasts and the loading indicator come after the first screen: their code loads once it is left,
-// and is in place before the next screen shows, so that its loading indicator is up at once.
-const prepareScreen = (to: RouteLocationNormalized, from: RouteLocationNormalized) =>
-  Promise.all([
-    registry.prepare(to.meta.controller),
-    from.matched.length > 0 ? ui.preload().catch(() => undefined) : undefined,
-  ]);
-router.beforeEach((to, from) => void prepareScreen(to, from).catch(() => undefined));
-router.beforeResolve(async (to, from) => {
-  await prepareScreen(to, from);
+// Toasts and action sheets come after the first screen: their code loads once it is left, and no
+// screen waits for it.
+const prepareScreen = (to: RouteLocationNormalized) => registry.prepare(to.meta.controller);
+router.beforeEach((to, from) => {
+  void prepareScreen(to).catch(() => undefined);
+  if (from.matched.length > 0) void ui.preload().catch(() => undefined);
+});
+router.beforeResolve(async (to) => {
+  await prepareScreen(to);
 });
 const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })

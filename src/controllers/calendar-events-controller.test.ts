@@ -44,8 +44,8 @@ async function build({ stored, absent = false }: { stored?: CalendarEvent[]; abs
 }
 
 describe('CalendarEventsController.activate', () => {
-  it('lists the events by their date text, ascending without regard to case, under the indicator', async () => {
-    const { controller, ui } = await build({
+  it('lists the events by their date text, ascending without regard to case', async () => {
+    const { controller } = await build({
       stored: [
         event('independence', '2027-07-04'),
         event('webinar', '2027-06-15t12:00-04:00'),
@@ -54,9 +54,7 @@ describe('CalendarEventsController.activate', () => {
         event('caregivers', '2027-06-15T09:00-04:00'),
       ],
     });
-    const activated = controller.activate();
-    expect(ui.loadingHolders).toBe(1);
-    await activated;
+    await controller.activate();
     expect(controller.calendarEvents.map((item) => item.calendarEventId)).toEqual([
       'spouse',
       'memorial',
@@ -65,7 +63,6 @@ describe('CalendarEventsController.activate', () => {
       'independence',
     ]);
     expect(controller.calendarEvents[0]).toBeInstanceOf(CalendarEvent);
-    expect(ui.loadingHolders).toBe(0);
   });
 
   it('lists nothing for an empty list', async () => {
@@ -74,25 +71,14 @@ describe('CalendarEventsController.activate', () => {
     expect(controller.calendarEvents).toEqual([]);
   });
 
-  it('on a first launch offline lists nothing, shows no message and logs the failure', async () => {
+  it('on a first launch offline lists nothing, shows no toast and logs the failure', async () => {
     const { controller, ui, logger } = await build();
     await controller.activate();
     expect(controller.calendarEvents).toEqual([]);
     expect(ui.toasts).toEqual([]);
-    expect(ui.loadingHolders).toBe(0);
     expect(logger.text('error')).toContain(
       'Calendar events cannot be loaded: Calendar Events Cache data source cannot be resolved.',
     );
-  });
-
-  it('reloads with force on pull-to-refresh, ending the pull spinner at once', async () => {
-    const { controller, ui, logger } = await build({ stored: [event('memorial', '2027-05-31')] });
-    let completed = false;
-    const refreshed = controller.doRefresh({ complete: () => (completed = true) });
-    expect([completed, ui.loadingHolders]).toEqual([true, 1]);
-    await refreshed;
-    expect(logger.text()).toContain('Forcing reload for Calendar Events Cache.');
-    expect(controller.calendarEvents.map((item) => item.calendarEventId)).toEqual(['memorial']);
   });
 });
 

@@ -18,6 +18,7 @@ export class CalendarEventsController extends LoadingScreenViewModel {
   /** Ordered by date. */
   calendarEvents: CalendarEvent[] = [];
 
+  protected override readonly contentName = 'Events';
   private readonly calendarEventsService: CalendarEventsService;
 
   constructor(context: ScreenContext, calendarEventsService: CalendarEventsService) {
@@ -31,7 +32,12 @@ export class CalendarEventsController extends LoadingScreenViewModel {
       this.calendarEvents = [...events].sort(byDateText);
     } catch (error) {
       this.logger.error(`Calendar events cannot be loaded: ${describeError(error)}`);
+      throw error;
     }
+  }
+
+  protected hasContent(): boolean {
+    return this.calendarEvents.length > 0;
   }
 
   async addCalendarEvent(calendarEventId: string): Promise<void> {

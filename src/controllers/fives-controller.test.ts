@@ -40,7 +40,7 @@ describe('FivesController.activate', () => {
     expect(vm.fivesRead).toBe(true);
     expect(vm.fives.map((five) => five.contactName)).toEqual(['Alex Rivera', 'Jordan Lee']);
     expect(vm.location?.street).toBe('2900 North Pershing Drive');
-    expect(rig.context.ui.loadingHolders).toBe(0);
+    expect([vm.status.state, vm.busy]).toEqual(['ready', false]);
   });
 
   it.each(stalls)('with %s shows the members at once, and the street once found', async (_, stall) => {
@@ -50,7 +50,7 @@ describe('FivesController.activate', () => {
     await vm.activate();
     await settle();
     expect(vm.fives.map((five) => five.fiveId)).toEqual([1, 2]);
-    expect(rig.context.ui.loadingHolders).toBe(0);
+    expect([vm.status.state, vm.busy]).toEqual(['ready', false]);
     // Nothing known yet: no street rather than a wrong one.
     expect(vm.location).toBeUndefined();
     rig.positions.release();

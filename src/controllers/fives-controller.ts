@@ -18,6 +18,7 @@ export class FivesController extends LoadingScreenViewModel {
   fivesRead = false;
   /** Unset until a street is known: the last one stored, then the one found now. */
   location: DeviceLocation | undefined;
+  protected override readonly contentName = 'Your team';
   private readonly fiveService: FiveService;
   private readonly locationService: LocationService;
   private readonly timers: Timers;
@@ -64,6 +65,10 @@ export class FivesController extends LoadingScreenViewModel {
     void locating.finally(() => {
       if (this.locating === locating) this.locating = undefined;
     });
+  }
+
+  protected hasContent(): boolean {
+    return this.fives.length > 0;
   }
 
   addFive(): void {

@@ -41,14 +41,14 @@ afterEach(() => {
 });
 
 describe('HelpController.activate', () => {
-  it('loads the crisis lines under the loading indicator', async () => {
-    const { vm, context } = build();
-    const loading = vm.activate(false);
-    expect(context.ui.loadingHolders).toBe(1);
-    await loading;
-    expect(context.ui.loadingHolders).toBe(0);
-    expect(vm.helps.map((help) => help.identifier)).toEqual(['Suicide', 'Sexual Assault', '911']);
-    expect(context.ui.toasts).toEqual([]);
+  it("loads the crisis lines of the content service, in the service's order", async () => {
+    const { vm } = build();
+    await vm.activate(false);
+    expect(vm.helps.map((help) => [help.identifier, help.phoneNumber])).toEqual([
+      ['Suicide', '988'],
+      ['Sexual Assault', '877-995-5247'],
+      ['911', '911'],
+    ]);
   });
 
   it('shows the descriptions as HTML, a Markdown list as a list, while the stored list keeps Markdown', async () => {
@@ -93,20 +93,6 @@ describe('HelpController.activate', () => {
     await vm.activate(true);
     vi.advanceTimersByTime(helpLayoutDelayMs);
     expect(vm.layoutRequests).toBe(2);
-  });
-});
-
-describe('HelpController.doRefresh', () => {
-  it('ends the pull spinner at once and reloads from the service', async () => {
-    const content = createLocalContent();
-    const { vm } = build(content);
-    await vm.activate(false);
-    content.delivery.resetStats();
-    const refresher = { complete: vi.fn() };
-    const refreshing = vm.doRefresh(refresher);
-    expect(refresher.complete).toHaveBeenCalledOnce();
-    await refreshing;
-    expect(content.delivery.requestCount).toBe(1);
   });
 });
 

@@ -56,6 +56,11 @@ export class HelpController extends LoadingScreenViewModel {
     if (help.videoUrl) this.deviceService.launchUrl(help.videoUrl);
   }
 
+  /** Built-in lines stand in for the content service. */
+  protected hasContent(): boolean {
+    return true;
+  }
+
   protected async load(force: boolean): Promise<void> {
     const helps = await this.helpService.getHelps(force);
     // For display only: the stored list keeps its Markdown.

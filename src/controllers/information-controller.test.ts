@@ -31,12 +31,9 @@ const pages = (vm: InformationController) => ({
 });
 
 describe('InformationController.activate', () => {
-  it('fills the three pages from the service, Markdown as HTML, under the loading indicator', async () => {
-    const { vm, context } = build();
-    const loading = vm.activate(false);
-    expect(context.ui.loadingHolders).toBe(1);
-    await loading;
-    expect(context.ui.loadingHolders).toBe(0);
+  it('fills the three pages from the service, Markdown as HTML', async () => {
+    const { vm } = build();
+    await vm.activate(false);
     expect(pages(vm)).toEqual({
       about: ['About Wendlow', expect.stringContaining('<h2>About this content</h2>')],
       legal: ['Legal', expect.stringContaining('<h2>Linking policy</h2>')],
@@ -75,17 +72,14 @@ describe('InformationController.activate', () => {
 });
 
 describe('InformationController.doRefresh', () => {
-  it('ends the pull spinner at once and reloads all three pages from the service', async () => {
+  it('reloads all three pages from the service', async () => {
     const content = createLocalContent();
     content.delivery.faults.mode = 'status';
     const { vm } = build(content);
     await vm.activate(false);
     const builtIn = pages(vm);
     content.delivery.faults.reset();
-    let completed = false;
-    const refreshing = vm.doRefresh({ complete: () => (completed = true) });
-    expect(completed).toBe(true);
-    await refreshing;
+    await vm.doRefresh({ complete: () => undefined });
     const refreshed = pages(vm);
     expect(refreshed.about[1]).not.toBe(builtIn.about[1]);
     expect(refreshed.legal[1]).not.toBe(builtIn.legal[1]);

@@ -42,6 +42,11 @@ export class InformationController extends LoadingScreenViewModel {
     this.deviceService.launchUrl(url);
   }
 
+  /** Built-in pages stand in for the content service. */
+  protected hasContent(): boolean {
+    return true;
+  }
+
   /** A page whose entry is not found stays empty. */
   protected async load(force: boolean): Promise<void> {
     const contents = await this.staticContentService.getStaticContents(force);

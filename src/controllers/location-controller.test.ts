@@ -41,13 +41,10 @@ const state = (name: string, abbreviation = name.slice(0, 2).toUpperCase()) =>
   State.fromData({ stateId: `id-${abbreviation}`, name, abbreviation });
 
 describe('LocationController.activate', () => {
-  it('loads the states and the saved state under the loading indicator', async () => {
-    const { vm, context, service } = build();
+  it('loads the states and the saved state', async () => {
+    const { vm, service } = build();
     await service.setCurrentState(state('Hawaii', 'HI'));
-    const loading = vm.activate();
-    expect(context.ui.loadingHolders).toBe(1);
-    await loading;
-    expect(context.ui.loadingHolders).toBe(0);
+    await vm.activate();
     expect(vm.states).toHaveLength(51);
     expect(vm.currentState?.name).toBe('Hawaii');
   });
@@ -59,13 +56,12 @@ describe('LocationController.activate', () => {
   });
 
   it('sets nothing when the states cannot be loaded, even with a saved state', async () => {
-    const { vm, context, service, delivery } = build();
+    const { vm, service, delivery } = build();
     await service.setCurrentState(state('Hawaii', 'HI'));
     delivery.faults.mode = 'status';
     await vm.activate();
     expect(vm.states).toEqual([]);
     expect(vm.currentState).toBeUndefined();
-    expect(context.ui.loadingHolders).toBe(0);
   });
 });
 
@@ -102,14 +98,24 @@ describe('LocationController.chooseState and setState', () => {
 });
 
 describe('LocationController.loadClosestState', () => {
-  it('chooses the state the phone is in, under the loading indicator', async () => {
-    const { vm, context } = build();
+  it('chooses the state the phone is in, with the sign showing meanwhile', async () => {
+    const { vm } = build();
     await vm.activate();
     const loading = vm.loadClosestState();
-    expect(context.ui.loadingHolders).toBe(1);
+    expect(vm.busy).toBe(true);
     await loading;
-    expect(context.ui.loadingHolders).toBe(0);
+    expect(vm.busy).toBe(false);
     expect(vm.currentState?.abbreviation).toBe('NC');
+    expect(vm.status.state).toBe('ready');
+  });
+
+  it('keeps a state chosen from the list while the position was being found', async () => {
+    const { vm } = build();
+    await vm.activate();
+    const loading = vm.loadClosestState();
+    vm.setState('HI');
+    await loading;
+    expect(vm.currentState?.abbreviation).toBe('HI');
   });
 
   it('keeps the choice, without a message, when the geocoder spells the state differently', async () => {
@@ -119,7 +125,7 @@ describe('LocationController.loadClosestState', () => {
     await vm.loadClosestState();
     expect(vm.currentState?.abbreviation).toBe('HI');
     expect(context.ui.toasts).toEqual([]);
-    expect(context.ui.loadingHolders).toBe(0);
+    expect(vm.busy).toBe(false);
   });
 });
 

@@ -1,16 +1,17 @@
 import type { State } from '@/models/state';
 import { Failure } from '@/services/failure';
 import type { LocationService } from '@/services/location-service';
-import { ScreenViewModel, type ScreenContext } from './screen';
+import { LoadingScreenViewModel, type ScreenContext } from './screen';
 
 /** The Location screen: choosing the home state from the list or from the phone's position. */
-export class LocationController extends ScreenViewModel {
+export class LocationController extends LoadingScreenViewModel {
   states: State[] = [];
   currentState: State | undefined;
   statesPopoverOpen = false;
   /** The press that opened the list, so the list appears at the box. */
   popoverEvent: Event | undefined;
 
+  protected override readonly contentName = 'The states';
   private readonly locationService: LocationService;
 
   constructor(context: ScreenContext, locationService: LocationService) {
@@ -23,15 +24,18 @@ export class LocationController extends ScreenViewModel {
     return [...this.states].sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()));
   }
 
-  activate(): Promise<void> {
-    return this.withLoading(async () => {
-      const [states, currentState] = await Promise.all([
-        this.locationService.getStates(),
-        this.locationService.getCurrentState(false),
-      ]);
-      this.states = states;
-      this.currentState = currentState;
-    });
+  /** When either load fails nothing is set, even with a home state saved. */
+  protected async load(force: boolean): Promise<void> {
+    const [states, currentState] = await Promise.all([
+      this.locationService.getStates(force),
+      this.locationService.getCurrentState(false),
+    ]);
+    this.states = states;
+    this.currentState = currentState;
+  }
+
+  protected hasContent(): boolean {
+    return this.states.length > 0;
   }
 
   chooseState(event: Event): void {
@@ -50,8 +54,15 @@ export class LocationController extends ScreenViewModel {
     this.closeStates();
   }
 
-  loadClosestState(): Promise<void> {
-    return this.withLoading(async () => this.bindState(await this.locationService.getClosestState()));
+  /** A failure leaves the choice as it was, without a message; so does a choice made meanwhile. */
+  async loadClosestState(): Promise<void> {
+    const chosen = this.currentState;
+    try {
+      const closest = await this.inProgress(() => this.locationService.getClosestState());
+      if (this.currentState === chosen) this.bindState(closest);
+    } catch {
+      // The choice stays.
+    }
   }
 
   bindState(state: State): void {

@@ -15,14 +15,14 @@ async function setUp(options: { absent?: boolean; saved?: string[] } = {}) {
 
 describe('RemindersController.activate', () => {
   it('lists the reminders in the notification service’s order once notifications are allowed', async () => {
-    const { controller, context } = await setUp({ saved: ['101', '102'] });
+    const { controller } = await setUp({ saved: ['101', '102'] });
     await controller.activate();
     expect(controller.hasPermission).toBe(true);
     expect(controller.reminders.map((reminder) => [reminder.reminderId, reminder.contactName])).toEqual([
       [1, 'Alex Rivera'],
       [2, 'Jordan Lee'],
     ]);
-    expect([context.ui.loadingShown, context.ui.loadingHolders]).toEqual([1, 0]);
+    expect([controller.status.state, controller.busy]).toEqual(['ready', false]);
   });
 
   it.each([
@@ -34,7 +34,8 @@ describe('RemindersController.activate', () => {
     await controller.activate();
     expect(controller.hasPermission).toBe(false);
     expect(context.ui.toasts).toEqual([]);
-    expect(context.ui.loadingHolders).toBe(0);
+    expect(controller.busy).toBe(false);
+    expect(controller.notice).toBeUndefined();
   });
 
   it('keeps the permission and the list when a later reload fails', async () => {
@@ -49,14 +50,13 @@ describe('RemindersController.activate', () => {
 
 describe('RemindersController.doRefresh', () => {
   it('ends the pull spinner at once and reads the list again', async () => {
-    const { controller, context, reminderService, contact } = await setUp();
+    const { controller, reminderService, contact } = await setUp();
     await controller.activate();
     await reminderService.saveReminder(completeReminder(contact('103')));
-    const completedDuringLoad: boolean[] = [];
-    const refreshing = controller.doRefresh({
-      complete: () => completedDuringLoad.push(context.ui.loadingHolders > 0),
-    });
-    expect(completedDuringLoad).toEqual([false]);
+    const busyWhenCompleted: boolean[] = [];
+    const refreshing = controller.doRefresh({ complete: () => busyWhenCompleted.push(controller.busy) });
+    expect(busyWhenCompleted).toEqual([false]);
+    expect(controller.busy).toBe(true);
     await refreshing;
     expect(controller.reminders.map((reminder) => reminder.contactName)).toEqual(['Sam Patel']);
   });
@@ -75,6 +75,6 @@ describe('RemindersController.removeReminder', () => {
     const { controller, context } = await setUp({ absent: true });
     await controller.removeReminder(1);
     expect(context.ui.toasts).toEqual(['Plugins unavailable.']);
-    expect(context.ui.loadingShown).toBe(0);
+    expect(controller.busy).toBe(false);
   });
 });

@@ -26,6 +26,11 @@ export class RemindersController extends LoadingScreenViewModel {
     }
   }
 
+  /** A failed load shows the unavailable text, or keeps the list. */
+  protected hasContent(): boolean {
+    return true;
+  }
+
   addReminder(): void {
     this.navigation.go('reminders.edit', { reminderId: 0 });
   }

@@ -78,13 +78,12 @@ const titles = (resources: Resource[]) => resources.map((resource) => resource.t
 
 describe('ResourcesController.activate', () => {
   it('without a saved state lists the first state of the list, under its name', async () => {
-    const { controller, ui } = await build();
+    const { controller } = await build();
     const first = sampleStates[0]!;
     expect(controller.currentState?.name).toBe(first.name);
     expect(titles(controller.localStateResources)).toEqual(localTitles(first));
     expect(controller.localStateResources.length).toBeGreaterThan(0);
     expect(controller.localStateResourcesMessage).toBe('');
-    expect(ui.loadingHolders).toBe(0);
   });
 
   it('lists the saved state with the national resources, one tied to the state on both pages', async () => {
@@ -118,7 +117,7 @@ describe('ResourcesController.activate', () => {
     expect([controller.localStateResources, controller.nationalResources]).toEqual([[], []]);
     expect([controller.localStateResourcesMessage, controller.nationalResourcesMessage]).toEqual(['', '']);
     expect(ui.toasts).toEqual([]);
-    expect(ui.loadingHolders).toBe(0);
+    expect(controller.notice).toBe('Resources cannot be loaded right now. Pull down to try again.');
   });
 
   it('shows the pages Local, with the city, and National', async () => {

@@ -45,6 +45,7 @@ export class ResourcesController extends LoadingScreenViewModel {
   nationalResources: Resource[] = [];
   nationalResourcesMessage = '';
 
+  protected override readonly contentName = 'Resources';
   private readonly resourcesService: ResourcesService;
   private readonly locationService: Pick<LocationService, 'getCurrentState'>;
   private readonly deviceService: DeviceService;
@@ -73,6 +74,11 @@ export class ResourcesController extends LoadingScreenViewModel {
       this.localStateResources.length === 0 ? 'No local resources found.' : '';
     this.nationalResources = resources.filter((resource) => resource.isNational);
     this.nationalResourcesMessage = this.nationalResources.length === 0 ? 'No national resources found.' : '';
+  }
+
+  /** The lists and their messages are set together, once a state is known. */
+  protected hasContent(): boolean {
+    return this.currentState !== undefined;
   }
 
   get pages(): ResourcesPageView[] {

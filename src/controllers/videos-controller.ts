@@ -10,6 +10,7 @@ export class VideosController extends LoadingScreenViewModel {
   message: string | undefined;
   videos: Video[] = [];
 
+  protected override readonly contentName = 'Videos';
   private readonly videoService: VideoService;
   private readonly deviceService: DeviceService;
 
@@ -37,6 +38,12 @@ export class VideosController extends LoadingScreenViewModel {
       this.videos = await this.videoService.getVideos(force);
     } catch (error) {
       this.message = userMessage(error);
+      throw error;
     }
+  }
+
+  /** A failed load with a message shows it in a row of the list. */
+  protected hasContent(): boolean {
+    return this.videos.length > 0 || this.message !== undefined;
   }
 }

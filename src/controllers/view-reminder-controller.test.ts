@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computed, reactive } from 'vue';
+import { computed, reactive, watch } from 'vue';
 import { completeReminder, createReminderTestbed } from '@/services/reminder-service.fixture';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { settle } from '@/testing/settle';
@@ -27,15 +27,17 @@ async function shown(options: { contactId?: string } = {}) {
 }
 
 describe('ViewReminderController.activate', () => {
-  it('shows the stored reminder under the loading indicator, and its contact a little later', async () => {
-    const { controller, context } = await setUp();
-    await controller.activate();
+  it('shows the stored reminder with the sign showing meanwhile, and its contact a little later', async () => {
+    const { controller } = await setUp();
+    const loading = controller.activate();
+    expect(controller.busy).toBe(true);
+    await loading;
     expect(controller.reminder).toMatchObject({
       reminderId: 1,
       contactName: 'Alex Rivera',
       when: 'weekly on Mondays at 09:30',
     });
-    expect([context.ui.loadingShown, context.ui.loadingHolders]).toEqual([1, 0]);
+    expect([controller.status.state, controller.busy]).toEqual(['ready', false]);
     await settle();
     expect(controller.reminder.contact?.id).toBe('101');
   });
@@ -53,17 +55,18 @@ describe('ViewReminderController.activate', () => {
     phone.addressBook = [];
     const viewModel = reactive(controller);
     const heading = computed(() => viewModel.reminder.contactName);
+    const headings: (string | undefined)[] = [];
+    watch(heading, (name) => headings.push(name), { flush: 'sync' });
     await viewModel.activate();
-    expect(heading.value).toBe('Alex Rivera');
     await settle();
-    expect(heading.value).toBeUndefined();
+    expect(headings).toEqual(['Alex Rivera', undefined]);
   });
 
   it('without a reminderId goes to the list', async () => {
     const { controller, context } = await setUp({ reminderId: '' });
     await controller.activate();
     expect(context.navigation.moves).toEqual([{ go: 'reminders.index', params: {} }]);
-    expect(context.ui.loadingHolders).toBe(0);
+    expect(controller.busy).toBe(false);
   });
 
   it('says "Error loading reminder." for a reminder that is not there', async () => {
@@ -71,7 +74,7 @@ describe('ViewReminderController.activate', () => {
     await controller.activate();
     expect(context.ui.toasts).toEqual(['Error loading reminder.']);
     expect(controller.reminder.reminderId).toBeUndefined();
-    expect(context.ui.loadingHolders).toBe(0);
+    expect([controller.status.state, controller.busy]).toEqual(['failed', false]);
   });
 });
 

@@ -31,12 +31,12 @@ export class ViewReminderController extends ScreenViewModel {
       this.navigation.go('reminders.index');
       return;
     }
-    await this.withLoading(async () => {
+    await this.loading(async () => {
       try {
         this.reminder = await this.reminderService.getReminder(leadingWholeNumber(reminderId), false);
-      } catch {
+      } catch (error) {
         this.ui.toast('Error loading reminder.');
-        return;
+        throw error;
       }
       // Attached to the reminder on screen, so that the screen follows when it arrives.
       void this.reminderService.attachContact(this.reminder);

@@ -2,13 +2,13 @@ import type { CalendarPlugin } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { CalendarEvent } from '@/models/calendar-event';
 import { ContentType } from '@/models/content-type';
-import { asList } from '@/models/read';
 import type { CacheService } from './cache-service';
 import { convertUtcDateToLocalDate } from './calendar-date';
 import type { ContentfulService } from './contentful-service';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
+import { eachRecord, throughCache } from './through-cache';
 
 /** National events from the content service, and their way into the phone's calendar. */
 export class CalendarEventsService {
@@ -38,12 +38,13 @@ export class CalendarEventsService {
   }
 
   async getCalendarEvents(force = false): Promise<CalendarEvent[]> {
-    const stored = await this.cacheService.resolveCacheItem(
+    return throughCache(
+      this.cacheService,
       CacheType.calendarEvents,
       () => this.getCalendarEventsRaw(),
       force,
+      eachRecord((data) => CalendarEvent.fromData(data)),
     );
-    return asList(stored).map((item) => CalendarEvent.fromData(item));
   }
 
   /** Fails without a message when the list holds no event of that id. */

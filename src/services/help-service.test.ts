@@ -111,46 +111,39 @@ describe('HelpService.getHelpsRaw', () => {
       'the service answers with something other than JSON',
       (content) => (content.delivery.faults.mode = 'not-json'),
     ],
-  ])('falls back to the built-in lines and logs it when %s', async (_case, breakService) => {
+  ])('fails when %s', async (_case, breakService) => {
     const content = createLocalContent();
     breakService(content);
-    const helps = await helpService(content).getHelpsRaw();
-    expect(helps.map((help) => help.identifier)).toEqual(['Suicide', 'Sexual Assault', '911']);
-    expect(content.logger.text('error')).toContain(loadError);
+    await expect(helpService(content).getHelpsRaw()).rejects.toThrow();
   });
 
-  it('falls back to the built-in lines when the space has no content type of that name', async () => {
+  it('fails when the space has no content type of that name', async () => {
     const space = sampleSpaceExport();
     space.contentTypes = space.contentTypes.filter((type) => type.sys.id !== 'getHelpNow');
-    const content = createLocalContent({ space });
-    expect((await helpService(content).getHelpsRaw()).map((help) => help.phoneNumber)).toEqual([
-      '1-800-273-8255',
-      '1-877-995-5247',
-      '911',
-    ]);
-    expect(content.logger.text('error')).toContain(loadError);
+    await expect(helpService(createLocalContent({ space })).getHelpsRaw()).rejects.toThrow();
   });
 
-  it('falls back to the built-in lines when the space publishes no crisis line, so there is always a number', async () => {
+  it.each<[string, (space: SpaceExport) => void, string]>([
+    [
+      'publishes no crisis line',
+      (space) => {
+        space.entries = space.entries.filter((entry) => entry.sys.contentType.sys.id !== 'getHelpNow');
+      },
+      '"* Get Help Now" holds no entries.',
+    ],
+    [
+      'has no crisis line with a number to call',
+      (space) => {
+        for (const entry of helpEntries(space)) entry.fields.phoneNumber = { 'en-US': { number: '988' } };
+      },
+      '"* Get Help Now" holds no number to call.',
+    ],
+  ])('fails, so that nothing without a number is stored, when the space %s', async (_, change, logged) => {
     const space = sampleSpaceExport();
-    space.entries = space.entries.filter((entry) => entry.sys.contentType.sys.id !== 'getHelpNow');
+    change(space);
     const content = createLocalContent({ space });
-    expect(await helpService(content).getHelpsRaw()).toHaveLength(3);
-    expect(content.logger.text('error')).toContain('"* Get Help Now" holds no entries. Using default data.');
-  });
-
-  it('falls back to the built-in lines when no crisis line of the space has a number to call', async () => {
-    const space = sampleSpaceExport();
-    for (const entry of helpEntries(space)) entry.fields.phoneNumber = { 'en-US': { number: '988' } };
-    const content = createLocalContent({ space });
-    expect((await helpService(content).getHelpsRaw()).map((help) => help.phoneNumber)).toEqual([
-      '1-800-273-8255',
-      '1-877-995-5247',
-      '911',
-    ]);
-    expect(content.logger.text('error')).toContain(
-      '"* Get Help Now" holds no number to call. Using default data.',
-    );
+    await expect(helpService(content).getHelpsRaw()).rejects.toThrow();
+    expect(content.logger.text('error')).toContain(logged);
   });
 
   it('keeps the lines of the space when only some of them have a number', async () => {
@@ -181,7 +174,7 @@ describe('HelpService.getHelps', () => {
     expect(helps.every((help) => help instanceof Help && help.description !== '')).toBe(true);
   });
 
-  it('replaces a stale stored list with the built-in lines when offline, and keeps them for an hour', async () => {
+  it('keeps a stale stored list when offline, and loads the service again once it is due', async () => {
     let now = Date.parse('2026-12-23T09:00:00Z');
     const content = createLocalContent({ clock: () => new Date(now) });
     const service = helpService(content);
@@ -189,16 +182,22 @@ describe('HelpService.getHelps', () => {
 
     content.delivery.faults.mode = 'status';
     now += 61 * oneMinute;
-    expect((await service.getHelps(false))[0]?.phoneNumber).toBe('1-800-273-8255');
-    expect(content.logger.text('error')).not.toContain(
+    expect((await service.getHelps(false))[0]?.phoneNumber).toBe('988');
+    expect(content.logger.text('error')).toContain(
       'Get Help Now Cache is stale but data source cannot be resolved.',
     );
+    expect(content.logger.text('error')).not.toContain(loadError);
+  });
 
-    content.delivery.faults.reset();
-    content.delivery.resetStats();
-    now += 59 * oneMinute;
+  it('on a first launch offline stores nothing, so the next load with a network shows the service', async () => {
+    const content = createLocalContent();
+    const service = helpService(content);
+    content.delivery.faults.mode = 'status';
     expect((await service.getHelps(false))[0]?.phoneNumber).toBe('1-800-273-8255');
-    expect(content.delivery.requestCount).toBe(0);
+    expect(content.logger.text('error')).toContain(loadError);
+    expect(content.storage.values.has(CacheType.help)).toBe(false);
+    content.delivery.faults.reset();
+    expect((await service.getHelps(false))[0]?.phoneNumber).toBe('988');
   });
 
   it('serves the stored list within the hour without a request, and reloads it when forced', async () => {
@@ -218,6 +217,9 @@ describe('HelpService.getHelps', () => {
     const helps = await helpService(content).getHelps(false);
     expect(helps.map((help) => help.phoneNumber)).toEqual(['1-800-273-8255', '1-877-995-5247', '911']);
     expect(content.delivery.requestCount).toBe(0);
+    expect(content.logger.text('error')).toContain(
+      'Get Help Now Cache holds no number to call. Using default data.',
+    );
   });
 
   it('stores the descriptions as Markdown, with the video fields in place', async () => {
@@ -229,4 +231,23 @@ describe('HelpService.getHelps', () => {
       videoUrl: 'https://www.youtube.com/watch?v=smplgKQvyix',
     });
   });
+});
+
+describe('HelpService.getStoredHelps', () => {
+  it.each<[string, unknown, string[]]>([
+    ['nothing stored', undefined, ['1-800-273-8255', '1-877-995-5247', '911']],
+    ['a list of lines', [{ identifier: 'Old', phoneNumber: '800-555-0100' }], ['800-555-0100']],
+    ['a list without a number', [{ identifier: 'Damaged' }], ['1-800-273-8255', '1-877-995-5247', '911']],
+  ])(
+    'with %s gives what is stored, else the built-in lines, without a request',
+    async (_, stored, numbers) => {
+      let now = Date.parse('2026-12-23T09:00:00Z');
+      const content = createLocalContent({ clock: () => new Date(now) });
+      if (stored !== undefined) await content.cacheService.setCacheItem(CacheType.help, stored);
+      now += 30 * 24 * 60 * oneMinute;
+      const helps = await helpService(content).getStoredHelps();
+      expect(helps.map((help) => help.phoneNumber)).toEqual(numbers);
+      expect(content.delivery.requestCount).toBe(0);
+    },
+  );
 });

@@ -2,11 +2,15 @@ import { CacheType } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
 import type { ContentfulDataSet, ContentfulRecord } from '@/models/contentful-data-set';
 import { Help } from '@/models/help';
-import { asList, asOptionalText } from '@/models/read';
+import { asOptionalText } from '@/models/read';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { defaultHelps } from './default-helps';
+import { Failure } from './failure';
 import type { Logger } from './logger';
+import { eachRecord, throughCache } from './through-cache';
+
+const readHelps = eachRecord((data) => Help.fromData(data));
 
 function offersNumber(helps: readonly Help[]): boolean {
   return helps.some((help) => help.phoneNumber.trim() !== '');
@@ -24,29 +28,42 @@ export class HelpService {
     this.logger = logger;
   }
 
-  /** Never fails: without the content service, the built-in lines stand in. */
+  /** The crisis lines of the content service; fails when it cannot be had or offers no number to call. */
   async getHelpsRaw(): Promise<Help[]> {
-    let dataSet: ContentfulDataSet;
+    const dataSet = await this.contentfulService.getDataSet(ContentType.help);
+    const helps = await Promise.all(dataSet.items.map((entry) => this.helpOf(entry, dataSet)));
+    // A space without crisis lines, or without a number among them, would leave the screen
+    // without a number to call: what is stored stays.
+    if (offersNumber(helps)) return helps;
+    this.logger.error(`"${ContentType.help}" holds no ${helps.length === 0 ? 'entries' : 'number to call'}.`);
+    throw new Failure();
+  }
+
+  /**
+   * The stored list, loaded again when due; a failed load keeps it. Never fails and never without
+   * a number to call: the built-in lines stand in while nothing with a number is stored, and are
+   * never stored themselves.
+   */
+  async getHelps(force = false): Promise<Help[]> {
     try {
-      dataSet = await this.contentfulService.getDataSet(ContentType.help);
+      return this.withNumber(
+        await throughCache(this.cacheService, CacheType.help, () => this.getHelpsRaw(), force, readHelps),
+      );
     } catch {
       this.logger.error(`"${ContentType.help}" cannot be loaded. Using default data.`);
       return defaultHelps();
     }
-    const helps = await Promise.all(dataSet.items.map((entry) => this.helpOf(entry, dataSet)));
-    // A space without crisis lines, or without a number among them, would leave the screen
-    // without a number to call.
-    if (offersNumber(helps)) return helps;
-    const missing = helps.length === 0 ? 'entries' : 'number to call';
-    this.logger.error(`"${ContentType.help}" holds no ${missing}. Using default data.`);
-    return defaultHelps();
   }
 
-  /** The stored list, loaded again when due; never without a number to call. */
-  async getHelps(force = false): Promise<Help[]> {
-    const stored = await this.cacheService.resolveCacheItem(CacheType.help, () => this.getHelpsRaw(), force);
-    const helps = asList(stored).map((data) => Help.fromData(data));
-    return offersNumber(helps) ? helps : defaultHelps();
+  /** What is stored, however old, without loading; the built-in lines while nothing with a number is. */
+  async getStoredHelps(): Promise<Help[]> {
+    return this.withNumber(readHelps(await this.cacheService.getStoredCacheItem(CacheType.help)));
+  }
+
+  private withNumber(helps: Help[]): Help[] {
+    if (offersNumber(helps)) return helps;
+    if (helps.length > 0) this.logger.error(`${CacheType.help} holds no number to call. Using default data.`);
+    return defaultHelps();
   }
 
   private async helpOf(entry: ContentfulRecord, dataSet: ContentfulDataSet): Promise<Help> {

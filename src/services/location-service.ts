@@ -2,12 +2,12 @@ import type { HttpPlugin, PositionPlugin } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
 import { DeviceLocation } from '@/models/device-location';
-import { asList } from '@/models/read';
 import { State } from '@/models/state';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { errorAsJson, Failure } from './failure';
 import type { Logger } from './logger';
+import { eachRecord, throughCache } from './through-cache';
 
 export interface LocationSettings {
   geocodingHost: string;
@@ -108,12 +108,13 @@ export class LocationService {
   }
 
   async getStates(force = false): Promise<State[]> {
-    const stored = await this.cacheService.resolveCacheItem(
+    return throughCache(
+      this.cacheService,
       CacheType.states,
       () => this.getStatesRaw(),
       force,
+      eachRecord((data) => State.fromData(data)),
     );
-    return asList(stored).map((state) => State.fromData(state));
   }
 
   /** The home state as saved; with `ensureResult`, the list's first state while none is saved. */

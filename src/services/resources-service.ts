@@ -5,6 +5,7 @@ import { Resource } from '@/models/resource';
 import { ResourcesStorage } from '@/models/resources-storage';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
+import { throughCache } from './through-cache';
 
 /** The directory is shared with other organisations; these audience codes are the app's. */
 const audiences: ReadonlySet<string> = new Set(['TOLM', 'VEB_TOLM', 'VEB_TOLM_RUZ']);
@@ -34,11 +35,13 @@ export class ResourcesService {
   }
 
   async getResources(force = false): Promise<Resource[]> {
-    const stored = await this.cacheService.resolveCacheItem(
+    const storage = await throughCache(
+      this.cacheService,
       CacheType.resourcesStorage,
       () => this.getResourcesStorageRaw(),
       force,
+      (stored) => ResourcesStorage.fromData(stored),
     );
-    return ResourcesStorage.fromData(stored).resources;
+    return storage.resources;
   }
 }

@@ -44,17 +44,13 @@ describe('StaticContentService.getStaticContentsRaw', () => {
     expect(pages.find((page) => page.title === 'Legal')?.text).toBe('');
   });
 
-  it('falls back to the built-in pages and logs it when the service cannot be reached', async () => {
-    const content = offline();
-    const pages = await staticContentService(content).getStaticContentsRaw();
-    expect(pages.map((page) => page.title).sort()).toEqual(['About Wendlow', 'Contact', 'Legal']);
-    expect(new Set(pages.map((page) => page.id)).size).toBe(3);
-    expect(content.logger.text('error')).toContain(loadError);
+  it('fails when the service cannot be reached', async () => {
+    await expect(staticContentService(offline()).getStaticContentsRaw()).rejects.toThrow();
   });
 });
 
 describe('the built-in pages', () => {
-  const pages = () => staticContentService(offline()).getStaticContentsRaw();
+  const pages = () => staticContentService(offline()).getStaticContents();
   const html = async (title: string) =>
     markdownToHtml((await pages()).find((page) => page.title === title)?.text);
   const headings = (text: string) => [...text.matchAll(/<h2>(.*?)<\/h2>/g)].map((match) => match[1]);
@@ -78,18 +74,31 @@ describe('the built-in pages', () => {
 });
 
 describe('StaticContentService.getStaticContents', () => {
-  it('replaces a stale stored list with the built-in pages when offline', async () => {
+  it('keeps a stale stored list when offline', async () => {
     let now = Date.parse('2026-12-23T09:00:00Z');
     const content = createLocalContent({ clock: () => new Date(now) });
     const service = staticContentService(content);
-    expect((await service.getStaticContents(false)).map((page) => page.id)).toContain(
-      'O3xxSKhB7vT9Y6QmM4DMr0',
-    );
+    await service.getStaticContents(false);
     content.delivery.faults.mode = 'status';
     now += 61 * 60_000;
     const pages = await service.getStaticContents(false);
-    expect(pages.map((page) => page.id)).not.toContain('O3xxSKhB7vT9Y6QmM4DMr0');
+    expect(pages.map((page) => page.id)).toContain('O3xxSKhB7vT9Y6QmM4DMr0');
     expect(pages.every((page) => page instanceof StaticContent)).toBe(true);
+    expect(content.logger.text('error')).not.toContain(loadError);
+  });
+
+  it('on a first launch offline gives the built-in pages and stores nothing, so the next load with a network shows the service', async () => {
+    const content = offline();
+    const service = staticContentService(content);
+    const pages = await service.getStaticContents(false);
+    expect(pages.map((page) => page.title).sort()).toEqual(['About Wendlow', 'Contact', 'Legal']);
+    expect(new Set(pages.map((page) => page.id)).size).toBe(3);
+    expect(content.logger.text('error')).toContain(loadError);
+    expect(content.storage.values.has('Static Content Cache')).toBe(false);
+    content.delivery.faults.reset();
+    expect((await service.getStaticContents(false)).map((page) => page.id)).toContain(
+      'O3xxSKhB7vT9Y6QmM4DMr0',
+    );
   });
 
   it('serves the stored list within the hour without a request, and reloads it when forced', async () => {

@@ -1,12 +1,11 @@
 import { CacheType } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
-import type { ContentfulDataSet } from '@/models/contentful-data-set';
-import { asList } from '@/models/read';
 import { StaticContent } from '@/models/static-content';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { defaultStaticContents } from './default-static-contents';
 import type { Logger } from './logger';
+import { eachRecord, throughCache } from './through-cache';
 
 export interface StaticContentSettings {
   projectWebAddress: string;
@@ -31,25 +30,29 @@ export class StaticContentService {
     this.logger = logger;
   }
 
-  /** Never fails: without the content service, the built-in pages stand in. */
+  /** The pages of the content service; fails when it cannot be had. */
   async getStaticContentsRaw(): Promise<StaticContent[]> {
-    let dataSet: ContentfulDataSet;
+    const dataSet = await this.contentfulService.getDataSet(ContentType.staticContent);
+    return dataSet.items.map((entry) => StaticContent.fromEntry(entry));
+  }
+
+  /**
+   * The stored pages, loaded again when due; a failed load keeps them. Never fails: the built-in
+   * pages stand in while nothing is stored, and are never stored themselves.
+   */
+  async getStaticContents(force = false): Promise<StaticContent[]> {
     try {
-      dataSet = await this.contentfulService.getDataSet(ContentType.staticContent);
+      return await throughCache(
+        this.cacheService,
+        CacheType.staticContent,
+        () => this.getStaticContentsRaw(),
+        force,
+        eachRecord((data) => StaticContent.fromData(data)),
+      );
     } catch {
       this.logger.error(`"${ContentType.staticContent}" cannot be loaded. Using default data.`);
       return defaultStaticContents(this.settings.projectWebAddress);
     }
-    return dataSet.items.map((entry) => StaticContent.fromEntry(entry));
-  }
-
-  async getStaticContents(force = false): Promise<StaticContent[]> {
-    const stored = await this.cacheService.resolveCacheItem(
-      CacheType.staticContent,
-      () => this.getStaticContentsRaw(),
-      force,
-    );
-    return asList(stored).map((data) => StaticContent.fromData(data));
   }
 
   /** The first page with that title. */

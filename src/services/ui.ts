@@ -13,9 +13,6 @@ export interface OpenActionSheet {
 }
 
 export interface Ui {
-  /** The modal loading indicator; shows while any caller still holds it. */
-  showLoading(): void;
-  hideLoading(): void;
   /** A long toast, centred on the screen. */
   toast(message: string): void;
   openActionSheet(options: ActionSheetOptions): OpenActionSheet;

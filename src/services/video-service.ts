@@ -1,10 +1,11 @@
 import { CacheType } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
 import type { ContentfulDataSet, ContentfulRecord } from '@/models/contentful-data-set';
-import { asList, asText } from '@/models/read';
+import { asText } from '@/models/read';
 import { Video } from '@/models/video';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
+import { eachRecord, throughCache } from './through-cache';
 
 /** The audiences whose videos the app lists. */
 export const videoAudiences: readonly string[] = ['TOLM', 'VEB_TOLM'];
@@ -34,12 +35,13 @@ export class VideoService {
   }
 
   async getVideos(force = false): Promise<Video[]> {
-    const stored = await this.cacheService.resolveCacheItem(
+    return throughCache(
+      this.cacheService,
       CacheType.videos,
       () => this.getVideosRaw(),
       force,
+      eachRecord((data) => Video.fromData(data)),
     );
-    return asList(stored).map((data) => Video.fromData(data));
   }
 
   /** The linked thumbnail asset, when the data set holds it, replaces the standard still. */

@@ -11,18 +11,6 @@ export interface RecordedActionSheet {
 export class RecordingUi implements Ui {
   readonly toasts: string[] = [];
   readonly sheets: RecordedActionSheet[] = [];
-  loadingHolders = 0;
-  loadingShown = 0;
-
-  showLoading(): void {
-    this.loadingHolders += 1;
-    this.loadingShown += 1;
-  }
-
-  hideLoading(): void {
-    this.loadingHolders -= 1;
-  }
-
   toast(message: string): void {
     this.toasts.push(message);
   }
