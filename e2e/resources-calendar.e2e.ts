@@ -151,7 +151,7 @@ describe('Resources', () => {
       .toEqual(localResourcesOf(virginia.sys.id).map((entry) => entry.fields.resourcename));
   });
 
-  it('on a first launch offline shows only the header row', async () => {
+  it('on a first launch offline says the resources cannot be loaded, and a pull lists them', async () => {
     session.server.content.faults.mode = 'status';
     await openFromHome('Resources', 'Resources');
     const header = shownPage().locator('.resources-state');
@@ -159,6 +159,12 @@ describe('Resources', () => {
     await loadingSign(session.page).waitFor({ state: 'detached' });
     expect((await header.textContent())?.trim()).toBe('Resources in');
     expect(await shownPage().locator('.resource, .resources-message').count()).toBe(0);
+    const notice = shownPage().locator('.screen-notice');
+    expect(await notice.textContent()).toBe('Resources cannot be loaded right now. Pull down to try again.');
+    session.server.content.faults.reset();
+    await pullToRefresh(session.page, shownPage().locator('ion-content'));
+    await shownPage().locator('#resources-local .resource').first().waitFor();
+    expect(await notice.count()).toBe(0);
   });
 });
 
@@ -206,10 +212,11 @@ describe('Calendar', () => {
       .waitFor();
   });
 
-  it('on a first launch offline says that no events are available, without the divider', async () => {
+  it('on a first launch offline says that no events are available and that they cannot be loaded, without the divider', async () => {
     session.server.content.faults.mode = 'status';
     await openFromHome('Calendar', 'Calendar');
     await shownPage().getByText('No national events are currently available.').waitFor();
     expect(await shownPage().getByText('AVAILABLE NATIONAL EVENTS').count()).toBe(0);
+    await shownPage().getByText('Events cannot be loaded right now. Pull down to try again.').waitFor();
   });
 });
