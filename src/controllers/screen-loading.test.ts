@@ -162,10 +162,10 @@ describe.each(cases)('$name', (screen) => {
     const refresher = { complete: vi.fn() };
     const refreshing = vm.doRefresh(refresher);
     expect(refresher.complete).toHaveBeenCalledOnce();
-    await settle();
+    // Reading the stored value back may take a few tasks before the request goes.
+    await vi.waitFor(() => expect(content.delivery.requestCount).toBeGreaterThan(0));
     expect(sign(vm)).toEqual(['loading', true]);
     expect(screen.shown(vm)).toEqual(shown);
-    expect(content.delivery.requestCount).toBeGreaterThan(0);
     content.delivery.faults.reset();
     await refreshing;
     expect(sign(vm)).toEqual(['ready', false]);
