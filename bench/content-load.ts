@@ -79,7 +79,12 @@ export async function measureContentLoad(resources: number, latencyMs: number): 
     await cache.resolveCacheItem(CacheType.resourcesStorage, null, false);
     const laterReadMs = performance.now() - started;
     const heapDeltaBytes = process.memoryUsage().heapUsed - heapBefore;
-    const storedBytes = storage.values.get(CacheType.resourcesStorage)?.length ?? 0;
+    // The item under the cache's name and its parts under keys of their own.
+    const storedBytes = [...storage.values]
+      .filter(
+        ([key]) => key === CacheType.resourcesStorage || key.startsWith(`${CacheType.resourcesStorage}/`),
+      )
+      .reduce((sum, [, text]) => sum + text.length, 0);
     return {
       entries: set.items.length,
       loadMs,

@@ -55,6 +55,7 @@ function startupFigures(directory: string, options: StartupOptions) {
 }
 
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'content') return contentLoadFigures();
   await rm(work, { recursive: true, force: true });
   await mkdir(work, { recursive: true });
   const appDirectory = join(work, 'app');
@@ -184,7 +185,11 @@ async function main(): Promise<void> {
       ratio(appHeap, blankHeap),
     ],
   ]);
+  await contentLoadFigures();
+}
 
+/** Loading, storing and reading 5,000 entries in Node; `BENCH_ONLY=content` runs this piece alone. */
+async function contentLoadFigures(): Promise<void> {
   // The app's own modules load through Vite, which knows their import aliases.
   const vite = await createServer({
     server: { middlewareMode: true },

@@ -81,10 +81,17 @@ describe('CacheService.resolveCacheItem with whatever storage holds', () => {
   });
 });
 
+/** Values with lists long enough to be stored in parts: the value itself, or fields of it. */
+const longList = fc.array(fc.jsonValue({ maxDepth: 1 }), { minLength: 95, maxLength: 320 });
+const longLists = fc.oneof(
+  longList,
+  fc.dictionary(fc.string(), fc.oneof(longList, fc.jsonValue({ maxDepth: 1 })), { maxKeys: 4 }),
+);
+
 describe('CacheService.setCacheItem', () => {
   it('stores any value so that the next launch serves it as it was stored', async () => {
     await fc.assert(
-      fc.asyncProperty(cacheName, fc.jsonValue(), async (name, value) => {
+      fc.asyncProperty(cacheName, fc.oneof(fc.jsonValue(), longLists), async (name, value) => {
         const storage = new MemoryStorage();
         await cacheOn(storage).setCacheItem(name, value);
         const served = await cacheOn(storage).resolveCacheItem(name, null, false);

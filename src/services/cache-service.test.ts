@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '@/platform/web/memory-storage';
+import { settle } from '@/testing/settle';
 import { CacheType } from '@/models/cache-type';
 import { CacheService } from './cache-service';
 import { Failure } from './failure';
@@ -320,66 +321,179 @@ describe('CacheService storage', () => {
   });
 });
 
-describe('CacheService writing values out', () => {
+/** Storage that counts the reads of each key. */
+class CountingStorage extends MemoryStorage {
+  readonly reads = new Map<string, number>();
+  override get({ key }: { key: string }) {
+    this.reads.set(key, (this.reads.get(key) ?? 0) + 1);
+    return super.get({ key });
+  }
+}
+
+const resources = (length: number, name = 'Line') => ({
+  resources: Array.from({ length }, (_, index) => ({
+    sys: { id: `r${index}` },
+    fields: { name: `${name} ${index}` },
+  })),
+  total: length,
+});
+const resourcesKey = CacheType.resourcesStorage;
+const partOf = (part: number) => `${resourcesKey}/${part}`;
+
+describe('CacheService with long lists', () => {
+  it('stores a long list in parts of plain JSON under keys of their own, and reads it back after a restart', async () => {
+    const { cache, storage, restart } = build();
+    const value = resources(250);
+    await cache.setCacheItem(resourcesKey, value);
+    const head = JSON.parse(storage.values.get(resourcesKey) ?? '') as Record<string, unknown>;
+    expect(head).toMatchObject({ key: resourcesKey, created: start, value: { resources: [], total: 250 } });
+    const parts = [1, 2, 3].map(
+      (part) => JSON.parse(storage.values.get(partOf(part)) ?? '') as { value: unknown[] },
+    );
+    expect(parts.map((part) => part.value.length)).toEqual([100, 100, 50]);
+    expect(parts.flatMap((part) => part.value)).toEqual(value.resources);
+    expect(storage.values.has(partOf(4))).toBe(false);
+    await expect(restart().resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(value);
+  });
+
+  class Shelf {
+    books = Array.from({ length: 101 }, (_, index) => index);
+    get count() {
+      return this.books.length;
+    }
+  }
+
+  it.each([
+    ['a value that is itself a long list', Array.from({ length: 101 }, (_, index) => index)],
+    ['an instance of a class with a long list', new Shelf()],
+  ])('stores %s the same way', async (_, value) => {
+    const { cache, storage, restart } = build();
+    await cache.setCacheItem(CacheType.videos, value);
+    expect(JSON.parse(storage.values.get(`${CacheType.videos}/2`) ?? '')).toMatchObject({ value: [100] });
+    await expect(restart().resolveCacheItem(CacheType.videos, null, false)).resolves.toEqual(
+      JSON.parse(JSON.stringify(value)),
+    );
+  });
+
+  it.each([
+    ['a missing part', (storage: MemoryStorage) => storage.values.delete(partOf(2))],
+    ['an emptied part', (storage: MemoryStorage) => storage.values.set(partOf(2), '')],
+    [
+      'a damaged part',
+      (storage: MemoryStorage) => storage.values.set(partOf(2), '{"key":"Resources Storage Cache/2","crea'),
+    ],
+    [
+      'a part of another store',
+      (storage: MemoryStorage) =>
+        storage.values.set(partOf(2), storage.values.get(partOf(2))?.replace(`${start}`, '1') ?? ''),
+    ],
+    [
+      'a part that is not a list',
+      (storage: MemoryStorage) =>
+        storage.values.set(partOf(2), `{"key":"${partOf(2)}","created":${start},"value":{}}`),
+    ],
+    [
+      'a head with damaged parts',
+      (storage: MemoryStorage) =>
+        storage.values.set(
+          resourcesKey,
+          storage.values.get(resourcesKey)?.replace('"count":3', '"count":-1') ?? '',
+        ),
+    ],
+  ])('counts the whole item as missing with %s, and stores the fresh content', async (_, damage) => {
+    const { cache, storage, logger, restart } = build();
+    await cache.setCacheItem(resourcesKey, resources(250));
+    damage(storage);
+    const fresh = resources(120, 'Fresh');
+    const load = loaderOf(fresh);
+    const restarted = restart();
+    await expect(restarted.resolveCacheItem(resourcesKey, load, false)).resolves.toEqual(fresh);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(logger.text('warn')).toEqual([
+      expect.stringContaining('Resources Storage Cache could not be read back'),
+    ]);
+    await settle();
+    await expect(restart().resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(fresh);
+  });
+
+  it('reads an item stored whole, as earlier versions stored long lists', async () => {
+    const storage = new MemoryStorage();
+    const value = resources(300);
+    storage.values.set(resourcesKey, JSON.stringify({ key: resourcesKey, created: start, value }));
+    const { cache } = build(storage);
+    await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(value);
+  });
+
+  it('empties the parts a longer value left behind', async () => {
+    const { cache, storage, restart } = build();
+    await cache.setCacheItem(resourcesKey, resources(450));
+    await cache.setCacheItem(resourcesKey, resources(150));
+    expect([3, 4, 5].map((part) => storage.values.get(partOf(part)))).toEqual(['', '', '']);
+    await cache.setCacheItem(resourcesKey, resources(20));
+    expect(storage.values.get(partOf(1))).toBe('');
+    await expect(restart().resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(20));
+  });
+
+  it('keeps the value it had when storage refuses a part', async () => {
+    const { cache, storage } = build();
+    await cache.setCacheItem(resourcesKey, resources(150));
+    storage.failWrites = true;
+    await expect(cache.setCacheItem(resourcesKey, resources(300, 'New'))).rejects.toThrow(
+      'Resources Storage Cache could not be saved.',
+    );
+    await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(150));
+  });
+
+  it('pauses between the parts of a long list, both ways, and not for a short one', async () => {
+    let pauses = 0;
+    const storage = new MemoryStorage();
+    const counting = () => () => {
+      pauses += 1;
+      return Promise.resolve();
+    };
+    const cacheOn = () => new CacheService(storage, new MemoryLogger(), () => new Date(start), counting);
+    await cacheOn().setCacheItem(resourcesKey, resources(500));
+    expect(pauses).toBeGreaterThanOrEqual(5);
+    pauses = 0;
+    await cacheOn().resolveCacheItem(resourcesKey, null, false);
+    expect(pauses).toBeGreaterThanOrEqual(5);
+    pauses = 0;
+    await cacheOn().setCacheItem(CacheType.fives, [1, 2, 3]);
+    await cacheOn().resolveCacheItem(CacheType.fives, null, false);
+    expect(pauses).toBe(0);
+  });
+
   it('keeps the newer value when a store begins while an older one is still being written out', async () => {
     const storage = new MemoryStorage();
-    let finishSlow: () => void = () => undefined;
-    const cache = new CacheService(
-      storage,
-      new MemoryLogger(),
-      () => new Date(start),
-      async (value) => {
-        if (value === 'slow') await new Promise<void>((resolve) => (finishSlow = resolve));
-        return JSON.stringify(value);
-      },
-    );
-    const slow = cache.setCacheItem(CacheType.videos, 'slow');
-    await cache.setCacheItem(CacheType.videos, 'quick');
-    finishSlow();
+    const held: (() => void)[] = [];
+    let hold = true;
+    const pauses = () => () =>
+      hold ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve();
+    const cache = new CacheService(storage, new MemoryLogger(), () => new Date(start), pauses);
+    const slow = cache.setCacheItem(resourcesKey, resources(300, 'Slow'));
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    hold = false;
+    await cache.setCacheItem(resourcesKey, resources(300, 'Quick'));
+    for (const release of held.splice(0)) release();
     await slow;
-    await expect(cache.resolveCacheItem(CacheType.videos, null, false)).resolves.toBe('quick');
-    expect(storage.values.get(CacheType.videos)).toContain('"quick"');
+    await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(300, 'Quick'));
+    expect(storage.values.get(partOf(1))).toContain('Quick 0');
   });
 
-  it('reads a stored value back once for readers that come while it is being read', async () => {
-    const storage = new MemoryStorage();
+  it('reads the parts once for readers that come while they are being read', async () => {
+    const storage = new CountingStorage();
     await new CacheService(storage, new MemoryLogger(), () => new Date(start)).setCacheItem(
-      CacheType.videos,
-      ['kept'],
+      resourcesKey,
+      resources(250),
     );
-    const texts: string[] = [];
-    const cache = new CacheService(
-      storage,
-      new MemoryLogger(),
-      () => new Date(start),
-      undefined,
-      async (text) => {
-        texts.push(text);
-        await Promise.resolve();
-        return Object.freeze(JSON.parse(text) as unknown);
-      },
-    );
+    storage.reads.clear();
+    const cache = new CacheService(storage, new MemoryLogger(), () => new Date(start));
     const [first, second] = await Promise.all([
-      cache.resolveCacheItem(CacheType.videos, null, false),
-      cache.resolveCacheItem(CacheType.videos, null, false),
+      cache.resolveCacheItem(resourcesKey, null, false),
+      cache.resolveCacheItem(resourcesKey, null, false),
     ]);
-    expect(first).toEqual(['kept']);
+    expect(first).toEqual(resources(250));
     expect(second).toBe(first);
-    expect(texts).toEqual(['["kept"]']);
-  });
-
-  it('stores a large data set as JSON writes it, and reads it back after a restart', async () => {
-    const { cache, storage, restart } = build();
-    const value = {
-      resources: Array.from({ length: 3000 }, (_, index) => ({
-        sys: { id: `r${index}` },
-        fields: { name: `Line ${index}` },
-      })),
-    };
-    await cache.setCacheItem(CacheType.resourcesStorage, value);
-    expect(storage.values.get(CacheType.resourcesStorage)).toBe(
-      `{"key":"Resources Storage Cache","created":${start},"value":${JSON.stringify(value)}}`,
-    );
-    await expect(restart().resolveCacheItem(CacheType.resourcesStorage, null, false)).resolves.toEqual(value);
+    expect([1, 2, 3].map((part) => storage.reads.get(partOf(part)))).toEqual([1, 1, 1]);
   });
 });

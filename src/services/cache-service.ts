@@ -1,8 +1,7 @@
 import type { StoragePlugin } from '@/platform/types';
 import { CacheType, type CacheName } from '@/models/cache-type';
-import { asNumber, asObject } from '@/models/read';
 import { describeError, Failure } from './failure';
-import { nextTask, parseInSlices, stringifyInSlices } from './json-in-slices';
+import { nextTask, partKey, readItem, slicePause, writeItem, type Pause, type ReadItem } from './cache-item';
 import type { Logger } from './logger';
 
 const oneHour = 60 * 60 * 1000;
@@ -22,17 +21,15 @@ const maximumAges: Record<CacheName, number | undefined> = {
 };
 
 interface StoredItem {
-  key: string;
-  created: number;
-  /** The value as JSON text, as stored, until it is first read. */
-  json?: string;
-  /** The value being read back from `json`, for readers that come meanwhile. */
+  /** The head item's text, as stored, until it is first read. */
+  head?: string;
+  /** The texts of its parts when this run wrote them; otherwise they are read from storage. */
+  parts?: string[];
+  /** The value being read back, for readers that come meanwhile. */
   reading?: Promise<ReadItem | undefined>;
-  /** The value read back, frozen so that every reader gets the data as stored; its text is then let go. */
-  value?: { data: unknown };
+  /** The value read back; its texts are then let go. */
+  value?: ReadItem;
 }
-
-type ReadItem = StoredItem & Required<Pick<StoredItem, 'value'>>;
 
 interface Cache {
   name: CacheName;
@@ -46,43 +43,6 @@ interface Cache {
 
 export type Loader<T> = () => Promise<T>;
 
-/** Writes a value as JSON text, as `JSON.stringify` does, in as many tasks as it likes. */
-export type Serialize = (value: unknown) => Promise<string | undefined>;
-
-/** Reads JSON text back as `JSON.parse` does, frozen, in as many tasks as it likes. */
-export type Deserialize = (text: string) => Promise<unknown>;
-
-/** How `setCacheItem` lays out an item: the value's JSON last, so it can be read apart from the rest. */
-const itemLayout = /^\{"key":("(?:[^"\\]|\\.)*"),"created":(\d+),"value":/;
-
-function storedText(key: string, created: number, json: string): string {
-  return `{"key":${JSON.stringify(key)},"created":${created},"value":${json}}`;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const nested of Object.values(value)) deepFreeze(nested);
-  }
-  return value;
-}
-
-function readStoredItem(name: string, text: string | null): StoredItem | undefined {
-  if (text === null) return undefined;
-  // The value itself is read on first use, not at start.
-  const layout = itemLayout.exec(text);
-  if (layout && text.endsWith('}') && JSON.parse(layout[1] ?? '') === name) {
-    const json = text.slice(layout[0].length, -1);
-    if (json.trim() !== '') return { key: name, json, created: Number(layout[2]) };
-  }
-  const data = asObject(JSON.parse(text));
-  const created = asNumber(data.created);
-  if (data.key !== name || created === undefined || !('value' in data) || data.value === undefined) {
-    throw new Error('unexpected shape');
-  }
-  return { key: name, created, value: { data: deepFreeze(data.value) } };
-}
-
 /** The ten named caches on persistent storage, and the one refresh policy every loader shares. */
 export class CacheService {
   private readonly storage: StoragePlugin;
@@ -91,21 +51,19 @@ export class CacheService {
   private readonly caches = new Map<string, Cache>();
   private readonly loaded: Promise<void>;
 
-  private readonly serialize: Serialize;
-  private readonly deserialize: Deserialize;
+  /** A new pause for each store and read: it lets the thread do other work between parts. */
+  private readonly pauses: () => Pause;
 
   constructor(
     storage: StoragePlugin,
     logger: Logger,
     clock: () => Date,
-    serialize: Serialize = (value) => stringifyInSlices(value, nextTask),
-    deserialize: Deserialize = (text) => parseInSlices(text, nextTask, { finish: deepFreeze }),
+    pauses: () => Pause = () => slicePause(nextTask),
   ) {
     this.storage = storage;
     this.logger = logger;
     this.clock = clock;
-    this.serialize = serialize;
-    this.deserialize = deserialize;
+    this.pauses = pauses;
     this.loaded = this.activate();
   }
 
@@ -115,12 +73,9 @@ export class CacheService {
       (Object.keys(maximumAges) as CacheName[]).map(async (name) => {
         const cache: Cache = { name, maximumAge: maximumAges[name], item: undefined, stores: 0 };
         this.caches.set(name, cache);
-        try {
-          cache.item = readStoredItem(name, (await this.storage.get({ key: name })).value);
-        } catch (error) {
-          // A damaged item counts as missing; the next store replaces it.
-          this.logger.warn(`${name} could not be read back and is ignored: ${describeError(error)}`);
-        }
+        // Its value is read on first use, not at start.
+        const head = (await this.storage.get({ key: name })).value;
+        if (head !== null) cache.item = { head };
       }),
     );
   }
@@ -134,14 +89,12 @@ export class CacheService {
     if (force) this.logger.log(`Forcing reload for ${cacheType}.`);
     await this.loaded;
     const cache = this.cacheNamed(cacheType);
-    const read = await this.readBack(cache);
-    // None stored counts as missing, like nothing stored.
-    const stored = read?.value.data === null ? undefined : read;
+    const stored = await this.readBack(cache);
     const expired =
       stored !== undefined &&
       cache.maximumAge !== undefined &&
       this.clock().getTime() - stored.created > cache.maximumAge;
-    if (stored !== undefined && !force && !expired) return stored.value.data as T;
+    if (stored !== undefined && !force && !expired) return stored.data as T;
     if (cache.loading) return cache.loading as Promise<T>;
     if (!loadPromise) {
       this.logger.log(`${cacheType} has no resolution and no loadPromise defined.`);
@@ -162,10 +115,8 @@ export class CacheService {
       if (stored === undefined)
         throw new Failure(`${cache.name} data source cannot be resolved.`, { cause: error });
       this.logger.error(`${cache.name} is stale but data source cannot be resolved.`);
-      void this.serialize(stored.value.data)
-        .then((json) => this.write(cache, json ?? 'null', stored.value))
-        .catch(() => undefined);
-      return stored.value.data as T;
+      void this.store(cache, stored.data, true).catch(() => undefined);
+      return stored.data as T;
     }
     void this.setCacheItem(cache.name, fresh).catch(() => undefined);
     return fresh;
@@ -175,7 +126,7 @@ export class CacheService {
   async getStoredCacheItem<T>(cacheType: string): Promise<T | undefined> {
     await this.loaded;
     const read = await this.readBack(this.cacheNamed(cacheType));
-    return (read?.value.data ?? undefined) as T | undefined;
+    return read?.data as T | undefined;
   }
 
   private cacheNamed(cacheType: string): Cache {
@@ -187,17 +138,27 @@ export class CacheService {
     return cache;
   }
 
-  /** The stored item with its value read back; a value that cannot be read counts as missing. */
+  /**
+   * The stored value, read back once for every reader; none stored counts as missing, and so does
+   * one that cannot be read back, which the next store replaces.
+   */
   private readBack(cache: Cache): Promise<ReadItem | undefined> {
     const item = cache.item;
     if (!item) return Promise.resolve(undefined);
-    if (item.value) return Promise.resolve(item as ReadItem);
-    item.reading ??= this.deserialize(item.json ?? 'null').then(
-      (data) => {
-        item.value = { data };
-        delete item.json;
+    if (item.value) return Promise.resolve(item.value.data === null ? undefined : item.value);
+    item.reading ??= readItem(
+      cache.name,
+      item.head ?? '',
+      async (part) =>
+        item.parts?.[part - 1] ?? (await this.storage.get({ key: partKey(cache.name, part) })).value,
+      this.pauses(),
+    ).then(
+      (value) => {
+        item.value = value;
+        delete item.head;
+        delete item.parts;
         delete item.reading;
-        return item as ReadItem;
+        return value.data === null ? undefined : value;
       },
       (error: unknown) => {
         if (cache.item === item) cache.item = undefined;
@@ -211,28 +172,45 @@ export class CacheService {
   /** Stores `item` as the cache's value at once, its age starting now; the promise tells whether storage took it. */
   async setCacheItem(cacheType: string, item: unknown): Promise<void> {
     await this.loaded;
-    const cache = this.cacheNamed(cacheType);
-    const store = ++cache.stores;
-    const json = (await this.serialize(item ?? null)) ?? 'null';
-    // A store begun while this one was written out holds the newer value.
-    if (store !== cache.stores) return;
-    return this.write(cache, json);
+    return this.store(this.cacheNamed(cacheType), item ?? null);
   }
 
-  private async write(cache: Cache, json: string, value?: StoredItem['value']): Promise<void> {
+  /**
+   * Writes `value` out, part by part, then its head; a newer store begun meanwhile wins. A value
+   * already `frozen` as read back is kept as it is; any other is read back from its texts when asked.
+   */
+  private async store(cache: Cache, value: unknown, frozen = false): Promise<void> {
+    const store = ++cache.stores;
     const created = this.clock().getTime();
+    const pause = this.pauses();
+    const texts = await writeItem(cache.name, created, value, pause);
+    // A store begun while this one was written out holds the newer value.
+    if (store !== cache.stores) return;
     const previous = cache.item;
-    const written: StoredItem = value
-      ? { key: cache.name, created, value }
-      : { key: cache.name, created, json };
+    const written: StoredItem = frozen ? { value: { created, data: value } } : { ...texts };
     cache.item = written;
     try {
-      await this.storage.set({ key: cache.name, value: storedText(cache.name, created, json) });
+      for (const [index, text] of texts.parts.entries()) {
+        await this.storage.set({ key: partKey(cache.name, index + 1), value: text });
+        await pause();
+      }
+      await this.storage.set({ key: cache.name, value: texts.head });
     } catch (error) {
       // Keep what this run sees the same as what storage holds.
       if (cache.item === written) cache.item = previous;
       this.logger.error(`${cache.name} could not be written to storage: ${describeError(error)}`);
       throw new Failure(`${cache.name} could not be saved.`, { cause: error });
+    }
+    await this.clearPartsAfter(cache.name, texts.parts.length);
+  }
+
+  /** Empties the parts an earlier, longer value left behind. */
+  private async clearPartsAfter(name: string, count: number): Promise<void> {
+    try {
+      for (let part = count + 1; (await this.storage.get({ key: partKey(name, part) })).value; part += 1)
+        await this.storage.set({ key: partKey(name, part), value: '' });
+    } catch (error) {
+      this.logger.warn(`${name} could not clear its old parts: ${describeError(error)}`);
     }
   }
 }
