@@ -3,12 +3,13 @@ import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build, createServer } from 'vite';
 import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../content-delivery-service/defaults.ts';
-import { startAppServer, type AppServerOptions } from '../e2e/harness/app-server.ts';
+import { startAppServer, type AppServer, type AppServerOptions } from '../e2e/harness/app-server.ts';
 import { launchChromium } from '../e2e/harness/chromium.ts';
 import { buildLargeSpace } from '../sample-space/large-space.ts';
 import { buildBlankApp } from './blank-app.ts';
 import { gzipBytes, measureBundle } from './bundle-size.ts';
 import type { measureContentLoad as MeasureContentLoad } from './content-load.ts';
+import { measureHelpNow, measureTeamAlert, type Timing } from './crisis.ts';
 import { measureHeap } from './heap.ts';
 import { homeScreens } from './home-screens.ts';
 import { largeLists, measureOpenFromCache } from './open-from-cache.ts';
@@ -26,16 +27,28 @@ const largeSpace = {
   assetsDirectory: join(import.meta.dirname, '..', 'sample-space', 'assets'),
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const crisisTargets = { toNumberMs: 1000, toAlertMs: 1000, toMessagingMs: 3000 };
+/** Median and worst beside the target, and whether the worst run met it. */
+const orNever = (value: number) => (Number.isNaN(value) ? 'not in 40 s' : ms(value));
+const againstTarget = ({ medianMs, worstMs }: Timing, targetMs: number) => [
+  `${orNever(medianMs)} / ${orNever(worstMs)}`,
+  ms(targetMs),
+  worstMs <= targetMs ? 'yes' : 'NO',
+];
 
 async function withServer<T>(
   directory: string,
   options: AppServerOptions,
-  measure: (url: string, browser: Awaited<ReturnType<typeof launchChromium>>) => Promise<T>,
+  measure: (
+    url: string,
+    browser: Awaited<ReturnType<typeof launchChromium>>,
+    server: AppServer,
+  ) => Promise<T>,
 ): Promise<T> {
   const server = await startAppServer(directory, { compress: true, ...options });
   const browser = await launchChromium();
   try {
-    return await measure(server.url, browser);
+    return await measure(server.url, browser, server);
   } finally {
     await browser.close();
     await server.close();
@@ -223,6 +236,59 @@ async function contentLoadFigures(): Promise<void> {
     ['heap growth for store and read', kib(load((run) => run.heapDeltaBytes)), '', ''],
   ]);
   await vite.close();
+
+  // The crisis paths need the simulated phone: its dialler, messaging app and position.
+  process.env.VITE_SIMULATOR = 'on';
+  const crisisDirectory = join(work, 'crisis-app');
+  await build({
+    mode: 'production',
+    logLevel: 'silent',
+    build: { outDir: crisisDirectory, emptyOutDir: true },
+  });
+  delete process.env.VITE_SIMULATOR;
+  const crisis = { runs, cpuSlowdown };
+  const [helpRows, teamRows] = await withServer(
+    crisisDirectory,
+    {},
+    async (_, browser, server) =>
+      [
+        await measureHelpNow(browser, server, crisis),
+        await measureTeamAlert(browser, server, crisis),
+      ] as const,
+  );
+  printTable(
+    `Crisis: GET HELP NOW on home to a number that can be dialled (median / worst of ${runs}, ${cpuSlowdown}x CPU slow-down)`,
+    [
+      ['launch', 'content service', 'to a number', 'target', 'met', 'dialled'],
+      ...helpRows.map((row) => [
+        row.launch,
+        row.service,
+        ...againstTarget(row.toNumber, crisisTargets.toNumberMs),
+        row.dialled ? 'yes' : 'NO',
+      ]),
+    ],
+  );
+  printTable(
+    `Crisis: Your Team with two members stored (median / worst of ${runs}, ${cpuSlowdown}x CPU slow-down)`,
+    [
+      [
+        'condition',
+        'Your Team to usable ALERT',
+        'target',
+        'met',
+        'ALERT to messaging app',
+        'target',
+        'met',
+        'message',
+      ],
+      ...teamRows.map((row) => [
+        row.condition,
+        ...againstTarget(row.toAlert, crisisTargets.toAlertMs),
+        ...againstTarget(row.toMessaging, crisisTargets.toMessagingMs),
+        row.message.includes('\n') ? 'with the address' : JSON.stringify(row.message),
+      ]),
+    ],
+  );
 }
 
 await main();

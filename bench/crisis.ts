@@ -1,0 +1,319 @@
+// How soon a person in crisis has a number to dial and the team alert in hand, whatever the
+// network and the position do, in headless Chromium with a slowed CPU and the simulated phone.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { AppServer } from '../e2e/harness/app-server.ts';
+import { newPhoneContext } from '../e2e/harness/chromium.ts';
+import {
+  storedItem,
+  storedItems,
+  storedValue,
+  writeStoredItems,
+  type StoredItems,
+} from '../e2e/harness/phone-storage.ts';
+import type { PositionSetting } from '../src/platform/simulator/simulated-phone.ts';
+import { homeScreens, settled, shownScreen } from './home-screens.ts';
+import { median } from './stats.ts';
+
+/** Longer than any wait of the app, so that a row that never gets there says so. */
+const giveUpMs = 40_000;
+const twoHoursMs = 2 * 60 * 60 * 1000;
+const helpCache = 'Get Help Now Cache';
+/** The start of the buttons' accessible names. */
+const callName = 'Call ';
+const alertName = 'ALERT YOUR TEAM';
+
+export interface CrisisOptions {
+  runs: number;
+  cpuSlowdown: number;
+}
+
+/** Median and worst of a row's runs; NaN when a run did not get there within `giveUpMs`. */
+export interface Timing {
+  medianMs: number;
+  worstMs: number;
+}
+
+export interface HelpRow {
+  launch: string;
+  service: string;
+  toNumber: Timing;
+  /** Whether pressing the number then reached the dialler, in every run. */
+  dialled: boolean;
+}
+
+export interface TeamRow {
+  condition: string;
+  toAlert: Timing;
+  toMessaging: Timing;
+  /** What the alert said, in the last run. */
+  message: string;
+}
+
+interface Condition {
+  name: string;
+  apply(server: AppServer, context: BrowserContext): Promise<unknown>;
+}
+
+const serviceConditions: Condition[] = [
+  { name: 'answering', apply: () => Promise.resolve() },
+  {
+    name: 'failing (503)',
+    apply: (server) => Promise.resolve(Object.assign(server.content.faults, { mode: 'status', status: 503 })),
+  },
+  {
+    name: 'failing (dropped connection)',
+    apply: (_, context) => context.route(/\/cdn\//, (route) => route.abort('connectionreset')),
+  },
+  { name: 'hanging', apply: (server) => Promise.resolve((server.content.faults.mode = 'hang')) },
+  {
+    name: 'answering 30 s late',
+    apply: (server) =>
+      Promise.resolve(Object.assign(server.content.faults, { mode: 'late', lateMs: 30_000 })),
+  },
+];
+
+interface PlaceCondition {
+  name: string;
+  position?: PositionSetting;
+  apply?(server: AppServer): void;
+}
+
+const placeConditions: PlaceCondition[] = [
+  { name: 'position answering' },
+  { name: 'position denied', position: { kind: 'denied' } },
+  { name: 'position never answering', position: { kind: 'timeout' } },
+  { name: 'address lookup hanging', apply: (server) => (server.geocoder.faults.mode = 'hang') },
+];
+
+const team = [
+  {
+    fiveId: 1,
+    contactId: '101',
+    contactName: 'Alex Rivera',
+    phoneNumber: '(703) 555-0101',
+    phoneNumberType: 'mobile',
+    description: 'my neighbour',
+  },
+  {
+    fiveId: 2,
+    contactId: '102',
+    contactName: 'Jordan Lee',
+    phoneNumber: '910.555.0145',
+    phoneNumberType: 'home',
+    description: 'my brother',
+  },
+];
+
+interface CrisisWindow {
+  crisisTapAt: number;
+  crisisSentAt: number | undefined;
+}
+
+/** Records when the last press began, from before the app's own scripts run. */
+function instrument(): void {
+  const bench = window as unknown as CrisisWindow;
+  bench.crisisTapAt = 0;
+  window.addEventListener('pointerdown', (event) => (bench.crisisTapAt = event.timeStamp), { capture: true });
+}
+
+/**
+ * Milliseconds from the last press until a button of the screen in front, whose name begins with
+ * `name`, can be pressed: laid out inside the window, with nothing (an indicator, a backdrop)
+ * over its centre. Checked in every frame; null until then.
+ */
+function usableSincePress({ title, name }: { title: string; name: string }): number | null {
+  const screen = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+  if (!screen?.querySelector('ion-header ion-title')?.textContent?.includes(title)) return null;
+  for (const control of screen.querySelectorAll('ion-button')) {
+    // Ionic moves the button's label onto the native button inside it.
+    const label =
+      control.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? control.textContent ?? '';
+    if (!label.trim().startsWith(name)) continue;
+    const box = control.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue;
+    const hit = document.elementFromPoint(x, y);
+    if (hit && (hit === control || control.contains(hit)))
+      return performance.now() - (window as unknown as CrisisWindow).crisisTapAt;
+  }
+  return null;
+}
+
+async function timeToUsable(page: Page, title: string, name: string): Promise<number> {
+  try {
+    const handle = await page.waitForFunction(
+      usableSincePress,
+      { title, name },
+      { polling: 'raf', timeout: giveUpMs },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+function timing(samples: number[]): Timing {
+  const worstMs = samples.some(Number.isNaN) ? Number.NaN : Math.max(...samples);
+  const reached = samples.filter((sample) => !Number.isNaN(sample));
+  return { medianMs: reached.length === 0 ? Number.NaN : median(reached), worstMs };
+}
+
+const callButton = (page: Page) =>
+  shownScreen(page)
+    .getByRole('button', { name: new RegExp(`^${callName}`) })
+    .first();
+
+function opener(name: string) {
+  const screen = homeScreens.find((candidate) => candidate.name === name);
+  if (!screen) throw new Error(`No screen ${name}.`);
+  return screen.opener;
+}
+
+/** A new phone holding `stored`, the app started on home under the slowed CPU. */
+async function launch(
+  browser: Browser,
+  url: string,
+  stored: StoredItems,
+  cpuSlowdown: number,
+  before: (context: BrowserContext) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  if (Object.keys(stored).length > 0) await writeStoredItems(page, url, stored);
+  await before(context);
+  await page.goto(`${url}/home`);
+  await settled(page, 'Wendlow');
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page };
+}
+
+/** The crisis lines as an earlier launch stored them, with the service answering. */
+async function storedHelpLines(browser: Browser, url: string): Promise<unknown> {
+  const { context, page } = await launch(browser, url, {}, 1, () => Promise.resolve());
+  try {
+    await opener('Get Help Now')(page).tap();
+    await callButton(page).waitFor();
+    await page.waitForFunction((name) => localStorage.getItem(`wendlow:${name}`) !== null, helpCache);
+    return storedValue(await storedItems(page), helpCache);
+  } finally {
+    await context.close();
+  }
+}
+
+function resetFaults(server: AppServer): void {
+  server.content.faults.reset();
+  server.geocoder.faults.reset();
+}
+
+/** GET HELP NOW on home to a number that can be dialled, on each launch and service condition. */
+export async function measureHelpNow(
+  browser: Browser,
+  server: AppServer,
+  options: CrisisOptions,
+): Promise<HelpRow[]> {
+  const lines = await storedHelpLines(browser, server.url);
+  const launches: [string, (now: number) => StoredItems][] = [
+    ['first (nothing stored)', () => ({})],
+    ['later, stored fresh', (now) => ({ [helpCache]: storedItem(helpCache, lines, now) })],
+    ['later, stored stale', (now) => ({ [helpCache]: storedItem(helpCache, lines, now - twoHoursMs) })],
+  ];
+  const rows: HelpRow[] = [];
+  for (const [launchName, stored] of launches) {
+    for (const condition of serviceConditions) {
+      const samples: number[] = [];
+      let dialled = true;
+      for (let run = 0; run < options.runs; run += 1) {
+        const { context, page } = await launch(
+          browser,
+          server.url,
+          stored(Date.now()),
+          options.cpuSlowdown,
+          (browserContext) => condition.apply(server, browserContext),
+        );
+        try {
+          await opener('Get Help Now')(page).tap();
+          const ms = await timeToUsable(page, 'Get Help Now', callName);
+          samples.push(ms);
+          if (!Number.isNaN(ms)) {
+            await callButton(page).tap();
+            const reached = await page.evaluate(() => window.wendlowPhone?.dialled.length ?? 0);
+            dialled &&= reached > 0;
+          } else dialled = false;
+        } finally {
+          await context.close();
+          resetFaults(server);
+        }
+      }
+      rows.push({ launch: launchName, service: condition.name, toNumber: timing(samples), dialled });
+    }
+  }
+  return rows;
+}
+
+/** Your Team on home to a usable alert, and the alert to the messaging app, with the team stored. */
+export async function measureTeamAlert(
+  browser: Browser,
+  server: AppServer,
+  options: CrisisOptions,
+): Promise<TeamRow[]> {
+  const rows: TeamRow[] = [];
+  for (const condition of placeConditions) {
+    const toAlert: number[] = [];
+    const toMessaging: number[] = [];
+    let message = '';
+    for (let run = 0; run < options.runs; run += 1) {
+      condition.apply?.(server);
+      const { context, page } = await launch(
+        browser,
+        server.url,
+        { 'Fives Cache': storedItem('Fives Cache', team) },
+        options.cpuSlowdown,
+        () => Promise.resolve(),
+      );
+      try {
+        await page.evaluate((position) => {
+          const phone = window.wendlowPhone!;
+          if (position) phone.position = position;
+          const bench = window as unknown as CrisisWindow;
+          phone.subscribe(() => {
+            if (phone.outbox.length > 0) bench.crisisSentAt ??= performance.now();
+          });
+        }, condition.position);
+        await opener('Your Team')(page).tap();
+        const alertMs = await timeToUsable(page, 'Your Team', alertName);
+        toAlert.push(alertMs);
+        if (Number.isNaN(alertMs)) {
+          toMessaging.push(Number.NaN);
+          continue;
+        }
+        await shownScreen(page).getByRole('button', { name: alertName }).tap();
+        const sent = await page
+          .waitForFunction(
+            () => {
+              const bench = window as unknown as CrisisWindow;
+              return bench.crisisSentAt === undefined ? null : bench.crisisSentAt - bench.crisisTapAt;
+            },
+            undefined,
+            { polling: 100, timeout: giveUpMs },
+          )
+          .then(async (handle) => (await handle.jsonValue()) as number)
+          .catch(() => Number.NaN);
+        toMessaging.push(sent);
+        message = await page.evaluate(() => window.wendlowPhone?.outbox[0]?.message ?? '');
+      } finally {
+        await context.close();
+        resetFaults(server);
+      }
+    }
+    rows.push({
+      condition: condition.name,
+      toAlert: timing(toAlert),
+      toMessaging: timing(toMessaging),
+      message,
+    });
+  }
+  return rows;
+}
