@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { completeReminder, createReminderTestbed } from '@/services/reminder-service.fixture';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { settle } from '@/testing/settle';
-import { EditReminderController } from './edit-reminder-controller';
+import { EditReminderController, lateRemindersMessage } from './edit-reminder-controller';
 
 const jordanPhoto = (photos: { value: string }[] | null) => photos?.[0]?.value;
 
@@ -181,5 +181,36 @@ describe('EditReminderController.saveReminder', () => {
     await Promise.all([controller.saveReminder(), controller.saveReminder()]);
     expect(context.navigation.moves).toEqual([{ back: true }]);
     expect(phone.scheduled.size).toBe(1);
+  });
+
+  it('tells once that reminders may go off late, and opens the alarm setting when asked', async () => {
+    const { controller, context, phone } = await readyToSave('day');
+    phone.exactAlarms = 'denied';
+    phone.autoAnswers.exactAlarmSetting = () => 'granted';
+    await controller.saveReminder();
+    expect(context.navigation.moves).toEqual([{ back: true }]);
+    const [sheet] = context.ui.sheets;
+    expect(sheet?.options).toEqual({
+      header: lateRemindersMessage,
+      buttons: ['Open Settings'],
+      cancelText: 'Not Now',
+    });
+    sheet?.choose(0);
+    await settle();
+    expect(phone.exactAlarmSettingsOpened).toBe(1);
+    expect([...phone.inexact]).toEqual([]);
+    phone.exactAlarms = 'denied';
+    await controller.saveReminder();
+    expect(context.ui.sheets).toHaveLength(1);
+  });
+
+  it('leaves the setting alone when the user does not want it', async () => {
+    const { controller, context, phone } = await readyToSave('day');
+    phone.exactAlarms = 'denied';
+    await controller.saveReminder();
+    context.ui.sheets[0]?.choose(null);
+    await settle();
+    expect(phone.exactAlarmSettingsOpened).toBe(0);
+    expect(context.ui.toasts).toEqual([]);
   });
 });

@@ -4,6 +4,10 @@ import type { ReminderService } from '@/services/reminder-service';
 import { leadingWholeNumber } from './navigation';
 import { ScreenViewModel, type ScreenContext } from './screen';
 
+export const lateRemindersMessage =
+  'Reminders may arrive late: Wendlow may not set exact alarms. Allow "Alarms & reminders" for Wendlow in Settings to have them on time.';
+const openSettingsText = 'Open Settings';
+
 /** Add or Edit Reminder: how often, with whom, on which day, at what time, and the message. */
 export class EditReminderController extends ScreenViewModel {
   reminder = new Reminder();
@@ -109,12 +113,28 @@ export class EditReminderController extends ScreenViewModel {
     const reminder = this.reminder;
     reminder.intervalData = this.intervalData(reminder);
     try {
-      await this.reminderService.saveReminder(reminder);
+      const outcome = await this.reminderService.saveReminder(reminder);
       this.navigation.back();
+      if (this.reminderService.shouldTellLate(outcome)) void this.tellLate(reminder);
     } catch (error) {
       this.showFailure(error);
     } finally {
       this.saving = false;
+    }
+  }
+
+  /** Says that reminders may come late, and offers the setting that keeps them on time. */
+  private async tellLate(reminder: Reminder): Promise<void> {
+    const sheet = this.ui.openActionSheet({
+      header: lateRemindersMessage,
+      buttons: [openSettingsText],
+      cancelText: 'Not Now',
+    });
+    if ((await sheet.result) !== 0) return;
+    try {
+      await this.reminderService.allowExactAlarms(reminder);
+    } catch (error) {
+      this.showFailure(error);
     }
   }
 

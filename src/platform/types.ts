@@ -121,11 +121,14 @@ export interface ScheduledNotification {
 
 export interface NotificationsPlugin {
   requestPermission(): Promise<{ granted: boolean }>;
-  schedule(notification: ScheduledNotification): Promise<void>;
+  /** Resolves with whether it will go off on time; Android may fall back to an inexact alarm. */
+  schedule(notification: ScheduledNotification): Promise<{ onTime: boolean }>;
   get(options: { id: number }): Promise<PendingNotification>;
   getAll(): Promise<PendingNotification[]>;
   getAllIds(): Promise<number[]>;
   cancel(options: { id: number }): Promise<void>;
+  /** Opens the system setting that lets the app set exact alarms; resolves with the setting as left. */
+  openExactAlarmSettings(): Promise<{ granted: boolean }>;
   addClickListener(listener: (notification: { id: number }) => void): Promise<ListenerHandle>;
 }
 

@@ -90,7 +90,7 @@ describe('DeviceService.textNumber', () => {
     const { service, phone, logger } = build();
     phone.messagingFails = true;
     await expect(service.textNumber('911', 'x')).rejects.toThrow('Unable to launch messenger.');
-    expect(logger.text()).toContain('Messenger error: Messaging app failed to open.');
+    expect(logger.text()).toContain('Messenger error: ERR_SERVICE_NOTFOUND');
   });
 
   it('fails with "Unable to launch messenger." without a device layer', async () => {

@@ -412,6 +412,44 @@ describe('ReminderService.saveReminder', () => {
   });
 });
 
+describe('ReminderService and reminders that go off late', () => {
+  it('tells of an inexact alarm once, and not of one on time', async () => {
+    const { reminderService, phone, logger, contact } = createReminderTestbed();
+    expect(
+      reminderService.shouldTellLate(await reminderService.saveReminder(completeReminder(contact('101')))),
+    ).toBe(false);
+    phone.exactAlarms = 'denied';
+    const outcomes = [
+      await reminderService.saveReminder(completeReminder(contact('102'))),
+      await reminderService.saveReminder(completeReminder(contact('103'))),
+    ];
+    expect(outcomes).toEqual([{ onTime: false }, { onTime: false }]);
+    expect(outcomes.map((outcome) => reminderService.shouldTellLate(outcome))).toEqual([true, false]);
+    expect(logger.text('warn')).toEqual([
+      'Reminder 2 scheduled as an inexact alarm.',
+      'Reminder 3 scheduled as an inexact alarm.',
+    ]);
+  });
+
+  it.each([
+    ['allowed', 'granted', []],
+    ['still refused', 'denied', [1]],
+  ] as const)(
+    'with exact alarms %s in the setting, leaves these inexact: %j',
+    async (_, setting, inexact) => {
+      const { reminderService, phone, contact } = createReminderTestbed();
+      phone.exactAlarms = 'denied';
+      const reminder = completeReminder(contact('101'));
+      await reminderService.saveReminder(reminder);
+      phone.autoAnswers.exactAlarmSetting = () => setting;
+      await reminderService.allowExactAlarms(reminder);
+      expect(phone.exactAlarmSettingsOpened).toBe(1);
+      expect([...phone.inexact]).toEqual(inexact);
+      expect([...phone.scheduled.keys()]).toEqual([1]);
+    },
+  );
+});
+
 describe('ReminderService.removeReminder', () => {
   it('cancels the notification with that id only', async () => {
     const { reminderService, phone } = createReminderTestbed();

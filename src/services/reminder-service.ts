@@ -6,6 +6,11 @@ import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
 
+/** Whether a scheduled reminder goes off on time; Android may only grant an inexact alarm. */
+export interface ScheduleOutcome {
+  onTime: boolean;
+}
+
 export interface IntervalChoice {
   text: string;
   value: IntervalType;
@@ -41,6 +46,7 @@ export class ReminderService {
   private readonly timePicker: TimePickerPlugin;
   private readonly clock: () => Date;
   private readonly logger: Logger;
+  private toldLate = false;
 
   constructor(
     deviceService: DeviceService,
@@ -117,8 +123,8 @@ export class ReminderService {
     }
   }
 
-  /** Validates, numbers and schedules a new or changed reminder. */
-  async saveReminder(reminder: Reminder): Promise<void> {
+  /** Validates, numbers and schedules a new or changed reminder; tells whether it will go off on time. */
+  async saveReminder(reminder: Reminder): Promise<ScheduleOutcome> {
     await this.deviceService.ready();
     const contact =
       reminder.contactId && !reminder.contact
@@ -127,7 +133,29 @@ export class ReminderService {
     reminder.setContact(contact);
     await this.validateReminder(reminder);
     reminder.reminderId = await this.getValidId(reminder.reminderId);
-    await this.setNotification(reminder);
+    return this.setNotification(reminder);
+  }
+
+  /** True the first time a reminder was found to go off late, so that the user hears of it once. */
+  shouldTellLate(outcome: ScheduleOutcome): boolean {
+    if (outcome.onTime || this.toldLate) return false;
+    this.toldLate = true;
+    return true;
+  }
+
+  /**
+   * Opens the phone's setting for exact alarms. When the user allows them there, schedules the
+   * reminder again: one scheduled before stays an inexact alarm.
+   */
+  async allowExactAlarms(reminder: Reminder): Promise<void> {
+    await this.deviceService.ready();
+    try {
+      const { granted } = await this.notifications.openExactAlarmSettings();
+      if (granted) await this.setNotification(reminder);
+    } catch (error) {
+      this.logger.error(`Error opening the alarm setting: ${logText(error)}`);
+      throw asFailure(error);
+    }
   }
 
   async removeReminder(reminderId: number): Promise<void> {
@@ -178,7 +206,7 @@ export class ReminderService {
     }
   }
 
-  async setNotification(reminder: Reminder): Promise<void> {
+  async setNotification(reminder: Reminder): Promise<ScheduleOutcome> {
     const { date, when } = this.getDateAdjustment(reminder);
     const every = reminder.intervalType ?? 'day';
     const notification: ScheduledNotification = {
@@ -198,7 +226,9 @@ export class ReminderService {
     if (every === 'month') notification.dayOfMonth = reminder.intervalData;
     await this.deviceService.ready();
     try {
-      await this.notifications.schedule(notification);
+      const outcome = await this.notifications.schedule(notification);
+      if (!outcome.onTime) this.logger.warn(`Reminder ${notification.id} scheduled as an inexact alarm.`);
+      return outcome;
     } catch (error) {
       this.logger.error(`Error scheduling notification: ${logText(error)}`);
       throw asFailure(error);

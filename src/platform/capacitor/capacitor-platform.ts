@@ -14,7 +14,10 @@ import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
 import type { Platform } from '../types';
 import { createFetchHttp } from '../web/fetch-http';
 import { capacitorContacts } from './contacts';
+import { openWithSystem } from './hand-over';
+import { createCapacitorMessaging } from './messaging';
 import { capacitorNotifications } from './notifications';
+import { createCapacitorTimePicker } from './time-picker';
 
 const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
@@ -58,16 +61,9 @@ export function createCapacitorPlatform(): Platform {
       getCurrentPosition: (options) => Geolocation.getCurrentPosition(options),
     },
     contacts: capacitorContacts,
-    messaging: {
-      async send({ numbers, message }) {
-        // The plugin always opens the messaging app filled in, for the user to send.
-        await SmsManager.send({ numbers: numbers === '' ? [] : numbers.split(','), text: message });
-      },
-    },
+    messaging: createCapacitorMessaging(SmsManager, AppLauncher, () => Capacitor.getPlatform()),
     handOver: {
-      async openUrl({ url }) {
-        await AppLauncher.openUrl({ url });
-      },
+      openUrl: ({ url }) => openWithSystem(AppLauncher, url),
       openInAppBrowser: ({ url }) => Browser.open({ url }),
     },
     notifications: capacitorNotifications,
@@ -83,11 +79,6 @@ export function createCapacitorPlatform(): Platform {
         });
       },
     },
-    timePicker: {
-      async pick({ date, mode }) {
-        const { value } = await DatetimePicker.present({ mode, value: date.toISOString() });
-        return new Date(value);
-      },
-    },
+    timePicker: createCapacitorTimePicker(DatetimePicker),
   };
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContactPayload, PhonePayload } from '@capacitor-community/contacts';
 import { ContactsError } from '../types';
 
@@ -8,6 +8,22 @@ const plugin = vi.hoisted(() => ({
   getContact: vi.fn(),
 }));
 vi.mock('@capacitor-community/contacts', () => ({ Contacts: plugin }));
+
+/** The App plugin's state events, which a test fires as the phone would. */
+const app = vi.hoisted(() => {
+  const listeners = new Set<(state: { isActive: boolean }) => void>();
+  return {
+    listeners,
+    addListener(_event: string, listener: (state: { isActive: boolean }) => void) {
+      listeners.add(listener);
+      return Promise.resolve({ remove: () => Promise.resolve(void listeners.delete(listener)) });
+    },
+    fire(isActive: boolean) {
+      for (const listener of listeners) listener({ isActive });
+    },
+  };
+});
+vi.mock('@capacitor/app', () => ({ App: app }));
 
 const { capacitorContacts, toContactRecord } = await import('./contacts');
 
@@ -82,6 +98,73 @@ describe('capacitorContacts.pickContact', () => {
     const error: unknown = await capacitorContacts.pickContact().catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(ContactsError);
     expect((error as ContactsError).code).toBeUndefined();
+  });
+});
+
+describe('capacitorContacts.pickContact left without a choice', () => {
+  // The plugin answers only a choice: the picker's promise stays pending otherwise.
+  let answer: (payload: { contact: ContactPayload }) => void = () => undefined;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    plugin.pickContact.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Starts a pick and lets it reach the plugin; tells how it has ended so far. */
+  async function startPick() {
+    const outcome: { settled?: 'picked' | 'failed'; error?: unknown } = {};
+    capacitorContacts.pickContact().then(
+      () => (outcome.settled = 'picked'),
+      (error: unknown) => Object.assign(outcome, { settled: 'failed', error }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plugin.pickContact).toHaveBeenCalled();
+    return outcome;
+  }
+
+  it('fails a short while after the app comes back without an answer, without the access-denied code', async () => {
+    const outcome = await startPick();
+    app.fire(false);
+    app.fire(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(outcome.settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.settled).toBe('failed');
+    expect(outcome.error).toBeInstanceOf(ContactsError);
+    expect((outcome.error as ContactsError).code).toBeUndefined();
+    expect(app.listeners.size).toBe(0);
+  });
+
+  it('takes a choice that arrives just after the app comes back', async () => {
+    const outcome = await startPick();
+    app.fire(false);
+    app.fire(true);
+    await vi.advanceTimersByTimeAsync(500);
+    answer({ contact: jordan });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(outcome.settled).toBe('picked');
+    expect(app.listeners.size).toBe(0);
+  });
+
+  it.each([
+    ['a return without having left, as after a permission prompt', [true]],
+    ['leaving again before the grace ends', [false, true, false]],
+  ])('keeps waiting on %s', async (_, states) => {
+    const outcome = await startPick();
+    await vi.advanceTimersByTimeAsync(100);
+    for (const isActive of states) {
+      app.fire(isActive);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(outcome.settled).toBeUndefined();
+    answer({ contact: jordan });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome.settled).toBe('picked');
   });
 });
 

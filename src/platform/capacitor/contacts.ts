@@ -1,5 +1,7 @@
 import { Contacts, type ContactPayload } from '@capacitor-community/contacts';
+import { settleOnReturn } from '../picker-return';
 import { ContactsError, type ContactRecord, type ContactsPlugin } from '../types';
+import { capacitorAppState } from './app-state';
 
 const projection = { name: true, phones: true, image: true };
 const accessDeniedCode = 20;
@@ -51,7 +53,10 @@ async function withAccess<T>(call: () => Promise<T>): Promise<T> {
 
 export const capacitorContacts: ContactsPlugin = {
   async pickContact() {
-    const { contact } = await withAccess(() => Contacts.pickContact({ projection }));
+    // The plugin never answers a picker left without a choice, on either platform.
+    const { contact } = await withAccess(() =>
+      settleOnReturn(() => Contacts.pickContact({ projection }), capacitorAppState),
+    );
     return toContactRecord(contact);
   },
   async find({ filter }) {

@@ -5,25 +5,42 @@ import type {
   LocalNotificationSchema,
   PermissionStatus,
   ScheduleOn,
+  ScheduleResult,
+  SettingsPermissionStatus,
 } from '@capacitor/local-notifications';
+import type { PermissionState } from '@capacitor/core';
+import { notificationsCancelRefusal, scheduledInexactWarning } from '../device-behaviours';
 import type { ScheduledNotification } from '../types';
 import { createCapacitorNotifications, phoneNotifications } from './notifications';
 
-/** The plugin as far as the app uses it, holding what it was given. */
+/** The plugin as far as the app uses it, holding what it was given and refusing what it refuses. */
 class FakeLocalNotifications {
   readonly pending = new Map<number, LocalNotificationSchema>();
   readonly getAllOptions: (GetAllOptions | undefined)[] = [];
   display: PermissionStatus['display'] = 'granted';
+  /** Android: whether the app may set exact alarms; the user may allow them in the settings. */
+  exactAlarms: PermissionState = 'granted';
+  allowInSettings = false;
+  settingsOpened = 0;
   private listener: ((action: ActionPerformed) => void) | undefined;
 
   requestPermissions(): Promise<PermissionStatus> {
     return Promise.resolve({ display: this.display });
   }
 
-  schedule({ notifications }: { notifications: LocalNotificationSchema[] }) {
+  schedule({ notifications }: { notifications: LocalNotificationSchema[] }): Promise<ScheduleResult> {
     for (const notification of notifications)
       this.pending.set(notification.id, structuredClone(notification));
-    return Promise.resolve({ notifications: notifications.map(({ id }) => ({ id })) });
+    const result = { notifications: notifications.map(({ id }) => ({ id })) };
+    return Promise.resolve(
+      this.exactAlarms === 'granted' ? result : { ...result, warning: scheduledInexactWarning },
+    );
+  }
+
+  changeExactNotificationSetting(): Promise<SettingsPermissionStatus> {
+    this.settingsOpened += 1;
+    if (this.allowInSettings) this.exactAlarms = 'granted';
+    return Promise.resolve({ exact_alarm: this.exactAlarms });
   }
 
   getAll(options?: GetAllOptions) {
@@ -32,6 +49,8 @@ class FakeLocalNotifications {
   }
 
   cancel({ notifications }: { notifications: { id: number }[] }): Promise<void> {
+    const refusal = notificationsCancelRefusal(notifications);
+    if (refusal) return Promise.reject(Object.assign(new Error(refusal.message), { code: refusal.code }));
     for (const { id } of notifications) this.pending.delete(id);
     return Promise.resolve();
   }
@@ -185,6 +204,20 @@ describe('createCapacitorNotifications', () => {
     expect(onOf(plugin.pending.get(3))).toEqual({ hour: 9, minute: 30, second: 0 });
   });
 
+  it.each([
+    ['ios', 29],
+    ['ios', 30],
+    ['ios', 31],
+    ['android', 31],
+  ])('on %s schedules a reminder monthly on day %i, new and edited from daily', async (platform, day) => {
+    const { notifications, plugin } = setUp(platform);
+    await notifications.schedule(record({ every: 'month', dayOfMonth: day }));
+    await notifications.schedule(record({ every: 'day' }));
+    await notifications.schedule(record({ every: 'month', dayOfMonth: day }));
+    expect(onOf(plugin.pending.get(3))).toEqual({ day, hour: 9, minute: 30, second: 0 });
+    expect(await notifications.getAllIds()).toEqual([3]);
+  });
+
   it('fails to get an id that is not scheduled', async () => {
     const { notifications } = setUp();
     await expect(notifications.get({ id: 9 })).rejects.toThrow('Notification 9 not found.');
@@ -209,5 +242,36 @@ describe('createCapacitorNotifications', () => {
     const { notifications, plugin } = setUp();
     plugin.display = display;
     expect(await notifications.requestPermission()).toEqual({ granted });
+  });
+});
+
+describe('createCapacitorNotifications and exact alarms', () => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)('with exact alarms %s tells on time %s', async (exactAlarms, onTime) => {
+    const { notifications, plugin } = setUp('android');
+    plugin.exactAlarms = exactAlarms;
+    expect(await notifications.schedule(record())).toEqual({ onTime });
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    'opens the Android setting and reads it as left: allowed there %s, granted %s',
+    async (allow, granted) => {
+      const { notifications, plugin } = setUp('android');
+      plugin.exactAlarms = 'denied';
+      plugin.allowInSettings = allow;
+      expect(await notifications.openExactAlarmSettings()).toEqual({ granted });
+      expect(plugin.settingsOpened).toBe(1);
+    },
+  );
+
+  it('does not ask iOS, whose plugin has no such setting', async () => {
+    const { notifications, plugin } = setUp('ios');
+    expect(await notifications.openExactAlarmSettings()).toEqual({ granted: true });
+    expect(plugin.settingsOpened).toBe(0);
   });
 });

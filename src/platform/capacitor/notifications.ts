@@ -25,10 +25,12 @@ import type { NotificationsPlugin, PendingNotification, RepeatEvery, ScheduledNo
 //
 // Android keeps the time only with exact alarms: the manifest needs SCHEDULE_EXACT_ALARM, which
 // the plugin's own manifest brings and the user may turn off, or USE_EXACT_ALARM (Android 13 on).
+// Without them (the default from Android 14 on) the plugin opens the "Alarms & reminders" setting
+// before scheduling, and when it is still off schedules an inexact alarm and says so in `warning`.
 
 type Plugin = Pick<
   LocalNotificationsPlugin,
-  'requestPermissions' | 'schedule' | 'getAll' | 'cancel' | 'addListener'
+  'requestPermissions' | 'schedule' | 'getAll' | 'cancel' | 'changeExactNotificationSetting' | 'addListener'
 >;
 
 /** What the record keeps on the phone so that it reads back. */
@@ -115,7 +117,9 @@ export function createCapacitorNotifications(plugin: Plugin, platform: () => str
     const { notifications } = await plugin.getAll({ state: 'SCHEDULED' });
     return notifications.filter((notification) => notification.id > 0).map(toPending);
   };
-  const cancel = (ids: number[]) => plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+  // Both platforms refuse an empty list.
+  const cancel = (ids: number[]) =>
+    ids.length === 0 ? Promise.resolve() : plugin.cancel({ notifications: ids.map((id) => ({ id })) });
   return {
     async requestPermission() {
       const status = await plugin.requestPermissions();
@@ -127,7 +131,8 @@ export function createCapacitorNotifications(plugin: Plugin, platform: () => str
       const stale = standInIds(notification.id).filter((id) => !kept.has(id));
       // A reminder edited away from a late day of the month leaves no stand-ins behind.
       if (platform() === 'ios') await cancel(stale);
-      await plugin.schedule({ notifications });
+      const { warning } = await plugin.schedule({ notifications });
+      return { onTime: warning === undefined };
     },
     async get({ id }) {
       const found = (await scheduled()).find((notification) => notification.id === id);
@@ -140,6 +145,12 @@ export function createCapacitorNotifications(plugin: Plugin, platform: () => str
     },
     async cancel({ id }) {
       await cancel([id, ...standInIds(id)]);
+    },
+    async openExactAlarmSettings() {
+      // The setting exists on Android alone; iOS keeps every notification on time.
+      if (platform() !== 'android') return { granted: true };
+      const { exact_alarm } = await plugin.changeExactNotificationSetting();
+      return { granted: exact_alarm === 'granted' };
     },
     addClickListener(listener) {
       return plugin.addListener('localNotificationActionPerformed', (action) =>

@@ -31,6 +31,7 @@ export function createNonePlatform(window: Window): Platform {
       getAll: unavailable,
       getAllIds: unavailable,
       cancel: unavailable,
+      openExactAlarmSettings: unavailable,
       addClickListener: unavailable,
     },
     calendar: { createEventWithPrompt: unavailable },

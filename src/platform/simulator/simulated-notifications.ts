@@ -14,13 +14,18 @@ function readBack(notification: ScheduledNotification): PendingNotification {
 /** The simulated notification centre; a record with an id already scheduled replaces it. */
 export function simulatedNotifications(phone: SimulatedPhone): NotificationsPlugin {
   const denied = (): boolean => phone.notificationsAccess === 'denied';
+  // Without exact alarms the Android plugin falls back to an inexact one.
+  const inexactOnly = (): boolean => phone.os() === 'android' && phone.exactAlarms === 'denied';
   return {
     requestPermission: () => Promise.resolve({ granted: !denied() }),
     schedule(notification) {
       if (denied()) return Promise.reject(new Error('Notifications are not permitted.'));
       phone.scheduled.set(notification.id, structuredClone(notification));
+      const onTime = !inexactOnly();
+      if (onTime) phone.inexact.delete(notification.id);
+      else phone.inexact.add(notification.id);
       phone.changed();
-      return Promise.resolve();
+      return Promise.resolve({ onTime });
     },
     get({ id }) {
       const notification = phone.scheduled.get(id);
@@ -32,8 +37,19 @@ export function simulatedNotifications(phone: SimulatedPhone): NotificationsPlug
     getAllIds: () => Promise.resolve([...phone.scheduled.keys()]),
     cancel({ id }) {
       phone.scheduled.delete(id);
+      phone.inexact.delete(id);
       phone.changed();
       return Promise.resolve();
+    },
+    openExactAlarmSettings() {
+      // The setting is Android's; the panel changes it while it is open.
+      if (phone.os() === 'android') {
+        phone.exactAlarmSettingsOpened += 1;
+        const auto = phone.autoAnswers.exactAlarmSetting;
+        if (auto) phone.exactAlarms = auto();
+      }
+      phone.changed();
+      return Promise.resolve({ granted: !inexactOnly() });
     },
     addClickListener(listener) {
       const stop = phone.onNotificationClick(listener);

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pickerReturnGraceMs } from '../picker-return';
+import { ContactsError } from '../types';
 import { SimulatedPhone } from './simulated-phone';
 import { createTestDevice } from './test-platform';
 
@@ -75,4 +77,89 @@ describe('the simulated position', () => {
       vi.useRealTimers();
     }
   });
+});
+
+describe('the simulated phone texting as the SMS plugin does', () => {
+  const options = { replaceLineBreaks: true };
+
+  it.each([
+    ['Android', 'sent', 'I need help!', undefined],
+    ['Android', 'cancelled', 'I need help!', undefined],
+    ['Android', 'sent', '', undefined],
+    ['iOS', 'sent', '', undefined],
+    ['iOS', 'cancelled', 'I need help!', 'SEND_CANCELLED'],
+    ['iOS', 'failed', 'I need help!', 'ERR_SEND_FAILED'],
+  ] as const)(
+    'on %s, the user having %s, a text "%s" fails with %s',
+    async (platformName, end, message, failure) => {
+      const { platform, phone } = createTestDevice();
+      phone.platformName = platformName;
+      phone.composerEnd = end;
+      const outcome = platform.messaging.send({ numbers: '7035550101', message, options });
+      await (failure ? expect(outcome).rejects.toThrow(failure) : expect(outcome).resolves.toBeUndefined());
+      expect(phone.outbox).toEqual([{ numbers: '7035550101', message, options }]);
+    },
+  );
+
+  it('refuses a text without recipients on Android, as the plugin does', async () => {
+    const { platform, phone } = createTestDevice();
+    await expect(platform.messaging.send({ numbers: '', message: 'I need help!', options })).rejects.toThrow(
+      'ERR_NO_NUMBERS',
+    );
+    expect(phone.outbox).toEqual([]);
+  });
+
+  it.each(['I need help!', ''])('fails without a messaging app, text "%s"', async (message) => {
+    const { platform, phone } = createTestDevice();
+    phone.messagingFails = true;
+    await expect(platform.messaging.send({ numbers: '7035550101', message, options })).rejects.toThrow();
+  });
+});
+
+describe('the simulated contact picker', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('covers the app while open and answers nothing when left: the pick fails after the return', async () => {
+    vi.useFakeTimers();
+    const { platform, phone } = createTestDevice();
+    const outcome = platform.contacts.pickContact().then(
+      () => 'picked',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.appActive).toBe(false);
+    phone.answerContactPicker(null);
+    expect(phone.appActive).toBe(true);
+    await vi.advanceTimersByTimeAsync(pickerReturnGraceMs);
+    expect(await outcome).toBeInstanceOf(ContactsError);
+  });
+
+  it('gives the picked contact', async () => {
+    const { platform, phone } = createTestDevice();
+    const outcome = platform.contacts.pickContact();
+    await vi.waitFor(() => expect(phone.contactPicker).not.toBeNull());
+    phone.answerContactPicker('101');
+    expect((await outcome).id).toBe('101');
+  });
+});
+
+describe('the simulated notification centre and exact alarms', () => {
+  it.each([
+    ['Android', 'granted', true],
+    ['Android', 'denied', false],
+    ['iOS', 'denied', true],
+  ] as const)(
+    'on %s with exact alarms %s schedules on time %s',
+    async (platformName, exactAlarms, onTime) => {
+      const { platform, phone } = createTestDevice();
+      Object.assign(phone, { platformName, exactAlarms });
+      const outcome = await platform.notifications.schedule(
+        notification(new Date(2027, 0, 20, 9, 30), 'day'),
+      );
+      expect(outcome).toEqual({ onTime });
+      expect(phone.scheduled.size).toBe(1);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { smsAnswer, smsRefusal, type ComposerEnd, type PhoneOs } from '../device-behaviours';
 import type { ContactRecord, MessagingOptions, NewCalendarEvent, ScheduledNotification } from '../types';
 import { sampleAddressBook } from './sample-address-book';
 
@@ -33,6 +34,8 @@ export interface AutoAnswers {
   contactPicker?: (addressBook: ContactRecord[]) => ContactPickerAnswer;
   calendarForm?: (event: NewCalendarEvent) => CalendarFormAnswer;
   timePicker?: (date: Date) => TimePickerAnswer;
+  /** What the user leaves the exact-alarm setting at. */
+  exactAlarmSetting?: () => Access;
 }
 
 /** The `count`th repetition after the first time; a monthly day beyond a month's end runs on into the next. */
@@ -64,7 +67,13 @@ export class SimulatedPhone {
   contactsAccess: Access = 'granted';
   notificationsAccess: Access = 'granted';
   calendarAccess: Access = 'granted';
+  /** No messaging app on the phone: the SMS plugin and the address hand-over both find none. */
   messagingFails = false;
+  /** How the user leaves the messaging app or sheet. */
+  composerEnd: ComposerEnd = 'sent';
+  /** Android 12 on: whether the app may set exact alarms, which the user grants in the settings. */
+  exactAlarms: Access = 'granted';
+  exactAlarmSettingsOpened = 0;
   position: PositionSetting = { kind: 'fix', latitude: 38.8816, longitude: -77.091 };
   /** Position requests the phone has not answered yet. */
   pendingPositionRequests = 0;
@@ -73,9 +82,13 @@ export class SimulatedPhone {
   readonly dialled: string[] = [];
   readonly handOvers: HandOver[] = [];
   readonly scheduled = new Map<number, ScheduledNotification>();
+  /** The ids scheduled as inexact alarms, which may go off late. */
+  readonly inexact = new Set<number>();
   readonly fired: { id: number; at: Date }[] = [];
   readonly savedEvents: NewCalendarEvent[] = [];
   inBackground = false;
+  /** In the foreground; false while another app, such as the contact picker, covers it. */
+  appActive = true;
 
   contactPicker: PendingRequest<ContactRecord[], ContactPickerAnswer> | null = null;
   calendarForm: PendingRequest<NewCalendarEvent, CalendarFormAnswer> | null = null;
@@ -84,6 +97,7 @@ export class SimulatedPhone {
   private readonly changeListeners = new Set<() => void>();
   private readonly clickListeners = new Set<(notification: { id: number }) => void>();
   private readonly backListeners = new Set<() => void>();
+  private readonly appStateListeners = new Set<(isActive: boolean) => void>();
 
   /** Tells `listener` about every change; returns the way to stop. */
   subscribe(listener: () => void): () => void {
@@ -100,6 +114,16 @@ export class SimulatedPhone {
     return () => this.clickListeners.delete(listener);
   }
 
+  onAppStateChange(listener: (isActive: boolean) => void): () => void {
+    this.appStateListeners.add(listener);
+    return () => this.appStateListeners.delete(listener);
+  }
+
+  /** The phone's operating system, as the plugins tell them apart. */
+  os(): PhoneOs {
+    return this.platformName === 'Android' ? 'android' : 'ios';
+  }
+
   onBackButton(listener: () => void): () => void {
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);
@@ -114,9 +138,27 @@ export class SimulatedPhone {
     this.changed();
   }
 
-  send(message: SentMessage): void {
-    if (this.messagingFails) throw new Error('Messaging app failed to open.');
+  /** The messaging app opening filled in; fails when there is none. */
+  compose(message: SentMessage): void {
+    if (this.messagingFails) throw new Error('ERR_SERVICE_NOTFOUND');
     this.outbox.push(message);
+    this.changed();
+  }
+
+  /** The SMS plugin: refuses what it refuses, opens the messaging app, and answers as it does. */
+  sendSms(request: { numbers: string[]; text: string }, options: MessagingOptions): void {
+    const refusal = smsRefusal(this.os(), request);
+    if (refusal) throw new Error(refusal.message);
+    this.compose({ numbers: request.numbers.join(','), message: request.text, options });
+    const answer = smsAnswer(this.os(), this.composerEnd);
+    if (answer) throw new Error(answer.message);
+  }
+
+  /** The app leaving the foreground for another (false) or coming back (true). */
+  setAppActive(isActive: boolean): void {
+    if (this.appActive === isActive) return;
+    this.appActive = isActive;
+    for (const listener of this.appStateListeners) listener(isActive);
     this.changed();
   }
 
@@ -132,12 +174,14 @@ export class SimulatedPhone {
 
   // ---- what the user does on the phone
 
+  /** Picks a contact, or with none leaves the picker; either way the app comes back. */
   answerContactPicker(contactId: string | null): void {
     const pending = this.contactPicker;
     if (!pending) throw new Error('The contact picker is not open.');
     this.contactPicker = null;
     const contact = this.addressBook.find((candidate) => candidate.id === contactId);
     pending.resolve(contact ?? 'cancel');
+    this.setAppActive(true);
     this.changed();
   }
 

@@ -1,11 +1,40 @@
-import { ContactsError, type HttpPlugin, type Platform, type StoragePlugin } from '../types';
-import type { SimulatedPhone } from './simulated-phone';
+import {
+  ContactsError,
+  type ContactRecord,
+  type HttpPlugin,
+  type Platform,
+  type StoragePlugin,
+} from '../types';
+import type { ContactPickerAnswer, SimulatedPhone } from './simulated-phone';
+import { settleOnReturn } from '../picker-return';
+import { simulatedMessaging } from './simulated-messaging';
 import { simulatedNotifications } from './simulated-notifications';
 
 function settle<T>(
   register: (resolve: (answer: T) => void, reject: (error: Error) => void) => void,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => register(resolve, reject));
+}
+
+/**
+ * The address book's picker, which covers the app while it is open and, like the real one, answers
+ * only a choice.
+ */
+async function pickOnPhone(phone: SimulatedPhone): Promise<ContactRecord> {
+  phone.setAppActive(false);
+  const auto = phone.autoAnswers.contactPicker;
+  let answer: ContactPickerAnswer;
+  if (auto) {
+    answer = auto(phone.addressBook);
+    phone.setAppActive(true);
+  } else {
+    answer = await settle<ContactPickerAnswer>((resolve, reject) => {
+      phone.contactPicker = { request: phone.addressBook, resolve, reject };
+      phone.changed();
+    });
+  }
+  if (answer === 'cancel') return new Promise<never>(() => undefined);
+  return structuredClone(answer);
 }
 
 /** The device layer of the simulated phone. */
@@ -54,15 +83,9 @@ export function createSimulatorPlatform(
     contacts: {
       async pickContact() {
         if (phone.contactsAccess === 'denied') throw new ContactsError('Permission denied', 20);
-        const auto = phone.autoAnswers.contactPicker;
-        const answer = auto
-          ? auto(phone.addressBook)
-          : await settle<ReturnType<NonNullable<typeof auto>>>((resolve, reject) => {
-              phone.contactPicker = { request: phone.addressBook, resolve, reject };
-              phone.changed();
-            });
-        if (answer === 'cancel') throw new ContactsError('User cancelled', 0);
-        return structuredClone(answer);
+        const watch = (listener: (isActive: boolean) => void) =>
+          Promise.resolve(phone.onAppStateChange(listener));
+        return settleOnReturn(() => pickOnPhone(phone), watch);
       },
       find({ filter }) {
         if (phone.contactsAccess === 'denied')
@@ -71,16 +94,7 @@ export function createSimulatorPlatform(
         return Promise.resolve(structuredClone(found));
       },
     },
-    messaging: {
-      send(message) {
-        try {
-          phone.send(structuredClone(message));
-          return Promise.resolve();
-        } catch (error) {
-          return Promise.reject(error as Error);
-        }
-      },
-    },
+    messaging: simulatedMessaging(phone),
     handOver: {
       openUrl({ url }) {
         phone.handOver(url, false);
