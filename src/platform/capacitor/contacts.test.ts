@@ -24,6 +24,9 @@ const app = vi.hoisted(() => {
   };
 });
 vi.mock('@capacitor/app', () => ({ App: app }));
+/** The page, which the user touches once a picker shown over the app has gone. */
+const page = new EventTarget();
+vi.stubGlobal('document', page);
 
 const { capacitorContacts, toContactRecord } = await import('./contacts');
 
@@ -137,6 +140,15 @@ describe('capacitorContacts.pickContact left without a choice', () => {
     expect(outcome.error).toBeInstanceOf(ContactsError);
     expect((outcome.error as ContactsError).code).toBeUndefined();
     expect(app.listeners.size).toBe(0);
+  });
+
+  it('fails a short while after the page is touched without an answer, as on iOS, where the app stays in front', async () => {
+    const outcome = await startPick();
+    page.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(outcome.settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.settled).toBe('failed');
   });
 
   it('takes a choice that arrives just after the app comes back', async () => {

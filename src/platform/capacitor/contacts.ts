@@ -1,7 +1,7 @@
 import { Contacts, type ContactPayload } from '@capacitor-community/contacts';
 import { settleOnReturn } from '../picker-return';
 import { ContactsError, type ContactRecord, type ContactsPlugin } from '../types';
-import { capacitorAppState } from './app-state';
+import { capacitorReturnWatch } from './app-state';
 
 const projection = { name: true, phones: true, image: true };
 const accessDeniedCode = 20;
@@ -55,7 +55,7 @@ export const capacitorContacts: ContactsPlugin = {
   async pickContact() {
     // The plugin never answers a picker left without a choice, on either platform.
     const { contact } = await withAccess(() =>
-      settleOnReturn(() => Contacts.pickContact({ projection }), capacitorAppState),
+      settleOnReturn(() => Contacts.pickContact({ projection }), capacitorReturnWatch(document)),
     );
     return toContactRecord(contact);
   },

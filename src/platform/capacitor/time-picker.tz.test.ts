@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PresentOptions } from '@capawesome-team/capacitor-datetime-picker';
-import { formatPickerDate, parsePickerDate, pickerDefaultFormat, type PhoneOs } from '../device-behaviours';
+import type { PhoneOs } from '../device-behaviours';
+import { formatDate, parseDate } from '../native-emulator/plugins/date-pattern';
 import { createCapacitorTimePicker, fromLocalText } from './time-picker';
 
 // Runs under several TZ values (scripts/test-time-zones.mjs): the picker reads and writes local
@@ -11,15 +12,16 @@ function pickerOn(os: PhoneOs, user: { hours: number; minutes: number }) {
   const shown: Date[] = [];
   const plugin = {
     present(options: PresentOptions = {}) {
-      const format = options.format ?? pickerDefaultFormat;
+      const format = options.format ?? "yyyy-MM-dd'T'HH:mm:ss.sss'Z'";
       // iOS opens at now when the value does not read; Android fails.
-      const start = options.value === undefined ? new Date() : parsePickerDate(os, format, options.value);
+      const start =
+        options.value === undefined ? new Date() : parseDate(options.value, format, os === 'android');
       if (!start && os === 'android') return Promise.reject(new Error('Unparseable date'));
       const picked = new Date(start ?? new Date());
       shown.push(new Date(picked));
       // The time picker sets the hour and minute and keeps the rest.
       picked.setHours(user.hours, user.minutes);
-      return Promise.resolve({ value: formatPickerDate(format, picked) });
+      return Promise.resolve({ value: formatDate(picked, format) });
     },
   };
   return { shown, timePicker: createCapacitorTimePicker(plugin) };

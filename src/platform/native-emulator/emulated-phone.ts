@@ -1,4 +1,5 @@
-import { SimulatedPhone, type Access, type PendingRequest } from '../simulator/simulated-phone';
+import type { ActivityResult, ComposerEnd } from '../device-behaviours';
+import { SimulatedPhone, type PendingRequest } from '../simulator/simulated-phone';
 import type { JsonObject, NativeOs, NativeSide } from './native-side';
 import { nextTrigger } from './plugins/next-trigger';
 
@@ -11,10 +12,8 @@ export interface ComposedMessage {
 }
 
 /** The user's answer in the messaging app; iOS also reports a failed send. */
-export type ComposerAnswer = 'sent' | 'cancelled' | 'failed';
-
-/** What an Android activity returns to the plugin that started it. */
-export type ActivityResult = 'RESULT_OK' | 'RESULT_CANCELED';
+export type ComposerAnswer = ComposerEnd;
+export type { ActivityResult };
 
 /** A notification as the plugin keeps it on the phone, with what the plugin reads back. */
 export interface StoredNotification {
@@ -37,10 +36,6 @@ export class EmulatedPhone extends SimulatedPhone {
   native: NativeSide | null = null;
   private readonly storage: Storage;
 
-  /** Android 12+: "Alarms & reminders" for the app. */
-  exactAlarms: Access = 'granted';
-  /** Times the exact-alarm settings screen was opened for the app. */
-  exactAlarmSettingsOpened = 0;
   /** iOS MFMessageComposeViewController.canSendText(). */
   canSendText = true;
   /**

@@ -31,7 +31,7 @@ export function simulatedMessaging(phone: SimulatedPhone): MessagingPlugin {
             () => ({ completed: false }),
           ),
       };
-      return createCapacitorMessaging(sms, launcher, () => phone.os()).send(request);
+      return createCapacitorMessaging(sms, launcher, () => phone.operatingSystem()).send(request);
     },
   };
 }

@@ -15,7 +15,7 @@ function readBack(notification: ScheduledNotification): PendingNotification {
 export function simulatedNotifications(phone: SimulatedPhone): NotificationsPlugin {
   const denied = (): boolean => phone.notificationsAccess === 'denied';
   // Without exact alarms the Android plugin falls back to an inexact one.
-  const inexactOnly = (): boolean => phone.os() === 'android' && phone.exactAlarms === 'denied';
+  const inexactOnly = (): boolean => phone.operatingSystem() === 'android' && phone.exactAlarms === 'denied';
   return {
     requestPermission: () => Promise.resolve({ granted: !denied() }),
     schedule(notification) {
@@ -43,7 +43,7 @@ export function simulatedNotifications(phone: SimulatedPhone): NotificationsPlug
     },
     openExactAlarmSettings() {
       // The setting is Android's; the panel changes it while it is open.
-      if (phone.os() === 'android') {
+      if (phone.operatingSystem() === 'android') {
         phone.exactAlarmSettingsOpened += 1;
         const auto = phone.autoAnswers.exactAlarmSetting;
         if (auto) phone.exactAlarms = auto();

@@ -120,7 +120,7 @@ export class SimulatedPhone {
   }
 
   /** The phone's operating system, as the plugins tell them apart. */
-  os(): PhoneOs {
+  operatingSystem(): PhoneOs {
     return this.platformName === 'Android' ? 'android' : 'ios';
   }
 
@@ -147,10 +147,10 @@ export class SimulatedPhone {
 
   /** The SMS plugin: refuses what it refuses, opens the messaging app, and answers as it does. */
   sendSms(request: { numbers: string[]; text: string }, options: MessagingOptions): void {
-    const refusal = smsRefusal(this.os(), request);
+    const refusal = smsRefusal(this.operatingSystem(), request);
     if (refusal) throw new Error(refusal.message);
     this.compose({ numbers: request.numbers.join(','), message: request.text, options });
-    const answer = smsAnswer(this.os(), this.composerEnd);
+    const answer = smsAnswer(this.operatingSystem(), this.composerEnd);
     if (answer) throw new Error(answer.message);
   }
 

@@ -6,7 +6,7 @@ import {
   type StoragePlugin,
 } from '../types';
 import type { ContactPickerAnswer, SimulatedPhone } from './simulated-phone';
-import { settleOnReturn } from '../picker-return';
+import { settleOnReturn, type ReturnSignal } from '../picker-return';
 import { simulatedMessaging } from './simulated-messaging';
 import { simulatedNotifications } from './simulated-notifications';
 
@@ -83,8 +83,8 @@ export function createSimulatorPlatform(
     contacts: {
       async pickContact() {
         if (phone.contactsAccess === 'denied') throw new ContactsError('Permission denied', 20);
-        const watch = (listener: (isActive: boolean) => void) =>
-          Promise.resolve(phone.onAppStateChange(listener));
+        const watch = (listener: (signal: ReturnSignal) => void) =>
+          Promise.resolve(phone.onAppStateChange((isActive) => listener(isActive ? 'back' : 'left')));
         return settleOnReturn(() => pickOnPhone(phone), watch);
       },
       find({ filter }) {

@@ -1,3 +1,4 @@
+import { notificationsCancelRefusal, scheduledInexactWarning } from '../../device-behaviours';
 import type { EmulatedPhone, StoredNotification } from '../emulated-phone';
 import type { JsonObject, NativeCall, NativePlugin } from '../native-side';
 
@@ -10,10 +11,6 @@ const errors = {
   disabled: ['Notifications are not enabled on this device.', 'OS-PLUG-LNOT-0005'],
   notInt: ['The identifier must be a 32-bit integer.', 'OS-PLUG-LNOT-0009'],
   invalidJson: ['Invalid JSON object sent to the plugin.', 'OS-PLUG-LNOT-0014'],
-  inexact: [
-    'Unable to schedule an exact alarm due to lack of permissions. Scheduled as an inexact alarm instead.',
-    'OS-PLUG-LNOT-0017',
-  ],
   exactRequired: ['Unable to schedule an exact alarm due to lack of permissions.', 'OS-PLUG-LNOT-0018'],
 } as const;
 
@@ -99,7 +96,7 @@ function androidMethods(phone: EmulatedPhone): Record<string, (call: NativeCall)
       }
       replaceInStore(phone, notifications);
       const result: JsonObject = { notifications: notifications.map(({ id }) => ({ id })) };
-      if (wantsExact && !exact) result.warning = { code: errors.inexact[1], message: errors.inexact[0] };
+      if (wantsExact && !exact) result.warning = { ...scheduledInexactWarning };
       call.resolve(result);
     },
     // getAll: SCHEDULED keeps what is still to fire (isCurrentlyScheduled).
@@ -113,8 +110,9 @@ function androidMethods(phone: EmulatedPhone): Record<string, (call: NativeCall)
     },
     // cancel: an empty or missing list rejects INVALID_NOTIFICATIONS_ARRAY; otherwise each id goes.
     cancel(call) {
-      const list = notificationsOf(call);
-      if (!list || list.length === 0) return call.reject(...errors.invalidArray);
+      const list = notificationsOf(call) ?? [];
+      const refusal = notificationsCancelRefusal(list);
+      if (refusal) return call.reject(refusal.message, refusal.code);
       const ids = new Set(list.map((notification) => Number(notification.id)));
       phone.saveNotificationStore(phone.notificationStore().filter((stored) => !ids.has(stored.id)));
       call.resolve();
@@ -172,8 +170,9 @@ function iosMethods(phone: EmulatedPhone): Record<string, (call: NativeCall) => 
     },
     // cancel: guard `notifications.count > 0`, else INVALID_NOTIFICATIONS_ARRAY.
     cancel(call) {
-      const list = notificationsOf(call);
-      if (!list || list.length === 0) return call.reject(...errors.invalidArray);
+      const list = notificationsOf(call) ?? [];
+      const refusal = notificationsCancelRefusal(list);
+      if (refusal) return call.reject(refusal.message, refusal.code);
       const ids = new Set(list.map((notification) => String(notification.id)));
       phone.saveNotificationStore(phone.notificationStore().filter((stored) => !ids.has(String(stored.id))));
       call.resolve();

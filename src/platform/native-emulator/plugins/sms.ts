@@ -1,3 +1,4 @@
+import { smsAnswer, smsRefusal } from '../../device-behaviours';
 import type { ComposedMessage, ComposerAnswer, EmulatedPhone } from '../emulated-phone';
 import type { NativeCall, NativePlugin } from '../native-side';
 
@@ -19,9 +20,9 @@ function compose(phone: EmulatedPhone, message: ComposedMessage): Promise<Compos
 async function sendOnAndroid(phone: EmulatedPhone, call: NativeCall): Promise<void> {
   const numbers = call.options.numbers;
   const recipients = Array.isArray(numbers) ? numbers.map(String) : [];
-  if (recipients.length === 0) return call.reject('ERR_NO_NUMBERS');
-  const text = call.options.text;
-  if (typeof text !== 'string' || text.length === 0) return call.reject('ERR_NO_TEXT');
+  const text = typeof call.options.text === 'string' ? call.options.text : '';
+  const refusal = smsRefusal('android', { numbers: recipients, text });
+  if (refusal) return call.reject(refusal.message);
   const address = recipients.join(';');
   phone.activityStarted();
   const answer = await compose(phone, {
@@ -29,8 +30,8 @@ async function sendOnAndroid(phone: EmulatedPhone, call: NativeCall): Promise<vo
     address: `smsto:${encodeURIComponent(address)}`,
     body: text,
   });
-  const result = answer === 'sent' ? phone.androidResultWhenSent : 'RESULT_CANCELED';
-  if (result === 'RESULT_CANCELED') call.reject('SEND_CANCELLED');
+  const failure = smsAnswer('android', answer, phone.androidResultWhenSent);
+  if (failure) call.reject(failure.message);
   else call.resolve();
   phone.activityFinished();
 }
@@ -50,8 +51,9 @@ async function sendOnIos(phone: EmulatedPhone, call: NativeCall): Promise<void> 
   if (typeof text !== 'string') return call.reject('ERR_NO_TEXT');
   if (!phone.canSendText) return call.reject('ERR_SERVICE_NOTFOUND');
   const answer = await compose(phone, { recipients: numbers as string[], address: null, body: text });
-  if (answer === 'sent') call.resolve();
-  else call.reject(answer === 'cancelled' ? 'SEND_CANCELLED' : 'ERR_SEND_FAILED');
+  const failure = smsAnswer('ios', answer);
+  if (failure) call.reject(failure.message);
+  else call.resolve();
 }
 
 /** @byteowls/capacitor-sms. */
