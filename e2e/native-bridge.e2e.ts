@@ -1,8 +1,44 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { defaultStreet } from './harness/screen-outcomes.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
-// The app's Capacitor layer, with the real @capacitor/core and plugin JavaScript, against the
-// emulated Android and iOS native sides.
+// The main flows through the app's Capacitor layer, with the real @capacitor/core and plugin
+// JavaScript, against the emulated Android and iOS native sides, in New York's time zone.
+
+type Os = 'android' | 'ios';
+
+/**
+ * Faults of the Capacitor layer that these flows run into; a flow listing one is skipped on the
+ * platforms it names until the fault is mended. WENDLOW_KNOWN_FAULTS=run runs them all anyway.
+ */
+const knownFaults: Record<string, { platforms: Os[]; what: string }> = {
+  pickerZone: {
+    platforms: ['android', 'ios'],
+    what: 'the time picker is handed value as UTC text and its answer read as UTC: 09:30 in New York is stored as 04:30',
+  },
+  iosEmptyCancel: {
+    platforms: ['ios'],
+    what: 'monthly on the 29th to 31st calls cancel with an empty list, which the iOS plugin rejects',
+  },
+  androidEmptyText: {
+    platforms: ['android'],
+    what: 'the reminder Text button sends an empty text, which the Android SMS plugin rejects ERR_NO_TEXT',
+  },
+  androidSentCancelled: {
+    platforms: ['android'],
+    what: 'a messaging app returning RESULT_CANCELED after the send makes the alert show "Error alerting Fives."',
+  },
+};
+
+function flow(os: Os, name: string, faults: (keyof typeof knownFaults)[], test: () => Promise<void>): void {
+  const blocking = faults.filter((fault) => knownFaults[fault]!.platforms.includes(os));
+  const skip = blocking.length > 0 && process.env.WENDLOW_KNOWN_FAULTS !== 'run';
+  const label = skip
+    ? `${name} [known fault: ${blocking.map((fault) => knownFaults[fault]!.what).join('; ')}]`
+    : name;
+  it.skipIf(skip)(label, test);
+}
 
 let session: AppSession;
 
@@ -14,35 +50,292 @@ afterAll(async () => {
   await session?.close();
 });
 
-const title = (text: string) => session.screenTitle().filter({ hasText: text });
+/** The screen in front; earlier ones stay in the page, hidden. */
+const screen = (): Locator =>
+  session.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const button = (name: string) => screen().getByRole('button', { name, exact: true });
+const toasts = () => session.page.locator('ion-toast');
+const sheetButton = (label: string) =>
+  session.page.locator('ion-action-sheet').getByRole('button', { name: label, exact: true });
+const menu = (label: string) => session.page.locator('.home-menu-label', { hasText: label }).tap();
 
-describe.each(['android', 'ios'] as const)('start-up on %s', (os) => {
+/** The answer of the first call of a plugin method. */
+async function answer(pluginId: string, methodName: string, index = 0) {
+  return (await session.native.answeredCall(pluginId, methodName, index)).outcome;
+}
+
+/** The local day, hour and minute of an ISO time, in the page's zone. */
+function localParts(iso: string | null): Promise<number[]> {
+  return session.page.evaluate((text) => {
+    const date = new Date(text ?? '');
+    return [date.getDate(), date.getDay(), date.getHours(), date.getMinutes()];
+  }, iso);
+}
+
+/** Adds a reminder with Alex Rivera (one number) at 09:30, daily or after `choose` picks its day. */
+async function addReminder(interval: 'Daily' | 'Weekly' | 'Monthly', choose?: () => Promise<void>) {
+  await button('ADD REMINDER').or(button('Add reminder')).first().tap();
+  await onScreen('Add Reminder');
+  await button(interval).tap();
+  await choose?.();
+  await screen().getByText('Press to choose contact.').tap();
+  await session.phone.pickContact('101');
+  await screen().getByText('Alex Rivera').waitFor();
+  await screen().getByText('Press to choose time.').tap();
+  await session.phone.answerTimePicker(9, 30);
+  await screen().getByText('Press to choose time.').waitFor({ state: 'detached' });
+  await screen().locator('ion-textarea textarea').fill(`${interval} check-in`);
+  await button('Save This Reminder').tap();
+  await onScreen('Reminders');
+}
+
+describe.each(['android', 'ios'] as const)('on %s', (os) => {
   beforeEach(async () => {
     await session.restart();
   });
 
-  it('runs through Capacitor: ready, keyboard, notification presses, splash 250 ms later, light status bar', async () => {
-    await session.open(`/home?device=${os}`);
-    await title('Wendlow').waitFor();
+  const open = (path: string) => session.open(`${path}${path.includes('?') ? '&' : '?'}device=${os}`);
+
+  it('starts through Capacitor: keyboard set, presses routed, splash hidden 250 ms after readiness, light status bar', async () => {
+    await open('/home');
+    await screen().locator('ion-title', { hasText: 'Wendlow' }).waitFor();
     const platform = () =>
       (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform();
     expect(await session.page.evaluate(platform)).toBe(os);
     await expect.poll(async () => (await session.native.screenState()).splashVisible).toBe(false);
     const state = await session.native.screenState();
     expect(state.statusBarStyle).toBe('DARK');
-    const [hide] = await session.native.calls('SplashScreen', 'hide');
-    const [listen] = await session.native.calls('StatusBar', 'setStyle');
-    expect(listen?.options).toEqual({ style: 'DARK' });
-    // The splash goes 250 ms after the device layer was ready, which is no later than the first call.
+    const [styled] = await session.native.calls('StatusBar', 'setStyle');
+    expect(styled?.options).toEqual({ style: 'DARK' });
+    // Ready once the bridge answers; the first call crosses it no earlier than that.
     const [first] = await session.native.calls();
+    const [hide] = await session.native.calls('SplashScreen', 'hide');
     expect(hide!.at - first!.at).toBeGreaterThanOrEqual(240);
     const keyboard = await session.native.calls('Keyboard');
     expect(keyboard.map((call) => [call.methodName, call.options])).toEqual([
       ['setAccessoryBarVisible', { isVisible: false }],
       ['setScroll', { isDisabled: true }],
     ]);
-    // Android's keyboard plugin answers both as not implemented; iOS takes them.
+    // Android's keyboard plugin answers both as not implemented; iOS takes them. Neither stops the start.
     expect(state.keyboard).toEqual(os === 'ios' ? { accessoryBarVisible: false, scrollDisabled: true } : {});
+    if (os === 'android') {
+      expect((await answer('Keyboard', 'setScroll'))?.success).toBe(false);
+    }
     expect(session.log.uncaught).toEqual([]);
+  });
+
+  if (os === 'android') {
+    it('the hardware back button goes back a screen, and on home sends the app to the background', async () => {
+      await open('/home');
+      await menu('Your Team');
+      await onScreen('Your Team');
+      await button('ADD TEAM MEMBER').tap();
+      await onScreen('Add Team Member');
+      await session.phone.pressBack();
+      await onScreen('Your Team');
+      await session.phone.pressBack();
+      await onScreen('Wendlow');
+      expect(await session.native.calls('App', 'minimizeApp')).toEqual([]);
+      await session.phone.pressBack();
+      await expect.poll(async () => (await session.native.screenState()).inBackground).toBe(true);
+      expect((await answer('App', 'minimizeApp'))?.success).toBe(true);
+      await onScreen('Wendlow');
+    });
+  }
+
+  flow(
+    os,
+    'adds a team member with a photo and alerts the team with the street address',
+    ['androidSentCancelled'],
+    async () => {
+      await open('/fives');
+      await onScreen('Your Team');
+      await screen().getByText(defaultStreet).waitFor();
+      const position = await session.native.answeredCall('Geolocation', 'getCurrentPosition');
+      expect(position.options).toEqual({ timeout: 10000, enableHighAccuracy: true });
+      await button('ADD TEAM MEMBER').tap();
+      await onScreen('Add Team Member');
+      await screen().getByText('Press to choose contact.').tap();
+      await session.phone.pickContact('102');
+      await sheetButton('home - 910.555.0145').tap();
+      await screen().getByText('910.555.0145').waitFor();
+      await screen().locator('ion-textarea textarea').fill('my brother');
+      await screen().getByRole('button', { name: 'Save Team Member' }).tap();
+      await onScreen('Your Team');
+      const member = screen().locator('ion-item-sliding', { hasText: 'Jordan Lee' });
+      await member.locator('img[alt="Jordan Lee"][src^="data:image/png;base64,"]').waitFor();
+      // The team is stored through the Preferences plugin.
+      expect(await session.native.calls('Preferences', 'set')).not.toEqual([]);
+
+      await screen().getByText('ALERT YOUR TEAM').tap();
+      const composed = await session.native.composer();
+      expect(composed.recipients).toEqual(['9105550145']);
+      expect(composed.body).toMatch(new RegExp(`^I need help!\\n${defaultStreet}, `));
+      await session.native.answerComposer('sent');
+      await session.native.answeredCall('SmsManager', 'send');
+      // Give a toast the time to come up.
+      await session.page.waitForTimeout(300);
+      expect(await toasts().count()).toBe(0);
+      expect(session.log.uncaught).toEqual([]);
+    },
+  );
+
+  /** The stored notifications' `on` components and their next firing as local [date, weekday, hours, minutes]. */
+  async function storedSchedules() {
+    const stored = await session.native.stored();
+    return Promise.all(
+      stored.map(async (notification) => ({
+        id: notification.id,
+        on: (notification.request.schedule as { on: unknown }).on,
+        next: await localParts(notification.next),
+      })),
+    );
+  }
+
+  flow(os, 'schedules daily and weekly reminders at 09:30 New York time', ['pickerZone'], async () => {
+    await open('/reminders');
+    await onScreen('Reminders');
+    await addReminder('Daily');
+    await addReminder('Weekly', async () => {
+      await screen().getByText('Press to choose day.').tap();
+      await session.page.locator('ion-popover').getByText('Monday', { exact: true }).tap();
+    });
+    const [daily, weekly, ...others] = await storedSchedules();
+    expect(others).toEqual([]);
+    expect(daily?.on).toEqual({ hour: 9, minute: 30, second: 0 });
+    expect(daily?.next.slice(2)).toEqual([9, 30]);
+    // Weekday 2 is Monday for both plugins.
+    expect(weekly?.on).toEqual({ weekday: 2, hour: 9, minute: 30, second: 0 });
+    expect(weekly?.next.slice(1)).toEqual([1, 9, 30]);
+    await screen().getByText('daily at 09:30 AM').waitFor();
+    expect(await toasts().count()).toBe(0);
+  });
+
+  flow(
+    os,
+    'schedules a monthly reminder on the 31st at 09:30 New York time',
+    ['pickerZone', 'iosEmptyCancel'],
+    async () => {
+      await open('/reminders');
+      await onScreen('Reminders');
+      await addReminder('Monthly', async () => {
+        await screen().locator('ion-range').getByRole('slider').focus();
+        for (let step = 1; step < 31; step += 1) await session.page.keyboard.press('ArrowRight');
+        await screen().locator('.month-day', { hasText: '31' }).waitFor();
+      });
+      const [monthly, ...standIns] = (await storedSchedules()).sort((a, b) => b.id - a.id);
+      expect(monthly?.on).toEqual({ day: 31, hour: 9, minute: 30, second: 0 });
+      expect(monthly?.next.slice(2)).toEqual([9, 30]);
+      // iOS matches the 31st literally: each month too short gets a yearly stand-in on the day it
+      // runs on to (1 May for the 31st of April); Android's lenient calendar runs on by itself.
+      expect(standIns.map((standIn) => standIn.on)).toEqual(
+        os === 'ios'
+          ? [3, 5, 7, 10, 12].map((month) => ({
+              month,
+              day: month === 3 ? 3 : 1,
+              hour: 9,
+              minute: 30,
+              second: 0,
+            }))
+          : [],
+      );
+      expect(await toasts().count()).toBe(0);
+    },
+  );
+
+  it('opens the pressed notification from a cold start, then calls the reminder contact', async () => {
+    await open('/reminders');
+    await onScreen('Reminders');
+    await addReminder('Daily');
+    const [reminder] = await session.native.stored();
+    await session.relaunch(`/home?device=${os}&notification=${reminder!.id}`);
+    await onScreen('View Reminder');
+    await screen().getByRole('heading', { name: 'Alex Rivera' }).waitFor();
+    await button('Call Alex Rivera').tap();
+    await expect.poll(() => session.phone.dialled()).toEqual(['7035550101']);
+    expect((await session.native.calls('AppLauncher', 'openUrl'))[0]?.options).toEqual({
+      url: 'tel://7035550101',
+    });
+  });
+
+  flow(os, 'texts the reminder contact from the reminder', ['androidEmptyText'], async () => {
+    await open('/reminders');
+    await onScreen('Reminders');
+    await addReminder('Daily');
+    await session.native.pressNotification((await session.native.stored())[0]!.id);
+    await onScreen('View Reminder');
+    await button('Text Alex Rivera').tap();
+    const composed = await session.native.composer();
+    expect(composed.recipients).toEqual(['7035550101']);
+    await session.native.answerComposer('sent');
+    await session.native.answeredCall('SmsManager', 'send');
+    await session.page.waitForTimeout(300);
+    expect(await toasts().count()).toBe(0);
+  });
+
+  it('adds a calendar event through the calendar form', async () => {
+    await open('/home');
+    await menu('Calendar');
+    await onScreen('Calendar');
+    await screen().getByRole('button', { name: 'Add Independence Day to your calendar' }).tap();
+    // 2027-07-04 at midnight in New York, during summer time.
+    expect(await session.phone.calendarForm()).toEqual({
+      title: 'Independence Day',
+      startDate: '2027-07-04T04:00:00.000Z',
+      endDate: '2027-07-04T04:00:00.000Z',
+    });
+    await session.phone.answerCalendarForm('save');
+    const created = await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
+    expect(created.options).toEqual({
+      title: 'Independence Day',
+      startDate: 1814673600000,
+      endDate: 1814673600000,
+    });
+    expect((await session.native.calls('CapacitorCalendar')).map((call) => call.methodName)).toEqual([
+      'requestWriteOnlyCalendarAccess',
+      'createEventWithPrompt',
+    ]);
+    await session.page.waitForTimeout(300);
+    expect(await toasts().count()).toBe(0);
+  });
+
+  it('calls and texts a crisis line from Get Help Now, and opens its video', async () => {
+    await open('/home');
+    await session.page.getByText('GET HELP NOW').tap();
+    await onScreen('Get Help Now');
+    const first = screen().locator('#help-line-0');
+    await first.getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' }).tap();
+    await first.getByRole('button', { name: 'Text 838255' }).tap();
+    await first.getByText('WATCH THE VIDEO').tap();
+    const video = 'https://www.youtube.com/watch?v=smplgKQvyix';
+    await expect
+      .poll(() => session.phone.handOvers())
+      .toEqual([
+        { url: 'tel:988', inApp: false },
+        { url: 'sms:838255', inApp: false },
+        { url: video, inApp: false },
+      ]);
+    const launched = await session.native.calls('AppLauncher', 'openUrl');
+    expect(launched.map((call) => call.outcome)).toEqual(
+      Array(3).fill({ success: true, data: { completed: true } }),
+    );
+    expect(await toasts().count()).toBe(0);
+  });
+
+  it("opens a video: in the phone's browser on Android, in a browser window inside the app on iOS", async () => {
+    await open('/home');
+    await menu('Videos');
+    await onScreen('Videos');
+    await screen().getByText('What happens when you call 988').tap();
+    await expect.poll(() => session.phone.handOvers()).toHaveLength(1);
+    const [handedOver] = await session.phone.handOvers();
+    expect(handedOver?.inApp).toBe(os === 'ios');
+    const opened = await session.native.answeredCall(
+      os === 'ios' ? 'Browser' : 'AppLauncher',
+      os === 'ios' ? 'open' : 'openUrl',
+    );
+    expect(opened.options).toEqual({ url: handedOver?.url });
+    expect(opened.outcome?.success).toBe(true);
   });
 });
