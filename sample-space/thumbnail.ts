@@ -1,5 +1,7 @@
 // Video thumbnails for the sample space: a diagonal colour gradient with a play button.
-import { encodePng, type Rgb } from './png.ts';
+import { PNG } from 'pngjs';
+
+type Rgb = [red: number, green: number, blue: number];
 
 export const thumbnailWidth = 320;
 export const thumbnailHeight = 180;
@@ -16,7 +18,7 @@ function hslToRgb(hue: number, saturation: number, lightness: number): Rgb {
 export function thumbnailPng(hue: number): Buffer {
   const cx = thumbnailWidth / 2;
   const cy = thumbnailHeight / 2;
-  return encodePng(thumbnailWidth, thumbnailHeight, (x, y) => {
+  const pixel = (x: number, y: number): Rgb => {
     const dx = x - cx;
     const dy = y - cy;
     const inTriangle = dx > -14 && dx < 22 && Math.abs(dy) < (22 - dx) * 0.55;
@@ -24,5 +26,19 @@ export function thumbnailPng(hue: number): Buffer {
     if (dx * dx + dy * dy < 40 * 40) return [20, 20, 20];
     const t = (x / thumbnailWidth + y / thumbnailHeight) / 2;
     return hslToRgb(hue, 0.55, 0.3 + 0.35 * t);
+  };
+  const image = new PNG({ width: thumbnailWidth, height: thumbnailHeight });
+  image.data = Buffer.alloc(thumbnailWidth * thumbnailHeight * 3);
+  for (let y = 0; y < thumbnailHeight; y++)
+    for (let x = 0; x < thumbnailWidth; x++) image.data.set(pixel(x, y), (y * thumbnailWidth + x) * 3);
+  // 8-bit RGB, rows unfiltered, deflated at the highest level with zlib's default strategy.
+  const rgb = 2;
+  return PNG.sync.write(image, {
+    inputColorType: rgb,
+    inputHasAlpha: false,
+    colorType: rgb,
+    filterType: 0,
+    deflateLevel: 9,
+    deflateStrategy: 0,
   });
 }

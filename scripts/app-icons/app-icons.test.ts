@@ -1,17 +1,17 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { decodePng } from './png.ts';
+import { PNG } from 'pngjs';
 import { iconTargets, opaqueLayers, type IconTarget, type Layer } from './targets.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 const targets = iconTargets();
-const read = (target: IconTarget) => decodePng(readFileSync(join(root, target.path)));
+const read = (target: IconTarget) => PNG.sync.read(readFileSync(join(root, target.path)));
 const ofLayer = (...layers: Layer[]) =>
   targets.filter((target) => layers.includes(target.layer)).map((target) => [target.path, target] as const);
 
 function alphaAt(image: ReturnType<typeof read>, x: number, y: number): number {
-  return image.pixels[(y * image.width + x) * 4 + 3]!;
+  return image.data[(y * image.width + x) * 4 + 3]!;
 }
 
 describe('committed pictures', () => {
@@ -23,12 +23,12 @@ describe('committed pictures', () => {
         width: target.width,
         height: target.height,
       });
-      expect(image.colourType).toBe(opaqueLayers.includes(target.layer) ? 2 : 6);
+      expect(image.colorType).toBe(opaqueLayers.includes(target.layer) ? 2 : 6);
     },
   );
 
   it.each(ofLayer('notification'))('%s is white on a clear ground', (_, target) => {
-    const { pixels } = read(target);
+    const { data: pixels } = read(target);
     let coloured = 0;
     const alphas = new Set<number>();
     for (let p = 0; p < pixels.length; p += 4) {

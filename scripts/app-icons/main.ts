@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { launchChromium } from '../../e2e/harness/chromium.ts';
-import { decodePng, encodePng, type RgbaImage } from './png.ts';
+import { PNG } from 'pngjs';
 import { pageFor } from './page.ts';
 import { iconTargets, opaqueLayers, type IconTarget } from './targets.ts';
 
@@ -10,16 +10,17 @@ const root = join(import.meta.dirname, '..', '..');
 const svg = readFileSync(join(root, 'resources/icon.svg'), 'utf8');
 
 /** Status-bar icons are white, only their alpha counts; edges come back from Chromium a little grey. */
-function whitened(image: RgbaImage): RgbaImage {
-  const pixels = Buffer.from(image.pixels);
-  for (let p = 0; p < pixels.length; p += 4) pixels.fill(255, p, p + 3);
-  return { ...image, pixels };
+function whiten(image: PNG): void {
+  for (let p = 0; p < image.data.length; p += 4) image.data.fill(255, p, p + 3);
 }
 
+/** 8-bit RGB for the opaque layers, RGBA for the others; rows filtered against the row above. */
 function finished(screenshot: Buffer, target: IconTarget): Buffer {
-  const image = decodePng(screenshot);
-  if (opaqueLayers.includes(target.layer)) return encodePng(image, 'rgb');
-  return encodePng(target.layer === 'notification' ? whitened(image) : image, 'rgba');
+  const image = PNG.sync.read(screenshot);
+  const opaque = opaqueLayers.includes(target.layer);
+  if (target.layer === 'notification') whiten(image);
+  const options = { filterType: 2, deflateLevel: 9, deflateStrategy: 0 };
+  return PNG.sync.write(image, { ...options, colorType: opaque ? 2 : 6 });
 }
 
 const browser = await launchChromium();

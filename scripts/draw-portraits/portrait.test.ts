@@ -1,16 +1,19 @@
 import { readFileSync } from 'node:fs';
-import { inflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { defaultPhoto, drawPortrait } from './portrait.ts';
 import { portraitFiles } from './portrait-files.ts';
 
-/** Size, colour format and one pixel of an unfiltered 8-bit RGBA PNG. */
 function readPng(bytes: Buffer) {
-  const width = bytes.readUInt32BE(16);
-  const idat = bytes.indexOf('IDAT', 0, 'latin1');
-  const rows = inflateSync(bytes.subarray(idat + 4, idat + 4 + bytes.readUInt32BE(idat - 4)));
-  const pixel = (x: number, y: number) => [...rows.subarray(y * (1 + width * 4) + 1 + x * 4).subarray(0, 4)];
-  return { width, height: bytes.readUInt32BE(20), bitDepth: bytes[24], colourType: bytes[25], pixel };
+  const image = PNG.sync.read(bytes);
+  const pixel = (x: number, y: number) => [...image.data.subarray((y * image.width + x) * 4).subarray(0, 4)];
+  return {
+    width: image.width,
+    height: image.height,
+    bitDepth: image.depth,
+    colourType: image.colorType,
+    pixel,
+  };
 }
 
 describe('drawPortrait', () => {

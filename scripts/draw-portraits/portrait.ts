@@ -1,5 +1,5 @@
 // Placeholder portraits: a head-and-shoulders silhouette on a soft round-cornered background.
-import { encodeRgbaPng, type Rgba } from './rgba-png.ts';
+import { PNG } from 'pngjs';
 
 export type Rgb = readonly [red: number, green: number, blue: number];
 
@@ -33,24 +33,33 @@ function shade(colour: Rgb, y: number): Rgb {
   return [lighten(colour[0]), lighten(colour[1]), lighten(colour[2])];
 }
 
+type Rgba = [red: number, green: number, blue: number, alpha: number];
+
+/** The portrait as an 8-bit RGBA PNG, rows unfiltered. */
 export function drawPortrait(size: number, colours: PortraitColours): Buffer {
-  return encodeRgbaPng(size, size, (px, py) => {
-    const sum = [0, 0, 0, 0];
-    for (let sy = 0; sy < samples; sy++) {
-      for (let sx = 0; sx < samples; sx++) {
-        const x = (px + (sx + 0.5) / samples) / size;
-        const y = (py + (sy + 0.5) / samples) / size;
-        if (!onBackground(x, y)) continue;
-        const colour = onFigure(x, y) ? colours.figure : shade(colours.background, y);
-        colour.forEach((channel, index) => (sum[index]! += channel));
-        sum[3]! += 255;
-      }
+  const image = new PNG({ width: size, height: size });
+  for (let py = 0; py < size; py++)
+    for (let px = 0; px < size; px++)
+      image.data.set(portraitPixel(px, py, size, colours), (py * size + px) * 4);
+  return PNG.sync.write(image, { colorType: 6, filterType: 0, deflateLevel: 9, deflateStrategy: 0 });
+}
+
+function portraitPixel(px: number, py: number, size: number, colours: PortraitColours): Rgba {
+  const sum = [0, 0, 0, 0];
+  for (let sy = 0; sy < samples; sy++) {
+    for (let sx = 0; sx < samples; sx++) {
+      const x = (px + (sx + 0.5) / samples) / size;
+      const y = (py + (sy + 0.5) / samples) / size;
+      if (!onBackground(x, y)) continue;
+      const colour = onFigure(x, y) ? colours.figure : shade(colours.background, y);
+      colour.forEach((channel, index) => (sum[index]! += channel));
+      sum[3]! += 255;
     }
-    const covered = sum[3]! / 255;
-    if (covered === 0) return [0, 0, 0, 0];
-    const mean = (index: number) => Math.round(sum[index]! / covered);
-    return [mean(0), mean(1), mean(2), Math.round(sum[3]! / samples ** 2)] satisfies Rgba;
-  });
+  }
+  const covered = sum[3]! / 255;
+  if (covered === 0) return [0, 0, 0, 0];
+  const mean = (index: number) => Math.round(sum[index]! / covered);
+  return [mean(0), mean(1), mean(2), Math.round(sum[3]! / samples ** 2)];
 }
 
 /** The app's built-in photo for a contact without one. */
