@@ -1,6 +1,8 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pullToRefresh, swipe } from './harness/gestures.ts';
 import { loadingShown } from './harness/overlays.ts';
+import { storedItems, storedValue } from './harness/phone-storage.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
 let session: AppSession;
@@ -207,6 +209,86 @@ describe('Get Help Now', () => {
       expect(markup).not.toContain(forbidden);
     }
     expect(session.log.uncaught).toEqual([]);
+  });
+});
+
+/** Whether the element lies across the middle of the page, so it is the one in view. */
+async function inView(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const width = session.page.viewportSize()?.width ?? 0;
+  return box !== null && box.x < width / 2 && box.x + box.width > width / 2;
+}
+
+describe('Get Help Now never waits', () => {
+  const builtInCall = () =>
+    shownPage()
+      .locator('#help-line-0')
+      .getByRole('button', { name: 'Call National Suicide Prevention Lifeline' });
+
+  it('with the content service hanging, the phone button is there and hands its number to the dialler while the request is pending', async () => {
+    session.server.content.faults.mode = 'hang';
+    await openHelp();
+    await builtInCall().tap();
+    await expect.poll(() => session.phone.handOvers()).toEqual([{ url: 'tel:1-800-273-8255', inApp: false }]);
+    expect(await session.phone.dialled()).toEqual(['1-800-273-8255']);
+    // Asked, still unanswered, and the screen says only that it is still loading.
+    expect(session.server.content.requests.length).toBeGreaterThan(0);
+    expect(await loadingShown(session.page)).toBe(true);
+    expect(await session.page.locator('ion-loading, ion-backdrop').count()).toBe(0);
+  });
+
+  it('with the service answering later, its lines replace the built-in ones in place, on the page in view', async () => {
+    session.server.content.faults.mode = 'hang';
+    await openHelp();
+    await tab('911').tap();
+    await expect.poll(() => inView(shownPage().locator('#help-line-2'))).toBe(true);
+    session.server.content.faults.reset();
+    await expect.poll(() => headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
+    await expect.poll(() => loadingShown(session.page)).toBe(false);
+    expect(await headingsOf('help-line-2')).toEqual(['Emergency']);
+    expect(await tab('911').getAttribute('class')).toContain('segment-button-checked');
+    expect(await inView(shownPage().locator('#help-line-2'))).toBe(true);
+    await shownPage().locator('#help-line-2').getByRole('button', { name: 'Call Emergency' }).tap();
+    await expect.poll(() => session.phone.handOvers()).toEqual([{ url: 'tel:911', inApp: false }]);
+  });
+
+  it.each([
+    ['hanging', () => void (session.server.content.faults.mode = 'hang')],
+    [
+      'answering 503',
+      () => void Object.assign(session.server.content.faults, { mode: 'status', status: 503 }),
+    ],
+  ])('a stale stored list with the service %s is shown at once, and kept', async (_, breakService) => {
+    await openHelp();
+    await expect.poll(() => headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
+    await expect.poll(() => loadingShown(session.page)).toBe(false);
+    const stored = storedValue(await storedItems(session.page), 'Get Help Now Cache');
+    await session.context.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
+    breakService();
+    await session.relaunch('/help');
+    await expect.poll(() => headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
+    await shownPage()
+      .locator('#help-line-0')
+      .getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' })
+      .tap();
+    await expect.poll(() => session.phone.handOvers()).toEqual([{ url: 'tel:988', inApp: false }]);
+    expect(storedValue(await storedItems(session.page), 'Get Help Now Cache')).toEqual(stored);
+  });
+
+  it('pull-to-refresh with the service hanging keeps the lines and the buttons usable', async () => {
+    await openHelp();
+    await expect.poll(() => headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
+    session.server.content.faults.mode = 'hang';
+    const before = requestsFor('getHelpNow');
+    await pullToRefresh(session.page, shownPage().locator('ion-content'));
+    await expect.poll(() => loadingShown(session.page)).toBe(true);
+    await shownPage()
+      .locator('#help-line-0')
+      .getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' })
+      .tap();
+    await expect.poll(() => session.phone.handOvers()).toEqual([{ url: 'tel:988', inApp: false }]);
+    expect(await headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
+    expect(requestsFor('getHelpNow')).toBe(before + 1);
   });
 });
 

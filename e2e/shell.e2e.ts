@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadingShown, loadingSign } from './harness/overlays.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
 let session: AppSession;
@@ -78,6 +79,61 @@ describe('the app shell', () => {
     await expect.poll(() => session.phone.inBackground()).toBe(true);
     expect(new URL(session.page.url()).pathname).toBe('/home');
   });
+});
+
+describe('the way out of a screen whose load hangs', () => {
+  const opened = (what: string) => () => session.page.locator('.home-menu-label', { hasText: what }).tap();
+  const linked = (name: string) => () => session.page.getByRole('link', { name, exact: true }).tap();
+  const helpNow = () => session.page.getByRole('link', { name: 'GET HELP NOW' }).tap();
+
+  beforeEach(async () => {
+    await session.restart();
+    session.server.geocoder.faults.mode = 'hang';
+    session.server.content.faults.mode = 'hang';
+  });
+
+  afterEach(() => {
+    session.server.content.faults.reset();
+    session.server.geocoder.faults.reset();
+  });
+
+  it.each([
+    ['Your Team', 'the back button', opened('Your Team')],
+    ['Calendar', 'the back button', opened('Calendar')],
+    ['Resources', 'the back button', opened('Resources')],
+    ['Videos', 'the back button', opened('Videos')],
+    ['Location', 'the back button', linked('Location')],
+    ['Information', 'the back button', linked('Information')],
+    ['Get Help Now', 'the back button', helpNow],
+    ['Resources', 'the hardware back button', opened('Resources')],
+    ['Get Help Now', 'the hardware back button', helpNow],
+  ])(
+    '%s: %s leaves it while it loads, its sign goes with it, and GET HELP NOW opens Get Help Now',
+    async (screenTitle, back, open) => {
+      await session.open('/home');
+      await session.phone.setPosition({ kind: 'timeout' });
+      await open();
+      await title(screenTitle).waitFor();
+      // Your Team reads its members at once and looks for the street meanwhile.
+      if (screenTitle === 'Your Team')
+        await expect.poll(() => session.phone.pendingPositionRequests()).toBe(1);
+      else await loadingSign(session.page).waitFor();
+      if (back === 'the back button') await session.page.locator('ion-back-button').last().tap();
+      else await session.phone.pressBack();
+      await title('Wendlow').waitFor();
+      expect(await loadingShown(session.page)).toBe(false);
+      expect(await session.page.locator('.screen-loading:visible, ion-loading').count()).toBe(0);
+      await helpNow();
+      await title('Get Help Now').waitFor();
+      await session.page
+        .locator('#help-line-0')
+        .getByRole('button', { name: 'Call National Suicide Prevention Lifeline' })
+        .tap();
+      await expect
+        .poll(() => session.phone.handOvers())
+        .toEqual([{ url: 'tel:1-800-273-8255', inApp: false }]);
+    },
+  );
 });
 
 describe('without a device layer', () => {

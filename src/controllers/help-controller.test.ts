@@ -10,6 +10,26 @@ import { createLocalContent, sampleSpaceExport, type LocalContent } from '@/test
 import { createTestScreenContext, type TestScreenContext } from '@/testing/screen-context';
 import { HelpController, helpLayoutDelayMs } from './help-controller';
 
+const serviceNumbers = ['988', '877-995-5247', '911'];
+const builtInNumbers = ['1-800-273-8255', '1-877-995-5247', '911'];
+const storedLines = [
+  { identifier: '911', title: 'Emergency', phoneNumber: '911' },
+  { identifier: 'Suicide', title: 'Stored lifeline', phoneNumber: '800-555-0100' },
+];
+const storedNumbers = ['911', '800-555-0100'];
+const withoutNumber = [{ identifier: 'Damaged', title: 'No number' }];
+
+const numbers = (helps: readonly Help[]) => helps.map((help) => help.phoneNumber);
+
+/** The numbers "Get Help Now Cache" holds, or none. */
+function storedNumbersOf(content: LocalContent): string[] | undefined {
+  const text = content.storage.values.get(CacheType.help);
+  if (text === undefined) return undefined;
+  return (JSON.parse(text) as { value: { phoneNumber?: string }[] }).value.map(
+    (help) => help.phoneNumber ?? '',
+  );
+}
+
 function build(content: LocalContent = createLocalContent()): {
   vm: HelpController;
   context: TestScreenContext;
@@ -93,6 +113,127 @@ describe('HelpController.activate', () => {
     await vm.activate(true);
     vi.advanceTimersByTime(helpLayoutDelayMs);
     expect(vm.layoutRequests).toBe(2);
+  });
+});
+
+describe('HelpController: what is shown and what is stored', () => {
+  type Stored = 'nothing' | 'a fresh list' | 'a stale list' | 'a stale list without a number';
+  type Outcome = 'answers' | 'fails' | 'answers without a number';
+  const seeds: Record<Stored, { lines?: unknown[]; ageMinutes: number }> = {
+    nothing: { ageMinutes: 0 },
+    'a fresh list': { lines: storedLines, ageMinutes: 10 },
+    'a stale list': { lines: storedLines, ageMinutes: 61 },
+    'a stale list without a number': { lines: withoutNumber, ageMinutes: 61 },
+  };
+
+  function contentThat(outcome: Outcome, clock: () => Date): LocalContent {
+    if (outcome !== 'answers without a number') {
+      const content = createLocalContent({ clock });
+      if (outcome === 'fails') content.delivery.faults.mode = 'status';
+      return content;
+    }
+    const space = sampleSpaceExport();
+    for (const entry of space.entries) {
+      if (entry.sys.contentType.sys.id === 'getHelpNow') delete entry.fields.phoneNumber;
+    }
+    return createLocalContent({ space, clock });
+  }
+
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[Stored, Outcome, string[], string[] | undefined]>([
+    ['nothing', 'answers', serviceNumbers, serviceNumbers],
+    ['nothing', 'fails', builtInNumbers, undefined],
+    ['nothing', 'answers without a number', builtInNumbers, undefined],
+    ['a fresh list', 'fails', storedNumbers, storedNumbers],
+    ['a stale list', 'answers', serviceNumbers, serviceNumbers],
+    ['a stale list', 'fails', storedNumbers, storedNumbers],
+    ['a stale list', 'answers without a number', storedNumbers, storedNumbers],
+    ['a stale list without a number', 'answers', serviceNumbers, serviceNumbers],
+    ['a stale list without a number', 'fails', builtInNumbers, ['']],
+  ])('with %s stored, a service that %s: shows %j, stores %j', async (stored, outcome, shown, kept) => {
+    let now = Date.parse('2026-12-23T09:00:00Z');
+    const content = contentThat(outcome, () => new Date(now));
+    const { lines, ageMinutes } = seeds[stored];
+    if (lines) await content.cacheService.setCacheItem(CacheType.help, lines);
+    now += ageMinutes * 60_000;
+    const { vm, context } = build(content);
+    await vm.activate();
+    expect(numbers(vm.helps)).toEqual(shown);
+    expect(storedNumbersOf(content)).toEqual(kept);
+    expect([vm.status.state, vm.notice, context.ui.toasts]).toEqual(['ready', undefined, []]);
+  });
+});
+
+describe('HelpController never waits', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('has the built-in lines before anything is read', () => {
+    const { vm } = build();
+    expect(numbers(vm.helps)).toEqual(builtInNumbers);
+    expect(vm.helps[0]?.description).toContain('<strong>988</strong>');
+  });
+
+  it('while the service holds its answer, shows the stored lines as soon as they are read, and dials them', async () => {
+    let now = Date.parse('2026-12-23T09:00:00Z');
+    const content = createLocalContent({ clock: () => new Date(now) });
+    await content.cacheService.setCacheItem(CacheType.help, storedLines);
+    now += 61 * 60_000;
+    content.delivery.faults.mode = 'hang';
+    const { vm, phone } = build(content);
+    const loading = vm.activate();
+    await vi.waitFor(() => expect(numbers(vm.helps)).toEqual(storedNumbers));
+    expect(vm.busy).toBe(true);
+    vm.call(vm.helps[1]!);
+    expect(phone.handOvers).toEqual([{ url: 'tel:800-555-0100', inApp: false }]);
+    content.delivery.faults.reset();
+    await loading;
+    expect(numbers(vm.helps)).toEqual(serviceNumbers);
+  });
+
+  it('replaces the lines in place when the service answers, the page in view staying on its line', async () => {
+    let now = Date.parse('2026-12-23T09:00:00Z');
+    const content = createLocalContent({ clock: () => new Date(now) });
+    await content.cacheService.setCacheItem(CacheType.help, storedLines);
+    now += 61 * 60_000;
+    content.delivery.faults.mode = 'hang';
+    const { vm } = build(content);
+    const loading = vm.activate();
+    await vi.waitFor(() => expect(numbers(vm.helps)).toEqual(storedNumbers));
+    // The built-in "Suicide" page was in view: the stored one stays in view.
+    expect(vm.shownPage).toBe(1);
+    // "911", now brought into view, is the first stored page and the service's third.
+    vm.showPage(0);
+    content.delivery.faults.reset();
+    await loading;
+    expect(vm.helps.map((help) => help.identifier)).toEqual(['Suicide', 'Sexual Assault', '911']);
+    expect(vm.shownPage).toBe(2);
+  });
+
+  it('keeps the place in view when the new list has no line of that name', async () => {
+    const content = createLocalContent();
+    await content.cacheService.setCacheItem(CacheType.help, [
+      ...storedLines,
+      { identifier: 'Chaplain', phoneNumber: '800-555-0199' },
+    ]);
+    const { vm } = build(content);
+    await vm.activate();
+    vm.showPage(2);
+    content.delivery.faults.mode = 'status';
+    await content.cacheService.setCacheItem(CacheType.help, storedLines);
+    await vm.doRefresh({ complete: () => undefined });
+    expect([vm.helps.length, vm.shownPage]).toEqual([2, 1]);
+  });
+
+  it.each([-1, 3, 1.5, Number.NaN])('ignores a page %s that is not there', (index) => {
+    const { vm } = build();
+    vm.showPage(1);
+    vm.showPage(index);
+    expect(vm.shownPage).toBe(1);
   });
 });
 

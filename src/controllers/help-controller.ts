@@ -1,23 +1,39 @@
 import { Help } from '@/models/help';
 import type { DeviceService } from '@/services/device-service';
+import { defaultHelps } from '@/services/default-helps';
 import type { HelpService } from '@/services/help-service';
 import { markdownToHtml } from '@/services/markdown';
 import type { Timers } from '@/services/timers';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 
-/** How long after loading the screen lays its tab strip out again. */
+/** How long after loading, or after its tabs change, the screen lays its tab strip out again. */
 export const helpLayoutDelayMs = 100;
 
-/** Get Help Now: one page per crisis line. */
+/** For display only: the stored list keeps its Markdown. */
+function forDisplay(helps: readonly Help[]): Help[] {
+  return helps.map((help) => Help.fromData({ ...help, description: markdownToHtml(help.description) }));
+}
+
+const labelsOf = (helps: readonly Help[]) => helps.map((help) => help.identifier).join('\n');
+
+/**
+ * Get Help Now: one page per crisis line. It never waits: the built-in lines are there at once,
+ * the stored ones replace them as soon as they are read, and the content service's answer replaces
+ * those in place, the page in view staying on its line.
+ */
 export class HelpController extends LoadingScreenViewModel {
   /** The crisis lines, their descriptions as HTML. */
-  helps: Help[] = [];
+  helps: Help[] = forDisplay(defaultHelps());
+  /** The page in view, by its place in `helps`. */
+  shownPage = 0;
   /** Grows each time the screen should lay itself out again, so the tab strip measures new tabs. */
   layoutRequests = 0;
 
   private readonly helpService: HelpService;
   private readonly deviceService: DeviceService;
   private readonly timers: Timers;
+  /** Whether the stored lines have been asked for; they are, once, on the first load. */
+  private storedAsked = false;
 
   constructor(
     context: ScreenContext,
@@ -33,9 +49,11 @@ export class HelpController extends LoadingScreenViewModel {
 
   override async activate(force = false): Promise<void> {
     await super.activate(force);
-    this.timers.setTimeout(() => {
-      this.layoutRequests += 1;
-    }, helpLayoutDelayMs);
+    this.requestLayout();
+  }
+
+  showPage(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.helps.length) this.shownPage = index;
   }
 
   /** Hands the number, as written, to the phone's dialler. */
@@ -61,11 +79,34 @@ export class HelpController extends LoadingScreenViewModel {
     return true;
   }
 
+  /** The stored lines, asked for once, are shown only while the load has not answered. */
   protected async load(force: boolean): Promise<void> {
-    const helps = await this.helpService.getHelps(force);
-    // For display only: the stored list keeps its Markdown.
-    this.helps = helps.map((help) =>
-      Help.fromData({ ...help, description: markdownToHtml(help.description) }),
-    );
+    let answered = false;
+    const loading = this.helpService.getHelps(force).then((helps) => {
+      answered = true;
+      return helps;
+    });
+    if (!this.storedAsked) {
+      this.storedAsked = true;
+      const stored = await this.helpService.getStoredHelps();
+      if (!answered) this.show(stored);
+    }
+    this.show(await loading);
+  }
+
+  /** Replaces the lines, keeping the page in view on its line when the new list has it. */
+  private show(helps: readonly Help[]): void {
+    const inView = this.helps[this.shownPage]?.identifier;
+    const relabelled = labelsOf(helps) !== labelsOf(this.helps);
+    const place = helps.findIndex((help) => help.identifier === inView);
+    this.helps = forDisplay(helps);
+    this.shownPage = place >= 0 ? place : Math.max(0, Math.min(this.shownPage, helps.length - 1));
+    if (relabelled) this.requestLayout();
+  }
+
+  private requestLayout(): void {
+    this.timers.setTimeout(() => {
+      this.layoutRequests += 1;
+    }, helpLayoutDelayMs);
   }
 }
