@@ -71,10 +71,11 @@ async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'content') return contentLoadFigures();
   await rm(work, { recursive: true, force: true });
   await mkdir(work, { recursive: true });
-  const appDirectory = join(work, 'app');
   // The sample space's identifiers, so that the built app reads the local content service.
   process.env.VITE_CONTENT_SPACE = DEFAULT_SPACE_ID;
   process.env.VITE_CONTENT_TOKEN = DEFAULT_ACCESS_TOKEN;
+  if (process.env.BENCH_ONLY === 'crisis') return crisisFigures();
+  const appDirectory = join(work, 'app');
   await build({ mode: 'production', logLevel: 'silent', build: { outDir: appDirectory, emptyOutDir: true } });
   const blankDirectory = await buildBlankApp(work, false);
   const shakenBlankDirectory = await buildBlankApp(work, true);
@@ -199,6 +200,7 @@ async function main(): Promise<void> {
     ],
   ]);
   await contentLoadFigures();
+  await crisisFigures();
 }
 
 /** Loading, storing and reading 5,000 entries in Node; `BENCH_ONLY=content` runs this piece alone. */
@@ -236,8 +238,13 @@ async function contentLoadFigures(): Promise<void> {
     ['heap growth for store and read', kib(load((run) => run.heapDeltaBytes)), '', ''],
   ]);
   await vite.close();
+}
 
-  // The crisis paths need the simulated phone: its dialler, messaging app and position.
+/**
+ * The crisis paths, on a build with the simulated phone for its dialler, messaging app and
+ * position; `BENCH_ONLY=crisis` runs this piece alone.
+ */
+async function crisisFigures(): Promise<void> {
   process.env.VITE_SIMULATOR = 'on';
   const crisisDirectory = join(work, 'crisis-app');
   await build({
