@@ -1,12 +1,13 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
+import DOMPurify from 'dompurify';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { markdownToHtml } from '@/services/markdown';
-import { createHappyDomSanitizer } from '@/testing/happy-dom-purifier';
 import { hostileText, propertyRuns } from '@/testing/hostile-data';
 import { dangersIn } from '@/testing/markup-check';
+import { createSanitizer } from './sanitize-html';
 
-const sanitize = createHappyDomSanitizer();
+const sanitize = createSanitizer(DOMPurify(window));
 
 const addresses = fc.oneof(
   fc.constantFrom(

@@ -1,9 +1,9 @@
-// @vitest-environment happy-dom
-// happy-dom hosts DOMPurify only with two corrections (src/testing/happy-dom-purifier.ts); the
-// sanitiser in Chromium is checked end to end, in e2e/help-information-videos.e2e.ts.
+// @vitest-environment jsdom
+// DOMPurify as shipped, on jsdom (its own tests run there); the sanitiser in Chromium is checked end
+// to end, in e2e/help-information-videos.e2e.ts.
+import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { markdownToHtml } from '@/services/markdown';
-import { createHappyDomSanitizer } from '@/testing/happy-dom-purifier';
 import { dangersIn } from '@/testing/markup-check';
 import { createSanitizer, isSafeLink } from './sanitize-html';
 
@@ -33,7 +33,7 @@ describe('isSafeLink', () => {
 });
 
 describe('createSanitizer', () => {
-  const sanitize = createHappyDomSanitizer();
+  const sanitize = createSanitizer(DOMPurify(window));
 
   it.each([
     ['a script', '<script>alert(1)</script>', ''],
