@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -6,6 +7,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type Rollup } from 'vite';
 import {
+  checkParts,
+  expectedParts,
   importPartsSeparately,
   ionicComponentsOnDemand,
   markWrappersPure,
@@ -63,6 +66,23 @@ describe('splitting ionicons', () => {
     const parts = splitIcons(await readFile(iconsFile, 'utf8'));
     expect(parts.size).toBeGreaterThan(1000);
     expect(parts.get('call')!.code).toMatch(/^export const call = "data:image\/svg\+xml;utf8,<svg[^"]*";?$/);
+  });
+});
+
+describe('the parts each package is expected to give', () => {
+  it('are all there in the installed packages', async () => {
+    const { parts } = splitIonicVue(await ionicVueSource());
+    expect(() => checkParts('@ionic/vue', parts, expectedParts)).not.toThrow();
+    expect(() =>
+      checkParts('ionicons/icons', splitIcons(readFileSync(iconsFile, 'utf8')), expectedParts),
+    ).not.toThrow();
+  });
+
+  it('fail the check when a package of another layout gives fewer', () => {
+    const layoutChanged = splitIonicVue("export const IonList = defineContainer('ion-list');\n").parts;
+    expect(() => checkParts('@ionic/vue', layoutChanged, expectedParts)).toThrow(
+      '@ionic/vue gave 0 modules of their own where 93 were expected: its layout has changed.',
+    );
   });
 });
 
@@ -142,6 +162,19 @@ describe('building with the plugin', () => {
   }, 120_000);
 
   afterAll(() => rm(root, { recursive: true, force: true }));
+
+  it('fails the build when a package gives fewer parts than expected', async () => {
+    await expect(
+      build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [ionicComponentsOnDemand({ ...expectedParts, 'ionicons/icons': 100_000 })],
+        resolve: { alias: { '@ionic/vue': require.resolve('@ionic/vue'), 'ionicons/icons': iconsFile } },
+        build: { write: false },
+      }),
+    ).rejects.toThrow('ionicons/icons gave 1357 modules of their own where 100000 were expected');
+  });
 
   const modulesLoadedAtStart = () => {
     const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));

@@ -5,13 +5,37 @@ import type { Plugin } from 'vite';
  * `@ionic/vue` is one module, so every Ionic component any screen imports from it loads with the
  * first screen; `ionicons/icons` is one too. This build step gives each component wrapper, overlay
  * controller and icon a module of its own, made from the package's own code, so that it loads with
- * the screens that use it. Should a package's layout change, nothing is split and the app is as before.
+ * the screens that use it. It reads the packages' code, so an upgrade that changes their layout
+ * would quietly split less: the build then fails instead (see ionic-components-on-demand.md).
  */
 
 /** One export moved to a module of its own. */
 export interface ModulePart {
   name: string;
   code: string;
+}
+
+/**
+ * The parts each package gives at least: @ionic/vue 8.8 has 77 container wrappers, 7 overlay
+ * wrappers, 7 overlay controllers, IonBackButton and IonIcon; ionicons 8.1 has 1357 icons.
+ */
+export const expectedParts: Readonly<Record<string, number>> = {
+  '@ionic/vue': 93,
+  'ionicons/icons': 1357,
+};
+
+/** Fails when a package gave fewer parts than `expected` says it should. */
+export function checkParts(
+  specifier: string,
+  parts: ReadonlyMap<string, ModulePart>,
+  expected: Readonly<Record<string, number>>,
+): void {
+  const least = expected[specifier] ?? 0;
+  if (parts.size < least)
+    throw new Error(
+      `${specifier} gave ${parts.size} modules of their own where ${least} were expected: its layout has ` +
+        'changed. Follow scripts/ionic-components-on-demand.md.',
+    );
 }
 
 const virtualPrefix = '\0on-demand:';
@@ -143,7 +167,7 @@ export function importPartsSeparately(
 }
 
 /** The build step: the app's source imports each split export from its own module. */
-export function ionicComponentsOnDemand(): Plugin {
+export function ionicComponentsOnDemand(expected = expectedParts): Plugin {
   let entry = '';
   const split = new Map<string, Map<string, ModulePart>>();
   const partOf = (id: string): ModulePart | undefined => {
@@ -169,6 +193,7 @@ export function ionicComponentsOnDemand(): Plugin {
       exportsToAdd = ionicVue.exportsToAdd;
       split.set('@ionic/vue', ionicVue.parts);
       split.set('ionicons/icons', splitIcons(await readFile(await file('ionicons/icons'), 'utf8')));
+      for (const [specifier, parts] of split) checkParts(specifier, parts, expected);
     },
     resolveId(id, importer) {
       if (id.startsWith(virtualPrefix)) return id;
