@@ -8,38 +8,6 @@ import { startSession, type AppSession } from './harness/session.ts';
 
 type Os = 'android' | 'ios';
 
-/**
- * Faults of the Capacitor layer that these flows run into; a flow listing one is skipped on the
- * platforms it names until the fault is mended. WENDLOW_KNOWN_FAULTS=run runs them all anyway.
- */
-const knownFaults: Record<string, { platforms: Os[]; what: string }> = {
-  pickerZone: {
-    platforms: ['android', 'ios'],
-    what: 'the time picker is handed value as UTC text and its answer read as UTC: 09:30 in New York is stored as 04:30',
-  },
-  iosEmptyCancel: {
-    platforms: ['ios'],
-    what: 'monthly on the 29th to 31st calls cancel with an empty list, which the iOS plugin rejects',
-  },
-  androidEmptyText: {
-    platforms: ['android'],
-    what: 'the reminder Text button sends an empty text, which the Android SMS plugin rejects ERR_NO_TEXT',
-  },
-  androidSentCancelled: {
-    platforms: ['android'],
-    what: 'a messaging app returning RESULT_CANCELED after the send makes the alert show "Error alerting Fives."',
-  },
-};
-
-function flow(os: Os, name: string, faults: (keyof typeof knownFaults)[], test: () => Promise<void>): void {
-  const blocking = faults.filter((fault) => knownFaults[fault]!.platforms.includes(os));
-  const skip = blocking.length > 0 && process.env.WENDLOW_KNOWN_FAULTS !== 'run';
-  const label = skip
-    ? `${name} [known fault: ${blocking.map((fault) => knownFaults[fault]!.what).join('; ')}]`
-    : name;
-  it.skipIf(skip)(label, test);
-}
-
 let session: AppSession;
 
 beforeAll(async () => {
@@ -144,42 +112,37 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     });
   }
 
-  flow(
-    os,
-    'adds a team member with a photo and alerts the team with the street address',
-    ['androidSentCancelled'],
-    async () => {
-      await open('/fives');
-      await onScreen('Your Team');
-      await screen().getByText(defaultStreet).waitFor();
-      const position = await session.native.answeredCall('Geolocation', 'getCurrentPosition');
-      expect(position.options).toEqual({ timeout: 10000, enableHighAccuracy: true });
-      await button('ADD TEAM MEMBER').tap();
-      await onScreen('Add Team Member');
-      await screen().getByText('Press to choose contact.').tap();
-      await session.phone.pickContact('102');
-      await sheetButton('home - 910.555.0145').tap();
-      await screen().getByText('910.555.0145').waitFor();
-      await screen().locator('ion-textarea textarea').fill('my brother');
-      await screen().getByRole('button', { name: 'Save Team Member' }).tap();
-      await onScreen('Your Team');
-      const member = screen().locator('ion-item-sliding', { hasText: 'Jordan Lee' });
-      await member.locator('img[alt="Jordan Lee"][src^="data:image/png;base64,"]').waitFor();
-      // The team is stored through the Preferences plugin.
-      expect(await session.native.calls('Preferences', 'set')).not.toEqual([]);
+  it('adds a team member with a photo and alerts the team with the street address', async () => {
+    await open('/fives');
+    await onScreen('Your Team');
+    await screen().getByText(defaultStreet).waitFor();
+    const position = await session.native.answeredCall('Geolocation', 'getCurrentPosition');
+    expect(position.options).toEqual({ timeout: 10000, enableHighAccuracy: true });
+    await button('ADD TEAM MEMBER').tap();
+    await onScreen('Add Team Member');
+    await screen().getByText('Press to choose contact.').tap();
+    await session.phone.pickContact('102');
+    await sheetButton('home - 910.555.0145').tap();
+    await screen().getByText('910.555.0145').waitFor();
+    await screen().locator('ion-textarea textarea').fill('my brother');
+    await screen().getByRole('button', { name: 'Save Team Member' }).tap();
+    await onScreen('Your Team');
+    const member = screen().locator('ion-item-sliding', { hasText: 'Jordan Lee' });
+    await member.locator('img[alt="Jordan Lee"][src^="data:image/png;base64,"]').waitFor();
+    // The team is stored through the Preferences plugin.
+    expect(await session.native.calls('Preferences', 'set')).not.toEqual([]);
 
-      await screen().getByText('ALERT YOUR TEAM').tap();
-      const composed = await session.native.composer();
-      expect(composed.recipients).toEqual(['9105550145']);
-      expect(composed.body).toMatch(new RegExp(`^I need help!\\n${defaultStreet}, `));
-      await session.native.answerComposer('sent');
-      await session.native.answeredCall('SmsManager', 'send');
-      // Give a toast the time to come up.
-      await session.page.waitForTimeout(300);
-      expect(await toasts().count()).toBe(0);
-      expect(session.log.uncaught).toEqual([]);
-    },
-  );
+    await screen().getByText('ALERT YOUR TEAM').tap();
+    const composed = await session.native.composer();
+    expect(composed.recipients).toEqual(['9105550145']);
+    expect(composed.body).toMatch(new RegExp(`^I need help!\\n${defaultStreet}, `));
+    await session.native.answerComposer('sent');
+    await session.native.answeredCall('SmsManager', 'send');
+    // Give a toast the time to come up.
+    await session.page.waitForTimeout(300);
+    expect(await toasts().count()).toBe(0);
+    expect(session.log.uncaught).toEqual([]);
+  });
 
   /** The stored notifications' `on` components and their next firing as local [date, weekday, hours, minutes]. */
   async function storedSchedules() {
@@ -193,7 +156,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     );
   }
 
-  flow(os, 'schedules daily and weekly reminders at 09:30 New York time', ['pickerZone'], async () => {
+  it('schedules daily and weekly reminders at 09:30 New York time', async () => {
     await open('/reminders');
     await onScreen('Reminders');
     await addReminder('Daily');
@@ -212,37 +175,32 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(await toasts().count()).toBe(0);
   });
 
-  flow(
-    os,
-    'schedules a monthly reminder on the 31st at 09:30 New York time',
-    ['pickerZone', 'iosEmptyCancel'],
-    async () => {
-      await open('/reminders');
-      await onScreen('Reminders');
-      await addReminder('Monthly', async () => {
-        await screen().locator('ion-range').getByRole('slider').focus();
-        for (let step = 1; step < 31; step += 1) await session.page.keyboard.press('ArrowRight');
-        await screen().locator('.month-day', { hasText: '31' }).waitFor();
-      });
-      const [monthly, ...standIns] = (await storedSchedules()).sort((a, b) => b.id - a.id);
-      expect(monthly?.on).toEqual({ day: 31, hour: 9, minute: 30, second: 0 });
-      expect(monthly?.next.slice(2)).toEqual([9, 30]);
-      // iOS matches the 31st literally: each month too short gets a yearly stand-in on the day it
-      // runs on to (1 May for the 31st of April); Android's lenient calendar runs on by itself.
-      expect(standIns.map((standIn) => standIn.on)).toEqual(
-        os === 'ios'
-          ? [3, 5, 7, 10, 12].map((month) => ({
-              month,
-              day: month === 3 ? 3 : 1,
-              hour: 9,
-              minute: 30,
-              second: 0,
-            }))
-          : [],
-      );
-      expect(await toasts().count()).toBe(0);
-    },
-  );
+  it('schedules a monthly reminder on the 31st at 09:30 New York time', async () => {
+    await open('/reminders');
+    await onScreen('Reminders');
+    await addReminder('Monthly', async () => {
+      await screen().locator('ion-range').getByRole('slider').focus();
+      for (let step = 1; step < 31; step += 1) await session.page.keyboard.press('ArrowRight');
+      await screen().locator('.month-day', { hasText: '31' }).waitFor();
+    });
+    const [monthly, ...standIns] = (await storedSchedules()).sort((a, b) => b.id - a.id);
+    expect(monthly?.on).toEqual({ day: 31, hour: 9, minute: 30, second: 0 });
+    expect(monthly?.next.slice(2)).toEqual([9, 30]);
+    // iOS matches the 31st literally: each month too short gets a yearly stand-in on the day it
+    // runs on to (1 May for the 31st of April); Android's lenient calendar runs on by itself.
+    expect(standIns.map((standIn) => standIn.on)).toEqual(
+      os === 'ios'
+        ? [3, 5, 7, 10, 12].map((month) => ({
+            month,
+            day: month === 3 ? 3 : 1,
+            hour: 9,
+            minute: 30,
+            second: 0,
+          }))
+        : [],
+    );
+    expect(await toasts().count()).toBe(0);
+  });
 
   it('opens the pressed notification from a cold start, then calls the reminder contact', async () => {
     await open('/reminders');
@@ -259,17 +217,25 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     });
   });
 
-  flow(os, 'texts the reminder contact from the reminder', ['androidEmptyText'], async () => {
+  it('texts the reminder contact from the reminder', async () => {
     await open('/reminders');
     await onScreen('Reminders');
     await addReminder('Daily');
     await session.native.pressNotification((await session.native.stored())[0]!.id);
     await onScreen('View Reminder');
     await button('Text Alex Rivera').tap();
-    const composed = await session.native.composer();
-    expect(composed.recipients).toEqual(['7035550101']);
-    await session.native.answerComposer('sent');
-    await session.native.answeredCall('SmsManager', 'send');
+    if (os === 'android') {
+      // The Android SMS plugin refuses an empty text, so the messaging app opens by its address.
+      const opened = await session.native.answeredCall('AppLauncher', 'openUrl');
+      expect(opened.options).toEqual({ url: 'smsto:7035550101' });
+      expect(opened.outcome).toEqual({ success: true, data: { completed: true } });
+      expect(await session.native.calls('SmsManager')).toEqual([]);
+    } else {
+      const composed = await session.native.composer();
+      expect(composed).toMatchObject({ recipients: ['7035550101'], body: '' });
+      await session.native.answerComposer('sent');
+      await session.native.answeredCall('SmsManager', 'send');
+    }
     await session.page.waitForTimeout(300);
     expect(await toasts().count()).toBe(0);
   });
@@ -338,4 +304,120 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(opened.options).toEqual({ url: handedOver?.url });
     expect(opened.outcome?.success).toBe(true);
   });
+});
+
+/** How a plugin call made through Capacitor's bridge ended: its value, or its error's message and code. */
+type Outcome = { value: unknown } | { message: string; code?: string };
+
+const refusal = (message: string, code?: string): Outcome => (code ? { message, code } : { message });
+
+// Each row: the platform, the plugin, the method, its options, and the answer the plugin's native
+// code gives them.
+const pluginAnswers: [Os, string, string, Record<string, unknown>, Outcome][] = [
+  ['android', 'Preferences', 'get', {}, refusal('Must provide key')],
+  ['ios', 'Preferences', 'get', {}, refusal('Must provide a key')],
+  ['android', 'Preferences', 'get', { key: 'never set' }, { value: { value: null } }],
+  ['android', 'SmsManager', 'send', { numbers: ['7035550101'], text: '' }, refusal('ERR_NO_TEXT')],
+  ['android', 'SmsManager', 'send', { numbers: [], text: 'Hello' }, refusal('ERR_NO_NUMBERS')],
+  ['ios', 'SmsManager', 'send', { numbers: ['7035550101'] }, refusal('ERR_NO_TEXT')],
+  ...(['android', 'ios'] as const).map((os): [Os, string, string, Record<string, unknown>, Outcome] => [
+    os,
+    'LocalNotifications',
+    'cancel',
+    { notifications: [] },
+    refusal('Must provide a notifications array as the notifications option.', 'OS-PLUG-LNOT-0001'),
+  ]),
+  [
+    'android',
+    'LocalNotifications',
+    'schedule',
+    { notifications: [{ title: 'Wendlow', body: 'no id' }] },
+    refusal('Invalid JSON object sent to the plugin.', 'OS-PLUG-LNOT-0014'),
+  ],
+  [
+    'ios',
+    'LocalNotifications',
+    'schedule',
+    { notifications: [{ title: 'Wendlow', body: 'no id' }] },
+    refusal('Notification is missing an identifier.', 'OS-PLUG-LNOT-0002'),
+  ],
+  ['ios', 'Browser', 'open', { url: 'tel:988' }, refusal('Unable to display URL')],
+  ['android', 'Browser', 'open', { url: '' }, refusal('URL must not be empty')],
+  ['android', 'AppLauncher', 'openUrl', { url: 'nothing-opens-this:1' }, { value: { completed: false } }],
+  ['ios', 'AppLauncher', 'openUrl', { url: 'https://example.org/a b' }, refusal('Invalid URL')],
+  ['android', 'DatetimePicker', 'present', { mode: 'week' }, refusal('The provided mode is invalid.')],
+  [
+    'android',
+    'DatetimePicker',
+    'present',
+    { mode: 'time', value: '09:30' },
+    refusal('Unparseable date: "09:30"'),
+  ],
+  ['android', 'Keyboard', 'setScroll', { isDisabled: true }, refusal('not implemented', 'UNIMPLEMENTED')],
+  ['ios', 'App', 'minimizeApp', {}, refusal('not implemented', 'UNIMPLEMENTED')],
+  ['android', 'StatusBar', 'setStyle', {}, refusal('Style must be provided')],
+  ['ios', 'StatusBar', 'setStyle', {}, { value: {} }],
+  [
+    'ios',
+    'Contacts',
+    'getContact',
+    { contactId: '999', projection: { name: true } },
+    refusal('Contact not found.'),
+  ],
+  [
+    'android',
+    'Contacts',
+    'getContact',
+    { contactId: '102', projection: { name: true } },
+    {
+      value: {
+        contact: { contactId: '102', name: { display: 'Jordan Lee', given: 'Jordan', family: 'Lee' } },
+      },
+    },
+  ],
+];
+
+describe('the emulated plugins answer through the bridge as their native code does', () => {
+  let os: Os | null = null;
+
+  it.each(pluginAnswers)('%s %s.%s(%j)', async (platform, pluginId, methodName, options, expected) => {
+    if (os !== platform) {
+      await session.restart();
+      await session.open(`/home?device=${platform}`);
+      await screen().locator('ion-title', { hasText: 'Wendlow' }).waitFor();
+      os = platform;
+    }
+    const outcome = await session.page.evaluate(
+      async ([plugin, method, given]) => {
+        type Call = (options: unknown) => Promise<unknown>;
+        const plugins = (
+          window as unknown as { Capacitor: { Plugins: Record<string, Record<string, Call>> } }
+        ).Capacitor.Plugins;
+        try {
+          return { value: await plugins[plugin]![method]!(given) };
+        } catch (error) {
+          const { message, code } = error as { message: string; code?: string };
+          return code ? { message, code } : { message };
+        }
+      },
+      [pluginId, methodName, options] as const,
+    );
+    expect(outcome).toEqual(expected);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    '%s refuses a position the user denied with its code',
+    async (platform) => {
+      await session.restart();
+      await session.open(`/home?device=${platform}`);
+      os = null;
+      await session.phone.setPosition({ kind: 'denied' });
+      await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
+      const fix = await session.native.answeredCall('Geolocation', 'getCurrentPosition');
+      expect(fix.outcome).toMatchObject({
+        success: false,
+        error: { message: 'Location permission request was denied.', code: 'OS-PLUG-GLOC-0003' },
+      });
+    },
+  );
 });
