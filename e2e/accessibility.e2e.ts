@@ -1,6 +1,7 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeStoredItems } from './harness/phone-storage.ts';
 import { stayOffline, tourEveryScreen } from './harness/screen-tour.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
@@ -241,6 +242,9 @@ describe('every screen', () => {
       'Get Help Now: SUICIDE',
       'Get Help Now: SEXUAL ASSAULT',
       'Get Help Now: 911',
+      'Safety Plan, empty',
+      'Safety Plan, writing an item',
+      'Safety Plan, filled in',
     ]);
   });
 
@@ -289,6 +293,24 @@ describe('the spoken names of the crisis buttons', () => {
   );
 });
 
+describe('the Safety Plan with a plan that could not be read', () => {
+  it('says so without a serious or critical finding, and reads well at twice the text size', async () => {
+    await session.restart();
+    await stayOffline(session.context, session.server.url);
+    await writeStoredItems(session.page, session.server.url, {
+      'Safety Plan Cache': '{"key":"Safety Plan Cache","created":1,"value":{"warn',
+    });
+    await session.open('/safetyPlan');
+    await session.page.getByText('Your safety plan could not be read.', { exact: false }).waitFor();
+    await session.page.evaluate(() =>
+      document.getElementById('simulator')?.style.setProperty('display', 'none'),
+    );
+    const findings = [...(await axeFindings(session.page)), ...(await contrastOnBackground(session.page))];
+    expect(findings.filter(seriousOrCritical)).toEqual([]);
+    expect(await withRootFontSize(session.page, '200%', () => layoutProblems(session.page))).toEqual([]);
+  });
+});
+
 describe('the focus on home', () => {
   it('moves with the Tab key in the order of the screen: the bar, the menu, then GET HELP NOW', async () => {
     await session.restart();
@@ -296,7 +318,7 @@ describe('the focus on home', () => {
     await session.open('/home');
     await session.page.locator('.home-menu-label').first().waitFor();
     const names: string[] = [];
-    for (let step = 0; step < 8; step += 1) {
+    for (let step = 0; step < 9; step += 1) {
       await session.page.keyboard.press('Tab');
       names.push(
         await session.page.evaluate(() => {
@@ -314,6 +336,7 @@ describe('the focus on home', () => {
       'Calendar',
       'Resources',
       'Videos',
+      'Safety Plan',
       'GET HELP NOW',
     ]);
   });

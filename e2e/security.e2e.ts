@@ -167,7 +167,7 @@ describe('the delivery token', () => {
       (request) => request.query.access_token === DEFAULT_ACCESS_TOKEN,
     );
     expect(sent.length).toBeGreaterThan(0);
-    expect(runs.map((run) => run.shown.length)).toEqual(conditions.map(() => 25));
+    expect(runs.map((run) => run.shown.length)).toEqual(conditions.map(() => 28));
   });
 
   it.each(conditions.map(({ condition }) => condition))('is never logged %s', (condition) => {

@@ -23,7 +23,7 @@ describe('the app shell', () => {
     await session.open('/');
     await expect.poll(() => new URL(session.page.url()).pathname).toBe('/home');
     await title('Wendlow').waitFor();
-    for (const label of ['Your Team', 'Reminders', 'Calendar', 'Resources', 'Videos']) {
+    for (const label of ['Your Team', 'Reminders', 'Calendar', 'Resources', 'Videos', 'Safety Plan']) {
       await session.page.locator('.home-menu-label', { hasText: label }).waitFor();
     }
     await session.page.getByText('GET HELP NOW').waitFor();
@@ -36,6 +36,7 @@ describe('the app shell', () => {
     ['Calendar', 'Calendar', '/calendarEvents'],
     ['Resources', 'Resources', '/resources'],
     ['Videos', 'Videos', '/videos'],
+    ['Safety Plan', 'Safety Plan', '/safetyPlan'],
   ])('the menu entry %s opens its screen and Back returns home', async (label, screenTitle, path) => {
     await session.open('/home');
     await session.page.locator('.home-menu-label', { hasText: label }).tap();

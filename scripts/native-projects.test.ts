@@ -44,6 +44,8 @@ const needs: Record<string, Needs> = {
     ios: [],
   },
   '@capacitor/preferences': none,
+  // Plain text only: no files, so no file provider.
+  '@capacitor/share': none,
   '@capacitor/splash-screen': none,
   '@capacitor/status-bar': none,
   '@capawesome-team/capacitor-datetime-picker': none,

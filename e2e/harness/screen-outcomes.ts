@@ -172,6 +172,7 @@ export const screens: ScreenCase[] = [
         'Calendar',
         'Resources',
         'Videos',
+        'Safety Plan',
       ]);
     }),
   },
@@ -301,6 +302,24 @@ export const screens: ScreenCase[] = [
       // Lines without a number to call are not taken: the built-in ones stand in, or the stored ones stay.
       garbled: (screen) => helpLines(screen, builtInHelpTabs, builtInHelpTitle),
       garbledOverStored: (screen) => helpLines(screen, builtInHelpTabs, serviceHelpTitle),
+    }),
+  },
+  {
+    path: '/safetyPlan',
+    // Its sign shows while the newer crisis lines load; the plan shows meanwhile.
+    loads: true,
+    // The plan, the team and the crisis lines are all on the phone, whatever the service does.
+    shows: same(async (screen) => {
+      const steps = screen.locator('section.plan-step');
+      await steps
+        .nth(3)
+        .getByRole('button', { name: `Call ${teamMember.contactName}`, exact: true })
+        .waitFor();
+      await steps
+        .nth(4)
+        .getByRole('button', { name: /^Call / })
+        .first()
+        .waitFor();
     }),
   },
 ];

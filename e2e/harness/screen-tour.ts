@@ -19,7 +19,7 @@ export async function stayOffline(context: BrowserContext, appUrl: string): Prom
  * reminders only as long as the page lives), and calls `visit` on each: home, Your Team empty and
  * with a member, the team editor, Reminders without and with permission, the reminder editor at
  * each interval, a reminder, Location with its list open, each page of Information, Resources and
- * Get Help Now, Videos and Calendar. It relies on no content, so it runs with the content
+ * Get Help Now, Videos, Calendar, and the Safety Plan empty, with an item being written and filled in. It relies on no content, so it runs with the content
  * service failing too.
  */
 export async function tourEveryScreen(session: AppSession, visit: Visit): Promise<void> {
@@ -137,4 +137,15 @@ export async function tourEveryScreen(session: AppSession, visit: Visit): Promis
   await page.getByText('GET HELP NOW').tap();
   await settled('Get Help Now');
   await eachTab('Get Help Now', 'Get Help Now');
+
+  await screen().getByRole('link', { name: 'MY SAFETY PLAN', exact: true }).tap();
+  await stop('Safety Plan', 'Safety Plan, empty');
+  const firstStep = screen().locator('section.plan-step').first();
+  await firstStep.getByRole('button', { name: 'Add to My warning signs', exact: true }).tap();
+  await firstStep.locator('ion-textarea textarea').fill('I stop answering my phone.');
+  await stop('Safety Plan', 'Safety Plan, writing an item');
+  await firstStep.getByRole('button', { name: 'Save', exact: true }).tap();
+  await firstStep.getByText('I stop answering my phone.', { exact: true }).waitFor();
+  await screen().locator('.plan-guidance summary').tap();
+  await stop('Safety Plan', 'Safety Plan, filled in');
 }

@@ -5,6 +5,7 @@ import type {
   PositionSetting,
   SentMessage,
 } from '../../src/platform/simulator/simulated-phone';
+import type { ShareOptions } from '../../src/platform/types';
 
 // Functions handed to `page.evaluate` run inside the page, so each reaches the phone itself.
 
@@ -117,6 +118,17 @@ export class SimulatorDriver {
   async answerTimePicker(hours: number, minutes: number): Promise<void> {
     await this.page.waitForFunction(() => window.wendlowPhone!.timePicker !== null);
     await this.page.evaluate((value) => window.wendlowPhone!.answerTimePicker(value), { hours, minutes });
+  }
+
+  /** Answers the open share sheet: sends the text on, or closes the sheet without sharing. */
+  async answerShareSheet(answer: 'share' | 'cancel'): Promise<void> {
+    await this.page.waitForFunction(() => window.wendlowPhone!.shareSheet !== null);
+    await this.page.evaluate((value) => window.wendlowPhone!.answerShareSheet(value), answer);
+  }
+
+  /** What was sent on from the share sheet, oldest first. */
+  shared(): Promise<ShareOptions[]> {
+    return this.page.evaluate(() => window.wendlowPhone!.shared);
   }
 
   pressBack(): Promise<void> {

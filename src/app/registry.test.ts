@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isReactive, reactive } from 'vue';
+import type { MemoryStorage } from '@/platform/web/memory-storage';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { MemoryLogger } from '@/services/logger';
 import { browserTimers } from '@/services/timers';
@@ -29,6 +31,19 @@ describe('Registry.get', () => {
     const content = registry.get('contentfulService');
     expect(registry.get('contentfulService')).toBe(content);
     expect((content as unknown as { cacheService: unknown }).cacheService).toBe(registry.get('cacheService'));
+  });
+
+  it('keeps services plain inside a reactive view-model, so a refused write still keeps what was stored', async () => {
+    const registry = build();
+    await registry.prepare('fivesController');
+    const storage = registry.environment.platform.storage as MemoryStorage;
+    const fiveService = registry.get('fiveService');
+    expect(isReactive(reactive({ fiveService }).fiveService)).toBe(false);
+    const cacheService = reactive({ cacheService: registry.get('cacheService') }).cacheService;
+    await cacheService.setCacheItem('Fives Cache', ['kept']);
+    storage.failWrites = true;
+    await expect(cacheService.setCacheItem('Fives Cache', ['lost'])).rejects.toThrow();
+    await expect(cacheService.resolveCacheItem('Fives Cache', null)).resolves.toEqual(['kept']);
   });
 
   it('builds nothing before it is asked for', () => {

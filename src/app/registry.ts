@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { Platform } from '@/platform/types';
 import type { Logger } from '@/services/logger';
 import type { Timers } from '@/services/timers';
@@ -80,7 +81,9 @@ export class Registry {
     if (!this.instances.has(name)) {
       const factory = this.services.get(name);
       if (!factory) throw new Error(`Service "${String(name)}" is not registered.`);
-      this.instances.set(name, factory(this));
+      // A screen's reactive view-model must not turn its services into proxies: the caches compare
+      // what they hold by identity, and a proxy never equals the value it wraps.
+      this.instances.set(name, markRaw(factory(this) as object));
     }
     return this.instances.get(name) as Services[K];
   }

@@ -33,6 +33,7 @@ describe('the route table', () => {
     ['/location', 'location', {}],
     ['/information', 'information', {}],
     ['/resources', 'resources', {}],
+    ['/safetyPlan', 'safetyPlan', {}],
     ['/no/such/screen', 'home', {}],
   ])('%s shows %s', async (path, name, params) => {
     const landed = await land(path);
@@ -53,6 +54,7 @@ describe('the route table', () => {
     ['/reminders/edit/1', false],
     ['/calendarEvents', false],
     ['/help', false],
+    ['/safetyPlan', false],
   ])('%s may be kept in the history: %s', async (path, cached) => {
     expect((await land(path)).meta.cached).toBe(cached);
   });

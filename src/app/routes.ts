@@ -81,5 +81,11 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('./help/HelpPage.vue'),
     meta: { controller: 'helpController', cached: false },
   },
+  {
+    path: '/safetyPlan',
+    name: 'safetyPlan',
+    component: () => import('./safety-plan/SafetyPlanPage.vue'),
+    meta: { controller: 'safetyPlanController', cached: false },
+  },
   { path: '/:unknown(.*)*', redirect: '/home' },
 ];

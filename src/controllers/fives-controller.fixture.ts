@@ -109,6 +109,9 @@ export interface TeamRig extends TestDevice {
   /** Moves the clock of the caches on. */
   later(ms: number): void;
   context: TestScreenContext;
+  cacheService: CacheService;
+  contentfulService: ContentfulService;
+  deviceService: DeviceService;
   fiveService: FiveService;
   contactService: ContactService;
   locationService: LocationService;
@@ -144,6 +147,9 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
     timers: new ManualTimers(),
     later: (ms) => (offsetMs += ms),
     context,
+    cacheService,
+    contentfulService,
+    deviceService,
     fiveService: new FiveService(deviceService, cacheService, logger, passThrough),
     contactService: new ContactService(
       deviceService,

@@ -10,7 +10,8 @@ export type RouteName =
   | 'calendarEvents'
   | 'fives.index'
   | 'fives.edit'
-  | 'help';
+  | 'help'
+  | 'safetyPlan';
 
 /** Moving between screens, as view-models see it. */
 export interface Navigation {

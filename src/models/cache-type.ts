@@ -10,6 +10,9 @@ export const CacheType = {
   contentTypes: 'Content Types Cache',
   staticContent: 'Static Content Cache',
   help: 'Get Help Now Cache',
+  safetyPlan: 'Safety Plan Cache',
+  /** A safety plan that could not be read, kept as it was stored before a new plan replaced it. */
+  unreadableSafetyPlan: 'Unreadable Safety Plan Cache',
 } as const;
 
 export type CacheName = (typeof CacheType)[keyof typeof CacheType];

@@ -148,6 +148,21 @@ export interface TimePickerPlugin {
   pick(options: { date: Date; mode: 'time'; androidTheme: number }): Promise<Date>;
 }
 
+export interface ShareOptions {
+  title: string;
+  text: string;
+  /** The share sheet's own title, on Android. */
+  dialogTitle: string;
+}
+
+export interface SharePlugin {
+  /** Opens the phone's share sheet; rejects with "Share canceled" when it is closed without sharing. */
+  share(options: ShareOptions): Promise<void>;
+}
+
+/** The share plugin's failure when the user closes the sheet without sharing. */
+export const shareCanceled = 'Share canceled';
+
 export type PlatformName = 'capacitor' | 'none' | 'simulator';
 
 export interface Platform {
@@ -165,6 +180,7 @@ export interface Platform {
   notifications: NotificationsPlugin;
   calendar: CalendarPlugin;
   timePicker: TimePickerPlugin;
+  share: SharePlugin;
 }
 
 export const pluginsUnavailable = 'Plugins unavailable.';

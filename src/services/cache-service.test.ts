@@ -497,3 +497,30 @@ describe('CacheService with long lists', () => {
     expect([1, 2, 3].map((part) => storage.reads.get(partOf(part)))).toEqual([1, 1, 1]);
   });
 });
+
+describe('CacheService.unreadableText', () => {
+  it.each([
+    ['damaged JSON', '{"key":"Videos Cache","created":1,"value":['],
+    ['a value damaged inside', '{"key":"Videos Cache","created":1,"value":[1,}'],
+    ['the wrong shape', '[1,2,3]'],
+  ])('tells what storage held when it holds %s, until the cache is written', async (_, text) => {
+    const storage = new MemoryStorage();
+    storage.values.set(CacheType.videos, text);
+    const { cache } = build(storage);
+    await expect(cache.getStoredCacheItem(CacheType.videos)).resolves.toBeUndefined();
+    await expect(cache.unreadableText(CacheType.videos)).resolves.toBe(text);
+    storage.failWrites = true;
+    await cache.setCacheItem(CacheType.videos, ['new']).catch(() => undefined);
+    await expect(cache.unreadableText(CacheType.videos)).resolves.toBe(text);
+    storage.failWrites = false;
+    await cache.setCacheItem(CacheType.videos, ['new']);
+    await expect(cache.unreadableText(CacheType.videos)).resolves.toBeUndefined();
+  });
+
+  it('tells nothing unreadable of a readable or empty cache', async () => {
+    const { cache } = build();
+    await expect(cache.unreadableText(CacheType.fives)).resolves.toBeUndefined();
+    await cache.setCacheItem(CacheType.fives, []);
+    await expect(cache.unreadableText(CacheType.fives)).resolves.toBeUndefined();
+  });
+});

@@ -18,6 +18,8 @@ const maximumAges: Record<CacheName, number | undefined> = {
   [CacheType.contentTypes]: undefined,
   [CacheType.staticContent]: oneHour,
   [CacheType.help]: oneHour,
+  [CacheType.safetyPlan]: undefined,
+  [CacheType.unreadableSafetyPlan]: undefined,
 };
 
 interface StoredItem {
@@ -39,11 +41,13 @@ interface Cache {
   stores: number;
   /** The load under way, whose outcome every caller that comes meanwhile shares. */
   loading?: Promise<unknown>;
+  /** What storage held under the cache's name when it could not be read back, until the cache is next written. */
+  unreadable?: string;
 }
 
 export type Loader<T> = () => Promise<T>;
 
-/** The ten named caches on persistent storage, and the one refresh policy every loader shares. */
+/** The named caches on persistent storage, and the one refresh policy every loader shares. */
 export class CacheService {
   private readonly storage: StoragePlugin;
   private readonly logger: Logger;
@@ -129,6 +133,14 @@ export class CacheService {
     return read?.data as T | undefined;
   }
 
+  /** What storage holds under the cache's name when it cannot be read back; undefined when it can be, or holds nothing. */
+  async unreadableText(cacheType: string): Promise<string | undefined> {
+    await this.loaded;
+    const cache = this.cacheNamed(cacheType);
+    await this.readBack(cache);
+    return cache.unreadable;
+  }
+
   private cacheNamed(cacheType: string): Cache {
     const cache = this.caches.get(cacheType);
     if (!cache) {
@@ -161,7 +173,10 @@ export class CacheService {
         return value.data === null ? undefined : value;
       },
       (error: unknown) => {
-        if (cache.item === item) cache.item = undefined;
+        if (cache.item === item) {
+          cache.item = undefined;
+          if (item.head !== undefined) cache.unreadable = item.head;
+        }
         this.logger.warn(`${cache.name} could not be read back and is ignored: ${describeError(error)}`);
         return undefined;
       },
@@ -195,6 +210,7 @@ export class CacheService {
         await pause();
       }
       await this.storage.set({ key: cache.name, value: texts.head });
+      delete cache.unreadable;
     } catch (error) {
       // Keep what this run sees the same as what storage holds.
       if (cache.item === written) cache.item = previous;

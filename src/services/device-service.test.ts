@@ -100,6 +100,43 @@ describe('DeviceService.textNumber', () => {
   });
 });
 
+describe('DeviceService.shareText', () => {
+  it('opens the share sheet with the text and completes once it is shared', async () => {
+    const { service, phone } = build();
+    const sharing = service.shareText('My Safety Plan', 'line one\nline two');
+    await settle();
+    expect(phone.shareSheet?.request).toEqual({
+      title: 'My Safety Plan',
+      text: 'line one\nline two',
+      dialogTitle: 'My Safety Plan',
+    });
+    phone.answerShareSheet('share');
+    await expect(sharing).resolves.toBeUndefined();
+    expect(phone.shared.map((shared) => shared.text)).toEqual(['line one\nline two']);
+  });
+
+  it('completes without a failure when the sheet is closed without sharing', async () => {
+    const { service, phone, logger } = build();
+    phone.autoAnswers.shareSheet = () => 'cancel';
+    await expect(service.shareText('My Safety Plan', 'text')).resolves.toBeUndefined();
+    expect(phone.shared).toEqual([]);
+    expect(logger.text()).not.toContain('Share error');
+  });
+
+  it.each([
+    ['without a device layer', true, 'Share error: Plugins unavailable.'],
+    ['while another sheet is open', false, "Share error: Can't share while sharing is in progress"],
+  ])('fails with "Unable to open the share sheet." %s', async (_name, absent, logged) => {
+    const { service, logger } = build(absent);
+    if (!absent) void service.shareText('first', 'first');
+    await settle();
+    await expect(service.shareText('My Safety Plan', 'text')).rejects.toThrow(
+      'Unable to open the share sheet.',
+    );
+    expect(logger.text()).toContain(logged);
+  });
+});
+
 describe('DeviceService.launchUrl and launchYouTube', () => {
   it('opens web addresses even without a device layer', async () => {
     const { service, phone } = build(true);

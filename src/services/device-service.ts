@@ -1,4 +1,4 @@
-import { pluginsUnavailable, type Platform } from '@/platform/types';
+import { pluginsUnavailable, shareCanceled, type Platform } from '@/platform/types';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
 import { digitsOnly, joinRecipients, messagingOptions } from './phone-numbers';
@@ -56,6 +56,18 @@ export class DeviceService {
     autoSend = false,
   ): Promise<void> {
     return this.textNumbers(joinRecipients(number), message, autoSend);
+  }
+
+  /** Opens the phone's share sheet with plain text; a sheet closed without sharing is no failure. */
+  async shareText(title: string, text: string): Promise<void> {
+    try {
+      await this.ready();
+      await this.platform.share.share({ title, text, dialogTitle: title });
+    } catch (error) {
+      if (describeError(error) === shareCanceled) return;
+      this.logger.log(`Share error: ${describeError(error)}`);
+      throw new Failure('Unable to open the share sheet.', { cause: error });
+    }
   }
 
   /** Opens a web address in the phone's own browser, without waiting on readiness. */

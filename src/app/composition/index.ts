@@ -8,6 +8,7 @@ const location = () => import('./location').then((feature) => feature.locationRe
 const fives = () => import('./fives').then((feature) => feature.fivesRegistrations);
 const reminders = () => import('./reminders').then((feature) => feature.remindersRegistrations);
 const published = () => import('./published').then((feature) => feature.publishedRegistrations);
+const safetyPlan = () => import('./safety-plan').then((feature) => feature.safetyPlanRegistrations);
 
 export const screenRegistrations: ScreenRegistrations = {
   locationController: location,
@@ -21,4 +22,5 @@ export const screenRegistrations: ScreenRegistrations = {
   informationController: published,
   resourcesController: published,
   calendarEventsController: published,
+  safetyPlanController: safetyPlan,
 };

@@ -1,4 +1,11 @@
-import { calendarOutline, clipboardOutline, peopleOutline, playOutline, timeOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  clipboardOutline,
+  peopleOutline,
+  playOutline,
+  shieldCheckmarkOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import type { RouteLocationRaw } from 'vue-router';
 import { iconMask } from '../display/icon-mask';
 
@@ -15,4 +22,5 @@ export const homeMenu: HomeMenuEntry[] = [
   { icon: iconMask(calendarOutline), label: 'Calendar', to: { name: 'calendarEvents' } },
   { icon: iconMask(clipboardOutline), label: 'Resources', to: { name: 'resources' } },
   { icon: iconMask(playOutline), label: 'Videos', to: { name: 'videos', params: { contentType: '' } } },
+  { icon: iconMask(shieldCheckmarkOutline), label: 'Safety Plan', to: { name: 'safetyPlan' } },
 ];

@@ -6,6 +6,7 @@ import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SmsManager } from '@byteowls/capacitor-sms';
@@ -80,5 +81,10 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     timePicker: createCapacitorTimePicker(DatetimePicker),
+    share: {
+      async share(options) {
+        await Share.share(options);
+      },
+    },
   };
 }

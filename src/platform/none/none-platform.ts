@@ -36,5 +36,6 @@ export function createNonePlatform(window: Window): Platform {
     },
     calendar: { createEventWithPrompt: unavailable },
     timePicker: { pick: unavailable },
+    share: { share: unavailable },
   };
 }

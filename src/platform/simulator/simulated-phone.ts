@@ -1,5 +1,11 @@
 import { smsAnswer, smsRefusal, type ComposerEnd, type PhoneOs } from '../device-behaviours';
-import type { ContactRecord, MessagingOptions, NewCalendarEvent, ScheduledNotification } from '../types';
+import type {
+  ContactRecord,
+  MessagingOptions,
+  NewCalendarEvent,
+  ScheduledNotification,
+  ShareOptions,
+} from '../types';
 import { sampleAddressBook } from './sample-address-book';
 
 export type Access = 'granted' | 'denied';
@@ -28,6 +34,7 @@ export interface PendingRequest<TRequest, TAnswer> {
 export type ContactPickerAnswer = ContactRecord | 'cancel';
 export type CalendarFormAnswer = 'save' | 'cancel';
 export type TimePickerAnswer = { hours: number; minutes: number } | 'cancel';
+export type ShareSheetAnswer = 'share' | 'cancel';
 
 /** Answers given at once instead of waiting on the panel, for unit tests. */
 export interface AutoAnswers {
@@ -36,6 +43,7 @@ export interface AutoAnswers {
   timePicker?: (date: Date) => TimePickerAnswer;
   /** What the user leaves the exact-alarm setting at. */
   exactAlarmSetting?: () => Access;
+  shareSheet?: (shared: ShareOptions) => ShareSheetAnswer;
 }
 
 /** The `count`th repetition after the first time; a monthly day beyond a month's end runs on into the next. */
@@ -86,6 +94,8 @@ export class SimulatedPhone {
   readonly inexact = new Set<number>();
   readonly fired: { id: number; at: Date }[] = [];
   readonly savedEvents: NewCalendarEvent[] = [];
+  /** What was sent on from the share sheet. */
+  readonly shared: ShareOptions[] = [];
   inBackground = false;
   /** In the foreground; false while another app, such as the contact picker, covers it. */
   appActive = true;
@@ -93,6 +103,7 @@ export class SimulatedPhone {
   contactPicker: PendingRequest<ContactRecord[], ContactPickerAnswer> | null = null;
   calendarForm: PendingRequest<NewCalendarEvent, CalendarFormAnswer> | null = null;
   timePicker: PendingRequest<Date, TimePickerAnswer> | null = null;
+  shareSheet: PendingRequest<ShareOptions, ShareSheetAnswer> | null = null;
 
   private readonly changeListeners = new Set<() => void>();
   private readonly clickListeners = new Set<(notification: { id: number }) => void>();
@@ -197,6 +208,14 @@ export class SimulatedPhone {
     const pending = this.timePicker;
     if (!pending) throw new Error('The time picker is not open.');
     this.timePicker = null;
+    pending.resolve(answer);
+    this.changed();
+  }
+
+  answerShareSheet(answer: ShareSheetAnswer): void {
+    const pending = this.shareSheet;
+    if (!pending) throw new Error('The share sheet is not open.');
+    this.shareSheet = null;
     pending.resolve(answer);
     this.changed();
   }

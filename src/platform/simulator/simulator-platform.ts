@@ -1,5 +1,6 @@
 import {
   ContactsError,
+  shareCanceled,
   type ContactRecord,
   type HttpPlugin,
   type Platform,
@@ -135,6 +136,23 @@ export function createSimulatorPlatform(
         const picked = new Date(date);
         picked.setHours(answer.hours, answer.minutes, 0, 0);
         return picked;
+      },
+    },
+    share: {
+      // As the plugin does: one sheet at a time, and a sheet closed without sharing rejects.
+      async share(options) {
+        if (phone.shareSheet) throw new Error("Can't share while sharing is in progress");
+        const request = structuredClone(options);
+        const auto = phone.autoAnswers.shareSheet;
+        const answer = auto
+          ? auto(request)
+          : await settle<'share' | 'cancel'>((resolve, reject) => {
+              phone.shareSheet = { request, resolve, reject };
+              phone.changed();
+            });
+        if (answer === 'cancel') throw new Error(shareCanceled);
+        phone.shared.push(request);
+        phone.changed();
       },
     },
   };

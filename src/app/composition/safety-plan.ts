@@ -1,0 +1,33 @@
+import { SafetyPlanController } from '@/controllers/safety-plan-controller';
+import { SafetyPlanService } from '@/services/safety-plan-service';
+import type { Registrations } from '../registry';
+import { contentRegistrations } from './content';
+import { fivesRegistrations } from './fives';
+import { publishedRegistrations } from './published';
+
+declare module '../registry' {
+  interface Services {
+    safetyPlanService: SafetyPlanService;
+  }
+  interface Controllers {
+    safetyPlanController: SafetyPlanController;
+  }
+}
+
+export const safetyPlanRegistrations: Registrations = {
+  uses: [contentRegistrations, fivesRegistrations, publishedRegistrations],
+  services: {
+    safetyPlanService: (registry) =>
+      new SafetyPlanService(registry.get('cacheService'), registry.environment.logger),
+  },
+  controllers: {
+    safetyPlanController: (registry, context) =>
+      new SafetyPlanController(context, {
+        safetyPlanService: registry.get('safetyPlanService'),
+        fiveService: registry.get('fiveService'),
+        helpService: registry.get('helpService'),
+        contactService: registry.get('contactService'),
+        deviceService: registry.get('deviceService'),
+      }),
+  },
+};

@@ -1,0 +1,191 @@
+import type { Five } from '@/models/five';
+import type { Help } from '@/models/help';
+import { SafetyPlan, type SafetyPlanItem, type SafetyPlanStep } from '@/models/safety-plan';
+import type { ContactService } from '@/services/contact-service';
+import type { DeviceService } from '@/services/device-service';
+import type { FiveService } from '@/services/five-service';
+import type { HelpService } from '@/services/help-service';
+import type { SafetyPlanService } from '@/services/safety-plan-service';
+import { ScreenViewModel, type ScreenContext } from './screen';
+import { safetyPlanStepTexts } from './safety-plan-steps';
+import { safetyPlanText, safetyPlanTitle } from './safety-plan-text';
+
+/** The item being written: a new one when `index` is undefined. */
+export interface ItemEditor {
+  step: SafetyPlanStep;
+  index: number | undefined;
+  text: string;
+  phoneNumber: string;
+}
+
+export interface SafetyPlanServices {
+  safetyPlanService: SafetyPlanService;
+  fiveService: FiveService;
+  helpService: HelpService;
+  contactService: ContactService;
+  deviceService: DeviceService;
+}
+
+const hasDigits = (number: string | undefined): number is string => /\d/.test(number ?? '');
+
+/**
+ * Safety Plan: the person's own steps for a crisis, with Your Team in the step of people to ask and
+ * the crisis lines in the step of professionals. Everything comes from the phone, so nothing waits.
+ */
+export class SafetyPlanController extends ScreenViewModel {
+  readonly stepTexts = safetyPlanStepTexts;
+  plan = new SafetyPlan();
+  /** The stored plan could not be read; it is kept as it was. */
+  unreadable = false;
+  loaded = false;
+  team: Five[] = [];
+  helps: Help[] = [];
+  editor: ItemEditor | undefined;
+
+  private readonly services: SafetyPlanServices;
+  /** A change of the plan is being stored. */
+  private changing = false;
+
+  constructor(context: ScreenContext, services: SafetyPlanServices) {
+    super(context);
+    this.services = services;
+  }
+
+  /** Everything comes from the phone; the crisis lines shown stand until newer ones are in. */
+  async activate(): Promise<void> {
+    await this.loading(async () => {
+      const [read, team, helps] = await Promise.all([
+        this.services.safetyPlanService.getSafetyPlan(),
+        this.services.fiveService.getFives(),
+        this.services.helpService.getStoredHelps(),
+      ]);
+      this.plan = read.plan;
+      this.unreadable = read.unreadable;
+      this.team = team;
+      this.helps = helps;
+      this.loaded = true;
+    });
+    this.inProgress(() => this.services.helpService.getHelps()).then(
+      (fresh) => (this.helps = fresh),
+      () => undefined,
+    );
+  }
+
+  items(step: SafetyPlanStep): SafetyPlanItem[] {
+    return this.plan.steps[step];
+  }
+
+  canCall(item: { phoneNumber?: string }): boolean {
+    return hasDigits(item.phoneNumber);
+  }
+
+  startAdding(step: SafetyPlanStep): void {
+    this.editor = { step, index: undefined, text: '', phoneNumber: '' };
+  }
+
+  startEditing(step: SafetyPlanStep, index: number): void {
+    const item = this.plan.steps[step][index];
+    if (item) this.editor = { step, index, text: item.text, phoneNumber: item.phoneNumber ?? '' };
+  }
+
+  cancelEditing(): void {
+    this.editor = undefined;
+  }
+
+  isEditing(step: SafetyPlanStep, index?: number): boolean {
+    return this.editor?.step === step && this.editor.index === index;
+  }
+
+  /** Saves the item being written; on a refusal it stays open with what was written. */
+  async saveEditor(): Promise<void> {
+    const editor = this.editor;
+    if (!editor) return;
+    const item = { text: editor.text, phoneNumber: editor.phoneNumber };
+    const { safetyPlanService } = this.services;
+    const saved = await this.change(() =>
+      editor.index === undefined
+        ? safetyPlanService.addItem(editor.step, item)
+        : safetyPlanService.editItem(editor.step, editor.index, item),
+    );
+    if (saved && this.editor === editor) this.editor = undefined;
+  }
+
+  async removeItem(step: SafetyPlanStep, index: number): Promise<void> {
+    if (await this.change(() => this.services.safetyPlanService.removeItem(step, index))) {
+      this.editor = undefined;
+    }
+  }
+
+  async moveItem(step: SafetyPlanStep, index: number, offset: -1 | 1): Promise<void> {
+    await this.change(() => this.services.safetyPlanService.moveItem(step, index, offset));
+  }
+
+  /** Adds a person from the address book, with the number chosen, to the people to ask for help. */
+  async addFromContacts(): Promise<void> {
+    const { contactService } = this.services;
+    try {
+      const contact = await contactService.pickContact();
+      const number = await contactService.selectPhoneNumber(contact);
+      // A cancelled number sheet adds nobody.
+      if (!number) return;
+      await this.change(() =>
+        this.services.safetyPlanService.addItem('helpers', {
+          text: contact.name.formatted,
+          phoneNumber: number.value,
+        }),
+      );
+    } catch (error) {
+      this.showFailure(error);
+    }
+  }
+
+  call(number: string | undefined): Promise<void> {
+    if (!hasDigits(number)) return Promise.resolve();
+    return this.services.deviceService.callNumber(number).catch((error: unknown) => this.showFailure(error));
+  }
+
+  text(number: string | undefined): Promise<void> {
+    if (!hasDigits(number)) return Promise.resolve();
+    return this.services.deviceService.textNumber(number).catch((error: unknown) => this.showFailure(error));
+  }
+
+  /** Hands a crisis line's number, as written, to the dialler, as Get Help Now does. */
+  callHelp(help: Help): void {
+    if (help.phoneNumber) this.services.deviceService.launchUrl(`tel:${help.phoneNumber}`);
+  }
+
+  textHelp(help: Help): void {
+    if (help.textNumber) this.services.deviceService.launchUrl(`sms:${help.textNumber}`);
+  }
+
+  async share(): Promise<void> {
+    const text = safetyPlanText(this.plan, this.team, this.helps);
+    try {
+      await this.services.deviceService.shareText(safetyPlanTitle, text);
+    } catch (error) {
+      this.showFailure(error);
+    }
+  }
+
+  /**
+   * Runs one change of the plan and shows the plan it leaves; a refused one shows its message and
+   * the plan as stored. A press while a change is running does nothing.
+   */
+  private async change(run: () => Promise<SafetyPlan>): Promise<boolean> {
+    if (this.changing) return false;
+    this.changing = true;
+    try {
+      this.plan = await run();
+      this.unreadable = false;
+      return true;
+    } catch (error) {
+      this.showFailure(error);
+      const read = await this.services.safetyPlanService.getSafetyPlan();
+      this.plan = read.plan;
+      this.unreadable = read.unreadable;
+      return false;
+    } finally {
+      this.changing = false;
+    }
+  }
+}
