@@ -289,6 +289,26 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(await toasts().count()).toBe(0);
   });
 
+  it('shares the Safety Plan through the share sheet; a sheet closed without sharing says nothing', async () => {
+    await open('/safetyPlan');
+    await onScreen('Safety Plan');
+    const lastStep = screen().locator('section.plan-step').last();
+    await lastStep.getByRole('button', { name: 'Add to My reasons for living', exact: true }).tap();
+    await lastStep.locator('ion-textarea textarea').fill('My kids.');
+    await lastStep.getByRole('button', { name: 'Save', exact: true }).tap();
+    await lastStep.locator('.plan-own .plan-text', { hasText: 'My kids.' }).waitFor();
+    await button('Share my plan').last().tap();
+    await session.phone.answerShareSheet('cancel');
+    await expect.poll(async () => (await answer('Share', 'share', 0))?.success).toBe(false);
+    await button('Share my plan').last().tap();
+    await session.phone.answerShareSheet('share');
+    await expect.poll(async () => (await answer('Share', 'share', 1))?.success).toBe(true);
+    const [shared] = await session.phone.shared();
+    expect(shared).toMatchObject({ title: 'My Safety Plan', dialogTitle: 'My Safety Plan' });
+    expect(shared?.text).toMatch(/\n7\. My reasons for living\n- My kids\.$/);
+    expect(await toasts().count()).toBe(0);
+  });
+
   it("opens a video: in the phone's browser on Android, in a browser window inside the app on iOS", async () => {
     await open('/home');
     await menu('Videos');

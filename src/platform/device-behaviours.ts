@@ -1,6 +1,8 @@
 // What the phone's plugins refuse and answer, read from their native code, so that the simulator and
 // the emulated native side answer alike. Rejections carry the plugin's own message and code.
 
+import { shareCanceled } from './types';
+
 export type PhoneOs = 'android' | 'ios';
 
 export interface Refusal {
@@ -67,3 +69,32 @@ export const scheduledInexactWarning: Required<Refusal> = {
   message:
     'Unable to schedule an exact alarm due to lack of permissions. Scheduled as an inexact alarm instead.',
 };
+
+// ---- @capacitor/share, Share.share
+
+const hasFiles = (files: unknown): boolean => Array.isArray(files) && files.length > 0;
+
+/**
+ * What `share` refuses before the sheet opens. Android `SharePlugin.share` refuses a second share
+ * while one is presented, then a call with no text, no url and no files; iOS `SharePlugin.share`
+ * refuses a call with nothing to share, then, once on the main thread, a sheet already presented.
+ * An empty text is something to share on both.
+ */
+export function shareRefusal(
+  os: PhoneOs,
+  request: { text?: unknown; url?: unknown; files?: unknown },
+  presenting: boolean,
+): Refusal | undefined {
+  const inProgress = { message: "Can't share while sharing is in progress" };
+  const nothing =
+    typeof request.text !== 'string' && typeof request.url !== 'string' && !hasFiles(request.files);
+  if (os === 'android') {
+    if (presenting) return inProgress;
+    return nothing ? { message: 'Must provide a URL or Message or files' } : undefined;
+  }
+  if (nothing) return { message: 'Must provide at least url, text or files' };
+  return presenting ? inProgress : undefined;
+}
+
+/** A sheet closed without sharing: Android RESULT_CANCELED, iOS completed false. */
+export const shareCanceledRefusal: Refusal = { message: shareCanceled };

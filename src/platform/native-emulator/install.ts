@@ -12,6 +12,7 @@ import { geolocationPlugin } from './plugins/geolocation';
 import { keyboardPlugin } from './plugins/keyboard';
 import { localNotificationsPlugin } from './plugins/local-notifications';
 import { preferencesPlugin } from './plugins/preferences';
+import { sharePlugin } from './plugins/share';
 import { smsPlugin } from './plugins/sms';
 import { splashScreenPlugin } from './plugins/splash-screen';
 import { statusBarPlugin } from './plugins/status-bar';
@@ -28,6 +29,7 @@ const plugins = [
   keyboardPlugin,
   localNotificationsPlugin,
   preferencesPlugin,
+  sharePlugin,
   smsPlugin,
   splashScreenPlugin,
   statusBarPlugin,

@@ -1,12 +1,12 @@
 import {
   ContactsError,
-  shareCanceled,
   type ContactRecord,
   type HttpPlugin,
   type Platform,
   type StoragePlugin,
 } from '../types';
-import type { ContactPickerAnswer, SimulatedPhone } from './simulated-phone';
+import type { ContactPickerAnswer, ShareSheetAnswer, SimulatedPhone } from './simulated-phone';
+import { shareCanceledRefusal, shareRefusal } from '../device-behaviours';
 import { settleOnReturn, type ReturnSignal } from '../picker-return';
 import { simulatedMessaging } from './simulated-messaging';
 import { simulatedNotifications } from './simulated-notifications';
@@ -139,18 +139,18 @@ export function createSimulatorPlatform(
       },
     },
     share: {
-      // As the plugin does: one sheet at a time, and a sheet closed without sharing rejects.
       async share(options) {
-        if (phone.shareSheet) throw new Error("Can't share while sharing is in progress");
+        const refusal = shareRefusal(phone.operatingSystem(), options, phone.shareSheet !== null);
+        if (refusal) throw new Error(refusal.message);
         const request = structuredClone(options);
         const auto = phone.autoAnswers.shareSheet;
         const answer = auto
           ? auto(request)
-          : await settle<'share' | 'cancel'>((resolve, reject) => {
+          : await settle<ShareSheetAnswer>((resolve, reject) => {
               phone.shareSheet = { request, resolve, reject };
               phone.changed();
             });
-        if (answer === 'cancel') throw new Error(shareCanceled);
+        if (answer === 'cancel') throw new Error(shareCanceledRefusal.message);
         phone.shared.push(request);
         phone.changed();
       },
