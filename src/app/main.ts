@@ -56,7 +56,6 @@ const app = createApp(App)
   .use(router)
   .provide(registryKey, registry)
   .provide(applicationVersionKey, settings.applicationVersion);
-app.config.globalProperties.applicationVersion = settings.applicationVersion;
 
 installBackButtonPolicy(document, {
   routeName: () => router.currentRoute.value.name?.toString(),

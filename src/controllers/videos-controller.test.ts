@@ -24,7 +24,7 @@ function build(content: LocalContent = createLocalContent(), params: Record<stri
   return { vm, context, phone: device.phone, content };
 }
 
-describe('VideosController.loadVideos', () => {
+describe('VideosController', () => {
   it('starts titled "Videos" without a message or videos', () => {
     const { vm } = build();
     expect([vm.title, vm.message, vm.videos]).toEqual(['Videos', undefined, []]);
@@ -32,7 +32,7 @@ describe('VideosController.loadVideos', () => {
 
   it.each(['', 'anything'])('lists the same videos for the content type "%s"', async (contentType) => {
     const { vm } = build(createLocalContent(), { contentType });
-    await vm.loadVideos(false);
+    await vm.activate();
     expect(vm.title).toBe('Videos');
     expect(vm.videos).toHaveLength(11);
     expect(vm.message).toBeUndefined();

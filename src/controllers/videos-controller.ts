@@ -20,10 +20,6 @@ export class VideosController extends LoadingScreenViewModel {
     this.deviceService = deviceService;
   }
 
-  loadVideos(force: boolean): Promise<void> {
-    return this.activate(force);
-  }
-
   openYouTube(url: string): void {
     this.deviceService.launchYouTube(url);
   }

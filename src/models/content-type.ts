@@ -7,5 +7,3 @@ export const ContentType = {
   staticContent: 'Wendlow Static Content',
   help: '* Get Help Now',
 } as const;
-
-export type ContentTypeName = (typeof ContentType)[keyof typeof ContentType];

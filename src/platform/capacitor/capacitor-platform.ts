@@ -12,7 +12,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { SmsManager } from '@byteowls/capacitor-sms';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
-import type { Platform } from '../types';
+import { pluginsUnavailable, type Platform } from '../types';
 import { createFetchHttp } from '../web/fetch-http';
 import { capacitorContacts } from './contacts';
 import { openWithSystem } from './hand-over';
@@ -24,7 +24,7 @@ const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS' }
 
 function whenDeviceReady(): Promise<void> {
   // Capacitor's bridge is in place before the app's script runs.
-  return Capacitor.isNativePlatform() ? Promise.resolve() : Promise.reject(new Error('Plugins unavailable.'));
+  return Capacitor.isNativePlatform() ? Promise.resolve() : Promise.reject(new Error(pluginsUnavailable));
 }
 
 /** The phone, through Capacitor's official and community plugins. */

@@ -1,4 +1,4 @@
-import type { HttpPlugin, Platform } from '../types';
+import { pluginsUnavailable, type HttpPlugin, type Platform } from '../types';
 import { MemoryStorage } from '../web/memory-storage';
 import { SimulatedPhone } from './simulated-phone';
 import { createSimulatorPlatform } from './simulator-platform';
@@ -26,7 +26,7 @@ export function createAbsentTestDevice(http: HttpPlugin = noNetwork): TestDevice
   const device = createTestDevice(http);
   device.platform = {
     ...device.platform,
-    device: { ...device.platform.device, ready: () => Promise.reject(new Error('Plugins unavailable.')) },
+    device: { ...device.platform.device, ready: () => Promise.reject(new Error(pluginsUnavailable)) },
   };
   return device;
 }

@@ -1,8 +1,0 @@
-export {};
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    /** The release version, published app-wide at start-up. */
-    applicationVersion: string;
-  }
-}
