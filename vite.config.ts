@@ -9,6 +9,7 @@ import {
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { readSettings } from './src/app/settings.ts';
 import { localServices } from './scripts/local-services-plugin.ts';
+import { releaseVersion } from './scripts/release-version.ts';
 import { ionicComponentsOnDemand } from './scripts/ionic-components-on-demand.ts';
 
 /**
@@ -90,7 +91,7 @@ export default defineConfig(async ({ command, mode }) => {
       preloadHome(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: { __SIMULATOR__: JSON.stringify(simulator) },
+    define: { __SIMULATOR__: JSON.stringify(simulator), __RELEASE_VERSION__: JSON.stringify(releaseVersion) },
     build: {
       target: 'es2022',
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,

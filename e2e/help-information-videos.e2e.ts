@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { releaseVersion } from '../scripts/release-version.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pullToRefresh, swipe } from './harness/gestures.ts';
 import { loadingShown } from './harness/overlays.ts';
@@ -381,7 +382,7 @@ describe('Information', () => {
     await expect.poll(() => headingsOf('information-about')).toEqual(['About Wendlow', 'Release Version']);
     const about = shownPage().locator('#information-about');
     await about.locator('.content-html h2', { hasText: 'About this content' }).waitFor();
-    expect(await about.locator('.release-version').textContent()).toBe('3.0.84');
+    expect(await about.locator('.release-version').textContent()).toBe(releaseVersion);
     await tab('Legal').tap();
     expect(await shownPage().locator('#information-legal .content-html h2').allTextContents()).toEqual([
       'Information collected',
@@ -406,7 +407,9 @@ describe('Information', () => {
     withoutContentService();
     await openInformation();
     await expect.poll(() => headingsOf('information-about')).toEqual(['About Wendlow', 'Release Version']);
-    expect(await shownPage().locator('#information-about .release-version').textContent()).toBe('3.0.84');
+    expect(await shownPage().locator('#information-about .release-version').textContent()).toBe(
+      releaseVersion,
+    );
     expect(await shownPage().locator('#information-legal .content-html h2').allTextContents()).toContain(
       'Consent',
     );

@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config.ts';
+import { withReleaseVersion } from './ios-release-version.ts';
+import { buildNumber, releaseVersion } from './release-version.ts';
 import {
   androidPermissionsNamedBy,
   androidPluginProjects,
@@ -179,18 +181,26 @@ describe('status bar and splash screen', () => {
 });
 
 describe('release version', () => {
-  const { version } = JSON.parse(readText('package.json')) as { version: string };
-  const [major, minor, patch] = version.split('.').map(Number) as [number, number, number];
+  const version = releaseVersion;
 
-  it('names the version of package.json on Android, with a code that grows with it', () => {
+  it('is read from package.json on Android, with no copy of its own', () => {
     const gradle = readText('android/app/build.gradle');
-    expect(gradle).toContain(`versionName "${version}"`);
-    expect(gradle).toContain(`versionCode ${major * 10000 + minor * 100 + patch}`);
+    expect(gradle).toContain("JsonSlurper().parse(file('../../package.json')).version");
+    expect(gradle).not.toMatch(/versionName\s+["']|versionCode\s+\d/);
   });
 
-  it('names the version of package.json on iOS', () => {
-    const versions = readText('ios/App/App.xcodeproj/project.pbxproj').match(/MARKETING_VERSION = [^;]+;/g);
-    expect(new Set(versions)).toEqual(new Set([`MARKETING_VERSION = ${version};`]));
+  it('is the version of package.json in the Xcode project, as sync:native writes it', () => {
+    const project = readText('ios/App/App.xcodeproj/project.pbxproj');
+    expect(withReleaseVersion(project, version)).toBe(project);
+    expect(project.match(/MARKETING_VERSION = [^;]+;/g)).toHaveLength(2);
+  });
+
+  it.each([
+    ['3.0.84', 30084],
+    ['3.1.0', 30100],
+    ['4.0.0', 40000],
+  ])('gives %s the build number %i, growing with every release', (release, build) => {
+    expect(buildNumber(release)).toBe(build);
   });
 });
 

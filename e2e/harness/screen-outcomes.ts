@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
+import { releaseVersion } from '../../scripts/release-version.ts';
 import { expect } from 'vitest';
 import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
 import { storedItem, type StoredItems } from './phone-storage.ts';
@@ -111,7 +112,7 @@ async function builtInInformation(screen: Locator): Promise<void> {
   await screen
     .getByText('Wendlow helps service members, veterans and their families')
     .waitFor({ state: 'attached' });
-  expect(await screen.locator('.release-version').textContent()).toBe('3.0.84');
+  expect(await screen.locator('.release-version').textContent()).toBe(releaseVersion);
 }
 
 async function serviceInformation(screen: Locator): Promise<void> {

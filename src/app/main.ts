@@ -55,7 +55,7 @@ const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })
   .use(router)
   .provide(registryKey, registry)
-  .provide(applicationVersionKey, settings.applicationVersion);
+  .provide(applicationVersionKey, __RELEASE_VERSION__);
 
 installBackButtonPolicy(document, {
   routeName: () => router.currentRoute.value.name?.toString(),

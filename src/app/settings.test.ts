@@ -5,7 +5,6 @@ describe('readSettings', () => {
   it("points at the local services on the app's own origin by default", () => {
     const settings = readSettings({}, 'localhost:5173');
     expect(settings).toMatchObject({
-      applicationVersion: '3.0.84',
       contentHost: 'localhost:5173/cdn',
       geocodingHost: 'localhost:5173/geocoder',
       youTubeImageHost: 'img.youtube.com',

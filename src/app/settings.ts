@@ -2,7 +2,6 @@
 // serves on its own origin; the build configuration fills in the sample space and its token.
 
 export interface Settings {
-  applicationVersion: string;
   contentHost: string;
   contentSpace: string;
   contentToken: string;
@@ -18,7 +17,6 @@ function text(value: unknown, fallback: string): string {
 
 export function readSettings(env: Record<string, unknown>, ownHost: string): Settings {
   return {
-    applicationVersion: '3.0.84',
     contentHost: text(env.VITE_CONTENT_HOST, `${ownHost}/cdn`),
     contentSpace: text(env.VITE_CONTENT_SPACE, ''),
     contentToken: text(env.VITE_CONTENT_TOKEN, ''),

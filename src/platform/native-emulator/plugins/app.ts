@@ -27,7 +27,7 @@ export function appPlugin(phone: EmulatedPhone): NativePlugin {
       getState: (call) => call.resolve({ isActive: !phone.inBackground }),
       // AppPlugin getInfo: the app's name, id, build and version.
       getInfo: (call) =>
-        call.resolve({ name: 'Wendlow', id: 'org.wendlow.app', build: '1', version: '3.0.84' }),
+        call.resolve({ name: 'Wendlow', id: 'org.wendlow.app', build: '1', version: __RELEASE_VERSION__ }),
     },
   };
 }
