@@ -1,5 +1,6 @@
 import type { Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadingSign } from './harness/overlays.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
 let session: AppSession;
@@ -79,7 +80,7 @@ describe('on a first launch, each screen asks for each thing once', () => {
     await button().tap();
     await shownPage().locator('ion-header ion-title', { hasText: screen }).waitFor();
     await shownPage().locator(shown).first().waitFor();
-    await session.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await loadingSign(session.page).waitFor({ state: 'detached' });
     await quiet(seen);
     expect(seen.length).toBeGreaterThan(0);
     expect(duplicates(seen)).toEqual([]);
