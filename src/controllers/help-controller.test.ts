@@ -178,15 +178,21 @@ describe('HelpController never waits', () => {
     expect(vm.helps[0]?.description).toContain('<strong>988</strong>');
   });
 
-  it('while the service holds its answer, shows the stored lines as soon as they are read, and dials them', async () => {
+  /** Stored lines an hour and a minute old, the service holding its answer, and the screen showing them. */
+  async function storedWhileHanging() {
     let now = Date.parse('2026-12-23T09:00:00Z');
     const content = createLocalContent({ clock: () => new Date(now) });
     await content.cacheService.setCacheItem(CacheType.help, storedLines);
     now += 61 * 60_000;
     content.delivery.faults.mode = 'hang';
-    const { vm, phone } = build(content);
-    const loading = vm.activate();
-    await vi.waitFor(() => expect(numbers(vm.helps)).toEqual(storedNumbers));
+    const built = build(content);
+    const loading = built.vm.activate();
+    await vi.waitFor(() => expect(numbers(built.vm.helps)).toEqual(storedNumbers));
+    return { ...built, content, loading };
+  }
+
+  it('while the service holds its answer, shows the stored lines as soon as they are read, and dials them', async () => {
+    const { vm, phone, content, loading } = await storedWhileHanging();
     expect(vm.busy).toBe(true);
     vm.call(vm.helps[1]!);
     expect(phone.handOvers).toEqual([{ url: 'tel:800-555-0100', inApp: false }]);
@@ -196,14 +202,7 @@ describe('HelpController never waits', () => {
   });
 
   it('replaces the lines in place when the service answers, the page in view staying on its line', async () => {
-    let now = Date.parse('2026-12-23T09:00:00Z');
-    const content = createLocalContent({ clock: () => new Date(now) });
-    await content.cacheService.setCacheItem(CacheType.help, storedLines);
-    now += 61 * 60_000;
-    content.delivery.faults.mode = 'hang';
-    const { vm } = build(content);
-    const loading = vm.activate();
-    await vi.waitFor(() => expect(numbers(vm.helps)).toEqual(storedNumbers));
+    const { vm, content, loading } = await storedWhileHanging();
     // The built-in "Suicide" page was in view: the stored one stays in view.
     expect(vm.shownPage).toBe(1);
     // "911", now brought into view, is the first stored page and the service's third.
