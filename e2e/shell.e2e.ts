@@ -103,6 +103,7 @@ describe('the way out of a screen whose load hangs', () => {
     ['Calendar', 'the back button', opened('Calendar')],
     ['Resources', 'the back button', opened('Resources')],
     ['Videos', 'the back button', opened('Videos')],
+    ['Safety Plan', 'the back button', opened('Safety Plan')],
     ['Location', 'the back button', linked('Location')],
     ['Information', 'the back button', linked('Information')],
     ['Get Help Now', 'the back button', helpNow],
