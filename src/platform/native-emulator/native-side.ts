@@ -223,7 +223,8 @@ export class NativeSide {
       pluginId: message.pluginId,
       methodName: message.methodName,
       options: message.options ?? {},
-      resolve: (data) => answer({ ...base, success: true, save: false, data: data ?? {} }),
+      // resolve() without data sends none on both platforms (PluginCall.resolve(), CAPPluginCallResult(nil)).
+      resolve: (data) => answer({ ...base, success: true, save: false, data }),
       reject,
       unimplemented: (text = 'not implemented') => reject(text, 'UNIMPLEMENTED'),
     };

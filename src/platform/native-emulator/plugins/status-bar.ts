@@ -9,13 +9,14 @@ export function statusBarPlugin(phone: EmulatedPhone): NativePlugin {
       setStyle(call) {
         const style = call.options.style;
         if (typeof style !== 'string') {
-          // Android rejects "Style must be provided"; iOS resolves without a change.
+          // Android rejects "Style must be provided"; iOS resolves([:]) without a change.
           if (phone.os === 'android') return call.reject('Style must be provided');
-          return call.resolve();
+          return call.resolve({});
         }
         phone.statusBarStyle = style;
         phone.changed();
-        call.resolve();
+        // Android call.resolve(); iOS call.resolve([:]).
+        call.resolve(phone.os === 'ios' ? {} : undefined);
       },
     },
   };

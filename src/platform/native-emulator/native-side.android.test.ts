@@ -1,0 +1,4 @@
+// @vitest-environment happy-dom
+import { describeBridge } from './bridge-protocol.fixture';
+
+describeBridge('android');
