@@ -10,6 +10,7 @@ import {
   writeStoredItems,
   type StoredItems,
 } from '../e2e/harness/phone-storage.ts';
+import { teamMember } from '../e2e/harness/team.ts';
 import type { PositionSetting } from '../src/platform/simulator/simulated-phone.ts';
 import { homeScreens, settled, shownScreen } from './home-screens.ts';
 import { median } from './stats.ts';
@@ -83,25 +84,6 @@ const placeConditions: PlaceCondition[] = [
   { name: 'position denied', position: { kind: 'denied' } },
   { name: 'position never answering', position: { kind: 'timeout' } },
   { name: 'address lookup hanging', apply: (server) => (server.geocoder.faults.mode = 'hang') },
-];
-
-const team = [
-  {
-    fiveId: 1,
-    contactId: '101',
-    contactName: 'Alex Rivera',
-    phoneNumber: '(703) 555-0101',
-    phoneNumberType: 'mobile',
-    description: 'my neighbour',
-  },
-  {
-    fiveId: 2,
-    contactId: '102',
-    contactName: 'Jordan Lee',
-    phoneNumber: '910.555.0145',
-    phoneNumberType: 'home',
-    description: 'my brother',
-  },
 ];
 
 interface CrisisWindow {
@@ -253,7 +235,7 @@ export async function measureHelpNow(
   return rows;
 }
 
-/** Your Team on home to a usable alert, and the alert to the messaging app, with the team stored. */
+/** Your Team on home to a usable alert, and the alert to the messaging app, with a member stored. */
 export async function measureTeamAlert(
   browser: Browser,
   server: AppServer,
@@ -269,7 +251,7 @@ export async function measureTeamAlert(
       const { context, page } = await launch(
         browser,
         server.url,
-        { 'Fives Cache': storedItem('Fives Cache', team) },
+        { 'Fives Cache': storedItem('Fives Cache', [teamMember]) },
         options.cpuSlowdown,
         () => Promise.resolve(),
       );

@@ -276,7 +276,7 @@ async function crisisFigures(): Promise<void> {
     ],
   );
   printTable(
-    `Crisis: Your Team with two members stored (median / worst of ${runs}, ${cpuSlowdown}x CPU slow-down)`,
+    `Crisis: Your Team with a member stored (median / worst of ${runs}, ${cpuSlowdown}x CPU slow-down)`,
     [
       [
         'condition',

@@ -4,6 +4,7 @@ import { releaseVersion } from '../../scripts/release-version.ts';
 import { expect } from 'vitest';
 import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
 import { storedItem, type StoredItems } from './phone-storage.ts';
+import { teamMember } from './team.ts';
 
 // Every screen of the app, and what it shows in each state of the content it needs. The phone
 // holds the user's own data throughout: one team member and a saved home state.
@@ -30,14 +31,7 @@ export const homeState = {
   name: 'Virginia',
   abbreviation: String(virginiaEntry.fields.abbreviation),
 };
-export const teamMember = {
-  fiveId: 1,
-  contactId: '101',
-  contactName: 'Alex Rivera',
-  phoneNumber: '(703) 555-0101',
-  phoneNumberType: 'mobile',
-  description: 'my neighbour',
-};
+export { teamMember };
 
 /** The user's own data, as stored by an earlier launch. */
 export function userData(): StoredItems {
