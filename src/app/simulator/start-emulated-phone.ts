@@ -3,6 +3,7 @@ import type { EmulatedPhone } from '@/platform/native-emulator/emulated-phone';
 import { installEmulatedNative } from '@/platform/native-emulator/install';
 import type { NativeOs } from '@/platform/native-emulator/native-side';
 import EmulatedPreview from './EmulatedPreview.vue';
+import { keepPopoversInFrame } from './popovers-in-frame';
 import './preview.css';
 
 declare global {
@@ -25,4 +26,6 @@ export async function startEmulatedPhone(window: Window, os: NativeOs): Promise<
   window.document.body.classList.add('with-simulator');
   const panel = window.document.getElementById('simulator');
   if (panel) createApp(EmulatedPreview, { phone }).mount(panel);
+  const frame = window.document.getElementById('phone-frame');
+  if (frame) keepPopoversInFrame(window.document, frame);
 }

@@ -4,6 +4,7 @@ import { SimulatedPhone } from '@/platform/simulator/simulated-phone';
 import { createSimulatorPlatform } from '@/platform/simulator/simulator-platform';
 import { createFetchHttp } from '@/platform/web/fetch-http';
 import { createLocalStorage } from '@/platform/web/local-storage';
+import { keepPopoversInFrame } from './popovers-in-frame';
 import SimulatorPanel from './SimulatorPanel.vue';
 import './preview.css';
 
@@ -23,8 +24,11 @@ export function startSimulator(window: Window): Platform {
   window.document.body.classList.add('with-simulator');
   const panel = window.document.getElementById('simulator');
   if (panel) createApp(SimulatorPanel, { phone }).mount(panel);
+  const frame = window.document.getElementById('phone-frame');
+  if (frame) keepPopoversInFrame(window.document, frame);
   return createSimulatorPlatform(phone, {
     storage: createLocalStorage(window.localStorage),
     http: createFetchHttp(),
+    notificationStore: window.localStorage,
   });
 }

@@ -1,6 +1,21 @@
 import type { NotificationsPlugin, PendingNotification, ScheduledNotification } from '../types';
 import type { SimulatedPhone } from './simulated-phone';
 
+/** Where the preview keeps the notification centre, as a phone keeps it across launches. */
+export const keptNotificationsKey = 'wendlow.simulator.notifications';
+
+export type NotificationStore = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** What the store holds, or nothing when it holds nothing readable. */
+function restore(store: NotificationStore): ScheduledNotification[] {
+  try {
+    const kept = JSON.parse(store.getItem(keptNotificationsKey) ?? '[]') as ScheduledNotification[];
+    return kept.map((notification) => ({ ...notification, firstAt: new Date(notification.firstAt) }));
+  } catch {
+    return [];
+  }
+}
+
 function readBack(notification: ScheduledNotification): PendingNotification {
   return {
     id: notification.id,
@@ -11,11 +26,30 @@ function readBack(notification: ScheduledNotification): PendingNotification {
   };
 }
 
-/** The simulated notification centre; a record with an id already scheduled replaces it. */
-export function simulatedNotifications(phone: SimulatedPhone): NotificationsPlugin {
+/**
+ * The simulated notification centre; a record with an id already scheduled replaces it. With a
+ * store, it starts with what the store holds and writes every change there.
+ */
+export function simulatedNotifications(
+  phone: SimulatedPhone,
+  store?: NotificationStore,
+): NotificationsPlugin {
   const denied = (): boolean => phone.notificationsAccess === 'denied';
   // Without exact alarms the Android plugin falls back to an inexact one.
   const inexactOnly = (): boolean => phone.operatingSystem() === 'android' && phone.exactAlarms === 'denied';
+  if (store) {
+    for (const notification of restore(store)) phone.scheduled.set(notification.id, notification);
+    phone.changed();
+  }
+  const changed = (): Promise<void> => {
+    try {
+      store?.setItem(keptNotificationsKey, JSON.stringify([...phone.scheduled.values()]));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    phone.changed();
+    return Promise.resolve();
+  };
   return {
     requestPermission: () => Promise.resolve({ granted: !denied() }),
     schedule(notification) {
@@ -24,8 +58,7 @@ export function simulatedNotifications(phone: SimulatedPhone): NotificationsPlug
       const onTime = !inexactOnly();
       if (onTime) phone.inexact.delete(notification.id);
       else phone.inexact.add(notification.id);
-      phone.changed();
-      return Promise.resolve({ onTime });
+      return changed().then(() => ({ onTime }));
     },
     get({ id }) {
       const notification = phone.scheduled.get(id);
@@ -38,8 +71,7 @@ export function simulatedNotifications(phone: SimulatedPhone): NotificationsPlug
     cancel({ id }) {
       phone.scheduled.delete(id);
       phone.inexact.delete(id);
-      phone.changed();
-      return Promise.resolve();
+      return changed();
     },
     openExactAlarmSettings() {
       // The setting is Android's; the panel changes it while it is open.

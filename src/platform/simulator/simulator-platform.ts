@@ -9,7 +9,7 @@ import type { ContactPickerAnswer, ShareSheetAnswer, SimulatedPhone } from './si
 import { shareCanceledRefusal, shareRefusal } from '../device-behaviours';
 import { settleOnReturn, type ReturnSignal } from '../picker-return';
 import { simulatedMessaging } from './simulated-messaging';
-import { simulatedNotifications } from './simulated-notifications';
+import { simulatedNotifications, type NotificationStore } from './simulated-notifications';
 
 function settle<T>(
   register: (resolve: (answer: T) => void, reject: (error: Error) => void) => void,
@@ -41,7 +41,7 @@ async function pickOnPhone(phone: SimulatedPhone): Promise<ContactRecord> {
 /** The device layer of the simulated phone. */
 export function createSimulatorPlatform(
   phone: SimulatedPhone,
-  services: { storage: StoragePlugin; http: HttpPlugin },
+  services: { storage: StoragePlugin; http: HttpPlugin; notificationStore?: NotificationStore },
 ): Platform {
   return {
     name: 'simulator',
@@ -106,7 +106,7 @@ export function createSimulatorPlatform(
         return Promise.resolve();
       },
     },
-    notifications: simulatedNotifications(phone),
+    notifications: simulatedNotifications(phone, services.notificationStore),
     calendar: {
       async createEventWithPrompt(event) {
         if (phone.calendarAccess === 'denied') throw new Error('Calendar access denied');
