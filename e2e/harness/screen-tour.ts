@@ -15,11 +15,12 @@ export async function stayOffline(context: BrowserContext, appUrl: string): Prom
 }
 
 /**
- * Walks through every screen as a person would, in one launch, and calls `visit` on each: home, Your Team empty and
- * with a member, the team editor, Reminders without and with permission, the reminder editor at
- * each interval, a reminder, Location with its list open, each page of Information, Resources and
- * Get Help Now, Videos, Calendar, and the Safety Plan empty, with an item being written and filled in. It relies on no content, so it runs with the content
- * service failing too.
+ * Walks through every screen as a person would, in one launch, and calls `visit` on each: home,
+ * Your Team empty and with a member, the team editor, Reminders without and with permission, the
+ * reminder editor at each interval, a reminder, Location with its list open, each page of
+ * Information, Resources and Get Help Now, Videos, Calendar, and the Safety Plan empty, with an
+ * item being written and filled in. It relies on no content, so it runs with the content service
+ * failing too.
  */
 export async function tourEveryScreen(session: AppSession, visit: Visit): Promise<void> {
   const page = session.page;
