@@ -12,7 +12,8 @@ import {
 } from '../e2e/harness/phone-storage.ts';
 import { teamMember } from '../e2e/harness/team.ts';
 import type { PositionSetting } from '../src/platform/simulator/simulated-phone.ts';
-import { homeScreens, settled, shownScreen } from './home-screens.ts';
+import { shownScreen } from '../e2e/harness/shown-screen.ts';
+import { homeScreens, settled } from './home-screens.ts';
 import { median } from './stats.ts';
 
 /** Longer than any wait of the app, so that a row that never gets there says so. */

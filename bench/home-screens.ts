@@ -1,5 +1,6 @@
 // The screens a person reaches from home, and how the benchmarks walk to them and back.
 import type { Locator, Page } from 'playwright-core';
+import { shownScreen } from '../e2e/harness/shown-screen.ts';
 
 export interface HomeScreen {
   name: string;
@@ -26,10 +27,6 @@ export const homeScreens: HomeScreen[] = [
     opener: (page) => shownScreen(page).getByRole('link', { name: 'GET HELP NOW' }),
   },
 ];
-
-export function shownScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
 
 /** Waits until the screen of that title is in front and its sign of loading has gone. */
 export async function settled(page: Page, title: string): Promise<void> {

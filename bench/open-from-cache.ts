@@ -2,7 +2,8 @@
 // in headless Chromium with a slowed CPU.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/harness/chromium.ts';
-import { homeScreens, settled, shownScreen, visit, type HomeScreen } from './home-screens.ts';
+import { shownScreen } from '../e2e/harness/shown-screen.ts';
+import { homeScreens, settled, visit, type HomeScreen } from './home-screens.ts';
 import { median } from './stats.ts';
 
 export interface ListScreen {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeStoredItems } from './harness/phone-storage.ts';
 import { stayOffline, tourEveryScreen } from './harness/screen-tour.ts';
 import { startSession, type AppSession } from './harness/session.ts';
+import { shownScreenSelector } from './harness/shown-screen.ts';
 
 // axe runs through the browser's debugging protocol, which the page's Content-Security-Policy does
 // not govern: an injected <script> tag would be refused by script-src 'self', and turning the
@@ -92,15 +93,13 @@ function unnamedIconButtons(page: Page): Promise<string[]> {
  * main button that cannot be scrolled to and pressed.
  */
 function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (screens) => {
     const problems: string[] = [];
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     await frame();
     const scrolling = document.scrollingElement!;
     if (scrolling.scrollWidth > window.innerWidth) problems.push(`page ${scrolling.scrollWidth}px wide`);
-    const shown = [
-      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
-    ].pop()!;
+    const shown = [...document.querySelectorAll(screens)].pop()!;
     const content = shown.querySelector('ion-content');
     const scroller = await (content as HTMLIonContentElement | null)?.getScrollElement();
     if (scroller && scroller.scrollWidth > scroller.clientWidth + 1)
@@ -153,7 +152,7 @@ function layoutProblems(page: Page): Promise<string[]> {
     }
     content?.scrollToTop();
     return problems;
-  });
+  }, shownScreenSelector);
 }
 
 async function withRootFontSize<T>(page: Page, size: string, work: () => Promise<T>): Promise<T> {

@@ -14,7 +14,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-const screen = () => session.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const screen = () => session.screen();
 const title = () => screen().locator('ion-title');
 const path = () => new URL(session.page.url()).pathname;
 

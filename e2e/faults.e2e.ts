@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 const twoHoursMs = 2 * 60 * 60 * 1000;
-const screen = () => session.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const screen = () => session.screen();
 
 type Launch = 'first launch' | 'later launch';
 const launches: Launch[] = ['first launch', 'later launch'];

@@ -21,7 +21,7 @@ afterEach(() => {
   session.server.content.faults.reset();
 });
 
-const shownPage = () => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
+const shownPage = () => session.screen();
 
 /** What the phone asks of the content service and the geocoder, as addresses without the origin. */
 function recordServiceRequests(): string[] {

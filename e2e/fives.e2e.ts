@@ -17,7 +17,7 @@ afterAll(async () => {
 });
 
 /** The screen in front; earlier ones stay in the page, hidden. */
-const screen = (): Locator => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
+const screen = () => session.screen();
 const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
 const row = (name: string) => screen().locator('ion-item-sliding', { hasText: name });
 const sheetButton = (label: string) =>

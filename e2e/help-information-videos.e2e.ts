@@ -27,7 +27,7 @@ afterEach(() => {
 const projectWebAddress = 'https://wendlow.example.org/contact';
 
 const title = (text: string) => shownPage().locator('ion-header ion-title', { hasText: text });
-const shownPage = () => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
+const shownPage = () => session.screen();
 const tabLabels = () => shownPage().locator('ion-segment-button').allTextContents();
 const tab = (label: string) => shownPage().locator('ion-segment-button', { hasText: label });
 const headingsOf = (pageId: string) => shownPage().locator(`#${pageId} > section > h2`).allTextContents();

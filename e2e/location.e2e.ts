@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { samplePositions } from '../src/platform/simulator/sample-address-book.ts';
 import { loadingSign } from './harness/overlays.ts';
 import { startSession, type AppSession } from './harness/session.ts';
@@ -15,7 +14,7 @@ afterAll(async () => {
 });
 
 /** The screen in front; earlier ones stay in the page, hidden. */
-const screen = (): Locator => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
+const screen = () => session.screen();
 const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
 const stateBox = () => screen().locator('.state-box');
 const popover = () => session.page.locator('ion-popover.states-popover');

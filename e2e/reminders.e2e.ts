@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { pullToRefresh, swipeRowLeft } from './harness/gestures.ts';
 import { startSession, type AppSession } from './harness/session.ts';
 
@@ -14,8 +13,7 @@ afterAll(async () => {
 });
 
 /** The screen in front; earlier ones stay in the page, hidden. */
-const screen = (): Locator =>
-  session.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const screen = () => session.screen();
 const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
 const button = (name: string) => screen().getByRole('button', { name, exact: true });
 const row = (name: string) => screen().locator('ion-item-sliding', { hasText: name });

@@ -3,6 +3,7 @@ import { entriesOf, keptResources } from '../sample-space/test-sample.ts';
 import { drag, pullToRefresh, swipe } from './harness/gestures.ts';
 import { loadingSign } from './harness/overlays.ts';
 import { startSession, type AppSession } from './harness/session.ts';
+import { shownScreenSelector } from './harness/shown-screen.ts';
 
 let session: AppSession;
 
@@ -38,7 +39,7 @@ function localResourcesOf(stateId: string) {
 }
 
 const title = (text: string) => session.page.locator('ion-title', { hasText: text }).last();
-const shownPage = () => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
+const shownPage = () => session.screen();
 /** The titles built so far; the list builds more as its end nears the view, so it is first scrolled to its end. */
 async function titlesOn(page: 'local' | 'national'): Promise<string[]> {
   await shownPage()
@@ -66,11 +67,11 @@ async function rowsSettled(): Promise<void> {
 async function violations(): Promise<string[]> {
   const { default: axe } = await import('axe-core');
   await session.page.evaluate(axe.source);
-  return session.page.evaluate(async () => {
-    const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop()!;
+  return session.page.evaluate(async (screens) => {
+    const shown = [...document.querySelectorAll(screens)].pop()!;
     const { violations: found } = await (window as unknown as { axe: typeof axe }).axe.run(shown);
     return found.map((violation) => violation.id);
-  });
+  }, shownScreenSelector);
 }
 
 const shownTab = () =>

@@ -24,8 +24,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-const screen = (): Locator =>
-  session.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const screen = () => session.screen();
 const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
 const step = (number: number) =>
   screen()

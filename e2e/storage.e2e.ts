@@ -22,7 +22,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-const screen = () => session.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const screen = () => session.screen();
 const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
 const path = () => new URL(session.page.url()).pathname;
 

@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { shownScreen } from './shown-screen.ts';
 
 /** What overlays and signs of loading a page has put up since it loaded; short-lived ones are counted too. */
 export interface OverlaysSeen {
@@ -38,7 +39,7 @@ export function overlaysSeen(page: Page): Promise<OverlaysSeen> {
 
 /** The sign of loading of the screen in front. */
 export function loadingSign(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .screen-loading');
+  return shownScreen(page).locator('.screen-loading');
 }
 
 /** Whether the screen in front shows its sign of loading now. */

@@ -24,7 +24,7 @@ export async function stayOffline(context: BrowserContext, appUrl: string): Prom
  */
 export async function tourEveryScreen(session: AppSession, visit: Visit): Promise<void> {
   const page = session.page;
-  const screen = (): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  const screen = (): Locator => session.screen();
   const button = (name: string) => screen().getByRole('button', { name, exact: true });
   const settled = async (title: string): Promise<void> => {
     await screen().locator('ion-header ion-title', { hasText: title }).waitFor();

@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 import { startAppServer, type AppServer } from './app-server.ts';
 import { launchChromium, newPhoneContext, recordPageLog, type PageLog } from './chromium.ts';
 import { BridgeDriver } from './bridge-driver.ts';
+import { shownScreen } from './shown-screen.ts';
 import { SimulatorDriver } from './simulator-driver.ts';
 
 export interface AppSession {
@@ -14,6 +15,8 @@ export interface AppSession {
   /** The native side behind the emulated bridge, for pages opened with ?device=android or ?device=ios. */
   native: BridgeDriver;
   log: PageLog;
+  /** The screen in front. */
+  screen(): Locator;
   /** The title of the screen in front. */
   screenTitle(): Locator;
   /** Opens a path of the app, such as "/home" or "/home?device=none". */
@@ -41,7 +44,8 @@ export async function startSession(options: { timezoneId?: string } = {}): Promi
     drive();
   };
   await fresh();
-  session.screenTitle = () => session.page.locator('.ion-page:not(.ion-page-hidden) > ion-header ion-title');
+  session.screen = () => shownScreen(session.page);
+  session.screenTitle = () => session.screen().locator(':scope > ion-header ion-title');
   session.open = async (path) => {
     await session.page.goto(server.url + path);
     await session.page.locator('ion-app.hydrated').waitFor({ state: 'attached' });
