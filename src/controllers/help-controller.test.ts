@@ -228,6 +228,20 @@ describe('HelpController never waits', () => {
     expect([vm.helps.length, vm.shownPage]).toEqual([2, 1]);
   });
 
+  it("shows the service's lines when the stored ones cannot be read", async () => {
+    const content = createLocalContent();
+    const service = new HelpService(content.contentfulService, content.cacheService, content.logger);
+    service.getStoredHelps = () => Promise.reject(new Error('unreadable'));
+    const vm = new HelpController(
+      createTestScreenContext(),
+      service,
+      new DeviceService(createTestDevice().platform, content.logger),
+      browserTimers,
+    );
+    await vm.activate();
+    expect([numbers(vm.helps), vm.status.state]).toEqual([serviceNumbers, 'ready']);
+  });
+
   it.each([-1, 3, 1.5, Number.NaN])('ignores a page %s that is not there', (index) => {
     const { vm } = build();
     vm.showPage(1);

@@ -88,8 +88,9 @@ export class HelpController extends LoadingScreenViewModel {
     });
     if (!this.storedAsked) {
       this.storedAsked = true;
-      const stored = await this.helpService.getStoredHelps();
-      if (!answered) this.show(stored);
+      // Unread, the built-in lines stay; the load goes on either way.
+      const stored = await this.helpService.getStoredHelps().catch(() => undefined);
+      if (stored && !answered) this.show(stored);
     }
     this.show(await loading);
   }
