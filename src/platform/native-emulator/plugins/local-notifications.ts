@@ -43,6 +43,21 @@ function stillScheduled(stored: StoredNotification, now: number): boolean {
 }
 
 /**
+ * Android LocalNotificationManager.cancel and iOS LocalNotificationsPlugin.cancel: an empty or
+ * missing list is refused; otherwise each listed id goes, given as a number or as its text.
+ */
+function cancelMethod(phone: EmulatedPhone): (call: NativeCall) => void {
+  return (call) => {
+    const list = notificationsOf(call) ?? [];
+    const refusal = notificationsCancelRefusal(list);
+    if (refusal) return call.reject(refusal.message, refusal.code);
+    const ids = new Set(list.map((notification) => String(notification.id)));
+    phone.saveNotificationStore(phone.notificationStore().filter((stored) => !ids.has(String(stored.id))));
+    call.resolve();
+  };
+}
+
+/**
  * Android: LocalNotificationsPlugin.kt schedule/doSchedule/performScheduleNow with
  * LocalNotification.buildNotificationList, getAll with buildLocalNotificationPendingList, and
  * LocalNotificationManager.cancel.
@@ -105,18 +120,7 @@ function androidMethods(phone: EmulatedPhone): Record<string, (call: NativeCall)
       const kept = phone.notificationStore().filter((stored) => stillScheduled(stored, now));
       call.resolve({ notifications: kept.map(readBack) });
     },
-    getPending(call) {
-      call.resolve({ notifications: phone.notificationStore().map(readBack) });
-    },
-    // cancel: an empty or missing list rejects INVALID_NOTIFICATIONS_ARRAY; otherwise each id goes.
-    cancel(call) {
-      const list = notificationsOf(call) ?? [];
-      const refusal = notificationsCancelRefusal(list);
-      if (refusal) return call.reject(refusal.message, refusal.code);
-      const ids = new Set(list.map((notification) => Number(notification.id)));
-      phone.saveNotificationStore(phone.notificationStore().filter((stored) => !ids.has(stored.id)));
-      call.resolve();
-    },
+    cancel: cancelMethod(phone),
     checkExactNotificationSetting: (call) =>
       call.resolve({ exact_alarm: phone.exactAlarms === 'granted' ? 'granted' : 'denied' }),
     changeExactNotificationSetting(call) {
@@ -165,18 +169,7 @@ function iosMethods(phone: EmulatedPhone): Record<string, (call: NativeCall) => 
     getAll(call) {
       call.resolve({ notifications: phone.notificationStore().map(readBack) });
     },
-    getPending(call) {
-      call.resolve({ notifications: phone.notificationStore().map(readBack) });
-    },
-    // cancel: guard `notifications.count > 0`, else INVALID_NOTIFICATIONS_ARRAY.
-    cancel(call) {
-      const list = notificationsOf(call) ?? [];
-      const refusal = notificationsCancelRefusal(list);
-      if (refusal) return call.reject(refusal.message, refusal.code);
-      const ids = new Set(list.map((notification) => String(notification.id)));
-      phone.saveNotificationStore(phone.notificationStore().filter((stored) => !ids.has(String(stored.id))));
-      call.resolve();
-    },
+    cancel: cancelMethod(phone),
     checkExactNotificationSetting: (call) => call.unimplemented(),
     changeExactNotificationSetting: (call) => call.unimplemented(),
   };
