@@ -4,18 +4,17 @@ import { InformationController } from '@/controllers/information-controller';
 import { ResourcesController } from '@/controllers/resources-controller';
 import { VideosController } from '@/controllers/videos-controller';
 import { CalendarEventsService } from '@/services/calendar-events-service';
-import { HelpService } from '@/services/help-service';
 import { ResourcesService } from '@/services/resources-service';
 import { StaticContentService } from '@/services/static-content-service';
 import { VideoService } from '@/services/video-service';
 import type { Registrations } from '../registry';
 import { contentRegistrations } from './content';
+import { crisisLineRegistrations } from './crisis-lines';
 import { deviceRegistrations } from './device';
 import { locationRegistrations } from './location';
 
 declare module '../registry' {
   interface Services {
-    helpService: HelpService;
     videoService: VideoService;
     staticContentService: StaticContentService;
     resourcesService: ResourcesService;
@@ -30,16 +29,10 @@ declare module '../registry' {
   }
 }
 
-// Registers: helpService, resourcesService, videoService, calendarEventsService, staticContentService, helpController, resourcesController, videosController, calendarEventsController, informationController.
+// Registers: resourcesService, videoService, calendarEventsService, staticContentService, helpController, resourcesController, videosController, calendarEventsController, informationController.
 export const publishedRegistrations: Registrations = {
-  uses: [deviceRegistrations, contentRegistrations, locationRegistrations],
+  uses: [deviceRegistrations, contentRegistrations, locationRegistrations, crisisLineRegistrations],
   services: {
-    helpService: (registry) =>
-      new HelpService(
-        registry.get('contentfulService'),
-        registry.get('cacheService'),
-        registry.environment.logger,
-      ),
     videoService: (registry) =>
       new VideoService(
         registry.get('contentfulService'),

@@ -2,8 +2,8 @@ import { SafetyPlanController } from '@/controllers/safety-plan-controller';
 import { SafetyPlanService } from '@/services/safety-plan-service';
 import type { Registrations } from '../registry';
 import { contentRegistrations } from './content';
+import { crisisLineRegistrations } from './crisis-lines';
 import { fivesRegistrations } from './fives';
-import { publishedRegistrations } from './published';
 
 declare module '../registry' {
   interface Services {
@@ -15,7 +15,7 @@ declare module '../registry' {
 }
 
 export const safetyPlanRegistrations: Registrations = {
-  uses: [contentRegistrations, fivesRegistrations, publishedRegistrations],
+  uses: [contentRegistrations, fivesRegistrations, crisisLineRegistrations],
   services: {
     safetyPlanService: (registry) =>
       new SafetyPlanService(registry.get('cacheService'), registry.environment.logger),

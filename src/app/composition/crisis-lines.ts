@@ -1,0 +1,23 @@
+import { HelpService } from '@/services/help-service';
+import type { Registrations } from '../registry';
+import { contentRegistrations } from './content';
+
+declare module '../registry' {
+  interface Services {
+    helpService: HelpService;
+  }
+}
+
+/** The crisis lines, for Get Help Now and the Safety Plan, without the other published screens. */
+export const crisisLineRegistrations: Registrations = {
+  uses: [contentRegistrations],
+  services: {
+    helpService: (registry) =>
+      new HelpService(
+        registry.get('contentfulService'),
+        registry.get('cacheService'),
+        registry.environment.logger,
+      ),
+  },
+  controllers: {},
+};
