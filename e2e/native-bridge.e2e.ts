@@ -39,6 +39,18 @@ function localParts(iso: string | null): Promise<number[]> {
   }, iso);
 }
 
+/** The stored notifications' `on` components and their next firing as local [date, weekday, hours, minutes]. */
+async function storedSchedules() {
+  const stored = await session.native.stored();
+  return Promise.all(
+    stored.map(async (notification) => ({
+      id: notification.id,
+      on: (notification.request.schedule as { on: unknown }).on,
+      next: await localParts(notification.next),
+    })),
+  );
+}
+
 /** Adds a reminder with Alex Rivera (one number) at 09:30, daily or after `choose` picks its day. */
 async function addReminder(interval: 'Daily' | 'Weekly' | 'Monthly', choose?: () => Promise<void>) {
   await button('ADD REMINDER').or(button('Add reminder')).first().tap();
@@ -141,18 +153,6 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(await toasts().count()).toBe(0);
     expect(session.log.uncaught).toEqual([]);
   });
-
-  /** The stored notifications' `on` components and their next firing as local [date, weekday, hours, minutes]. */
-  async function storedSchedules() {
-    const stored = await session.native.stored();
-    return Promise.all(
-      stored.map(async (notification) => ({
-        id: notification.id,
-        on: (notification.request.schedule as { on: unknown }).on,
-        next: await localParts(notification.next),
-      })),
-    );
-  }
 
   it('schedules daily and weekly reminders at 09:30 New York time', async () => {
     await open('/reminders');
@@ -438,4 +438,28 @@ describe('the emulated plugins answer through the bridge as their native code do
       });
     },
   );
+});
+
+describe.each(['android', 'ios'] as const)('on %s in Kolkata, half an hour off the hour from UTC', (os) => {
+  let newYork: AppSession;
+
+  beforeAll(async () => {
+    newYork = session;
+    session = await startSession({ timezoneId: 'Asia/Kolkata' });
+  });
+
+  afterAll(async () => {
+    await session.close();
+    session = newYork;
+  });
+
+  it('stores a daily reminder picked for 09:30 at 09:30 of the phone', async () => {
+    await session.open(`/reminders?device=${os}`);
+    await onScreen('Reminders');
+    await addReminder('Daily');
+    const [daily] = await storedSchedules();
+    expect(daily?.on).toEqual({ hour: 9, minute: 30, second: 0 });
+    expect(daily?.next.slice(2)).toEqual([9, 30]);
+    await screen().getByText('daily at 09:30 AM').waitFor();
+  });
 });
