@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadingShown, overlaysSeen, watchOverlays } from './harness/overlays.ts';
 import { writeStoredItems } from './harness/phone-storage.ts';
 import { teamMember, userData } from './harness/screen-outcomes.ts';
-import { startSession, type AppSession } from './harness/session.ts';
+import { sessionForTests } from './harness/session.ts';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 const screen = () => session.screen();
 const title = () => screen().locator('ion-title');

@@ -1,20 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { skippingTime } from './harness/clock.ts';
 import { contentConditions } from './harness/content-faults.ts';
 import { loadingShown, overlaysSeen, watchOverlays } from './harness/overlays.ts';
 import { storedItems, storedValue, writeStoredItems, type StoredItems } from './harness/phone-storage.ts';
 import { defaultStreet, screens, userData } from './harness/screen-outcomes.ts';
-import { startSession, type AppSession } from './harness/session.ts';
+import { sessionForTests, type AppSession } from './harness/session.ts';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 afterEach(() => {
   session.server.content.faults.reset();

@@ -1,20 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { swipeRowLeft } from './harness/gestures.ts';
 import { storedItem, writeStoredItems, type StoredItems } from './harness/phone-storage.ts';
 import { defaultStreet, userData } from './harness/screen-outcomes.ts';
-import { startSession, type AppSession } from './harness/session.ts';
+import { sessionForTests } from './harness/session.ts';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 /** The screen in front; earlier ones stay in the page, hidden. */
 const screen = () => session.screen();

@@ -1,20 +1,12 @@
 import type { Locator } from 'playwright-core';
 import { releaseVersion } from '../scripts/release-version.ts';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pullToRefresh, swipe } from './harness/gestures.ts';
 import { loadingShown } from './harness/overlays.ts';
 import { storedItems, storedValue } from './harness/phone-storage.ts';
-import { startSession, type AppSession } from './harness/session.ts';
+import { sessionForTests } from './harness/session.ts';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 beforeEach(async () => {
   await session.restart();

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { samplePositions } from '../src/platform/simulator/sample-address-book.ts';
 import { loadingSign } from './harness/overlays.ts';
-import { startSession, type AppSession } from './harness/session.ts';
+import { sessionForTests } from './harness/session.ts';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 /** The screen in front; earlier ones stay in the page, hidden. */
 const screen = () => session.screen();

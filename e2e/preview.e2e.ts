@@ -1,18 +1,11 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type AppSession } from './harness/session.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sessionForTests } from './harness/session.ts';
+import { shownScreen as screen } from './harness/shown-screen.ts';
 
 // The preview as a person sees it in a wide window: the app in a phone frame beside the panel.
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 interface Box {
   left: number;
@@ -20,9 +13,6 @@ interface Box {
   right: number;
   bottom: number;
 }
-
-const screen = (page: Page): Locator =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** The box of a popover's content, as drawn once it has opened. */
 async function openedContent(popover: Locator): Promise<Box> {

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pullToRefresh, swipeRowLeft } from './harness/gestures.ts';
-import { startSession, type AppSession } from './harness/session.ts';
+import { sessionForTests } from './harness/session.ts';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 /** The screen in front; earlier ones stay in the page, hidden. */
 const screen = () => session.screen();

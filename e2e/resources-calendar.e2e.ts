@@ -1,19 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { entriesOf, keptResources } from '../sample-space/test-sample.ts';
 import { drag, pullToRefresh, swipe } from './harness/gestures.ts';
 import { loadingSign } from './harness/overlays.ts';
-import { startSession, type AppSession } from './harness/session.ts';
+import { sessionForTests } from './harness/session.ts';
 import { shownScreenSelector } from './harness/shown-screen.ts';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 beforeEach(async () => {
   await session.restart();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import {
   refuseWrites,
@@ -10,19 +10,11 @@ import {
 import { userData } from './harness/screen-outcomes.ts';
 import { stayOffline } from './harness/screen-tour.ts';
 import { overlaysSeen, watchOverlays } from './harness/overlays.ts';
-import { startSession, type AppSession } from './harness/session.ts';
+import { sessionForTests } from './harness/session.ts';
 
 const unableToSave = 'Unable to save your safety plan.';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 const screen = () => session.screen();
 const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();

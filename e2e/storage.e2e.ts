@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadingShown, overlaysSeen, watchOverlays } from './harness/overlays.ts';
 import {
   refuseWrites,
@@ -10,17 +10,9 @@ import {
   type StoredItems,
 } from './harness/phone-storage.ts';
 import { homeState, screens, teamMember, userData } from './harness/screen-outcomes.ts';
-import { startSession, type AppSession } from './harness/session.ts';
+import { sessionForTests } from './harness/session.ts';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 const screen = () => session.screen();
 const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { startAppServer, type AppServer } from './app-server.ts';
 import { launchChromium, newPhoneContext, recordPageLog, type PageLog } from './chromium.ts';
 import { BridgeDriver } from './bridge-driver.ts';
@@ -28,11 +28,31 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+interface SessionOptions {
+  timezoneId?: string;
+}
+
 /** The built app with its local services, in headless Chromium on a phone-sized touch screen. */
-export async function startSession(options: { timezoneId?: string } = {}): Promise<AppSession> {
+export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
+  const session = {} as AppSession;
+  await startInto(session, options);
+  return session;
+}
+
+/** A session for the tests of one file: started before them and closed after them. */
+export function sessionForTests(options: SessionOptions = {}): AppSession {
+  const session = {} as AppSession;
+  beforeAll(() => startInto(session, options));
+  afterAll(async () => {
+    await session.close?.();
+  });
+  return session;
+}
+
+async function startInto(session: AppSession, options: SessionOptions): Promise<void> {
   const server = await startAppServer(inject('builtApp'));
   const browser = await launchChromium();
-  const session = { server, browser } as AppSession;
+  Object.assign(session, { server, browser });
   const drive = (): void => {
     session.log = recordPageLog(session.page);
     session.phone = new SimulatorDriver(session.page);
@@ -64,5 +84,4 @@ export async function startSession(options: { timezoneId?: string } = {}): Promi
     await browser.close();
     await server.close();
   };
-  return session;
 }
