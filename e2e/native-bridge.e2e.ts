@@ -1,13 +1,22 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultStreet } from './harness/screen-outcomes.ts';
-import { sessionForTests } from './harness/session.ts';
+import { startSession, type AppSession } from './harness/session.ts';
 
 // The main flows through the app's Capacitor layer, with the real @capacitor/core and plugin
 // JavaScript, against the emulated Android and iOS native sides, in New York's time zone.
 
 type Os = 'android' | 'ios';
 
-const session = sessionForTests();
+// A describe below swaps in a session of another time zone for its tests.
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
 
 /** The screen in front; earlier ones stay in the page, hidden. */
 const screen = () => session.screen();
