@@ -103,14 +103,19 @@ describe.each(oses)('monthly reminders late in the month on %s', (os) => {
 });
 
 describe('texting a reminder’s contact', () => {
-  it('on Android opens the messaging app addressed to the number, which refuses an empty text', async () => {
-    await start('android', '/reminders');
+  /** A saved reminder with Alex Rivera, opened, and its Text button pressed. */
+  async function textFromReminder(os: Os): Promise<void> {
+    await start(os, '/reminders');
     await fillReminder();
     await button('Save This Reminder').tap();
     await onScreen('Reminders');
     await screen().locator('ion-item-sliding').locator('ion-item').tap();
     await screen().getByRole('heading', { name: 'Alex Rivera' }).waitFor();
     await button('Text Alex Rivera').tap();
+  }
+
+  it('on Android opens the messaging app addressed to the number, which refuses an empty text', async () => {
+    await textFromReminder('android');
     await expect
       .poll(async () => (await session.phone.handOvers()).map((handOver) => handOver.url))
       .toContain('smsto:7035550101');
@@ -119,13 +124,7 @@ describe('texting a reminder’s contact', () => {
   });
 
   it('on iOS opens the message sheet with no text', async () => {
-    await start('ios', '/reminders');
-    await fillReminder();
-    await button('Save This Reminder').tap();
-    await onScreen('Reminders');
-    await screen().locator('ion-item-sliding').locator('ion-item').tap();
-    await screen().getByRole('heading', { name: 'Alex Rivera' }).waitFor();
-    await button('Text Alex Rivera').tap();
+    await textFromReminder('ios');
     expect(await session.native.composer()).toMatchObject({ recipients: ['7035550101'], body: '' });
   });
 });
