@@ -174,6 +174,19 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(await toasts().count()).toBe(0);
   });
 
+  if (os === 'android') {
+    it('stores 09:30 picked on a phone in Arabic, whose picker writes Arabic-Indic digits', async () => {
+      await open('/reminders');
+      await onScreen('Reminders');
+      await session.native.setLanguage('ar-EG');
+      await addReminder('Daily');
+      const picked = await session.native.answeredCall('DatetimePicker', 'present');
+      expect((picked.outcome as { data: { value: string } }).data.value).toMatch(/^[٠-٩-]+T٠٩:٣٠:[٠-٩]+$/);
+      const [daily] = await storedSchedules();
+      expect(daily?.on).toEqual({ hour: 9, minute: 30, second: 0 });
+    });
+  }
+
   it('schedules a monthly reminder on the 31st at 09:30 New York time', async () => {
     await open('/reminders');
     await onScreen('Reminders');

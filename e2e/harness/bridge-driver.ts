@@ -71,6 +71,11 @@ export class BridgeDriver {
     return this.page.evaluate((value) => void (window.wendlowNative!.androidResultWhenSent = value), result);
   }
 
+  /** The phone's language, whose digits Android's date formats write. */
+  setLanguage(tag: string): Promise<void> {
+    return this.page.evaluate((value) => void (window.wendlowNative!.language = value), tag);
+  }
+
   setExactAlarms(access: 'granted' | 'denied'): Promise<void> {
     return this.page.evaluate((value) => void (window.wendlowNative!.exactAlarms = value), access);
   }

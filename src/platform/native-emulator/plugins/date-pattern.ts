@@ -49,11 +49,26 @@ function fieldOf(date: Date, field: Field): number {
   }
 }
 
-/** The date written with the pattern, in the phone's time zone. */
-export function formatDate(date: Date, pattern: string): string {
+/** The value of a decimal digit of any script, such as 3 for "٣". */
+function digitValue(digit: string): number {
+  let zero = digit.codePointAt(0) ?? 0;
+  while (/\p{Nd}/u.test(String.fromCodePoint(zero - 1))) zero -= 1;
+  return (digit.codePointAt(0)! - zero) % 10;
+}
+
+/**
+ * The date written with the pattern, in the phone's time zone, with the digits of `language`
+ * (SimpleDateFormat follows the phone's language; DateFormatter's en_US_POSIX writes 0 to 9).
+ */
+export function formatDate(date: Date, pattern: string, language = 'en-US'): string {
+  const digits = new Intl.NumberFormat(language, { useGrouping: false });
   return tokenise(pattern)
     .map((token) =>
-      'literal' in token ? token.literal : String(fieldOf(date, token.field)).padStart(token.width, '0'),
+      'literal' in token
+        ? token.literal
+        : String(fieldOf(date, token.field))
+            .padStart(token.width, '0')
+            .replace(/\d/g, (digit) => digits.format(Number(digit))),
     )
     .join('');
 }
@@ -73,9 +88,10 @@ export function parseDate(text: string, pattern: string, lenient: boolean): Date
       at += token.literal.length;
       continue;
     }
-    const digits = /^\d+/.exec(text.slice(at))?.[0];
+    // Digits of any script read, as Java's and ICU's number parsing read them.
+    const digits = /^\p{Nd}+/u.exec(text.slice(at))?.[0];
     if (digits === undefined) return null;
-    values[token.field] = Number(digits);
+    values[token.field] = Number([...digits].map(digitValue).join(''));
     at += digits.length;
   }
   const { y = 1970, M = 1, d = 1, H = 0, m = 0, s = 0, S = 0 } = values;

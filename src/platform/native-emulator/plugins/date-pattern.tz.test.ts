@@ -35,3 +35,16 @@ describe('the picker format, in the phone zone', () => {
     expect(parseDate(formatDate(picked, pickerDefault), pickerDefault, false)).toEqual(picked);
   });
 });
+
+describe('digits of the phone language', () => {
+  it.each([
+    ['Arabic (Egypt)', 'ar-EG', '٢٠٢٦-١٢-٢٤T٠٩:٣٠:٠٥'],
+    ['Persian', 'fa-IR', '۲۰۲۶-۱۲-۲۴T۰۹:۳۰:۰۵'],
+    ['English', 'en-US', '2026-12-24T09:30:05'],
+  ])('are written and read back in %s', (_language, tag, written) => {
+    const date = new Date(2026, 11, 24, 9, 30, 5);
+    const pattern = "yyyy-MM-dd'T'HH:mm:ss";
+    expect(formatDate(date, pattern, tag)).toBe(written);
+    expect(parseDate(written, pattern, true)).toEqual(date);
+  });
+});

@@ -40,7 +40,8 @@ export function datetimePickerPlugin(phone: EmulatedPhone): NativePlugin {
             // TimePickerDialog's listener keeps the day and the seconds and sets hour and minute.
             const picked = new Date(date);
             picked.setHours(answer.hours, answer.minutes);
-            call.resolve({ value: formatDate(picked, format) });
+            const language = phone.os === 'android' ? phone.language : 'en-US';
+            call.resolve({ value: formatDate(picked, format, language) });
           },
           reject: () => undefined,
         };
