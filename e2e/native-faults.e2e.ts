@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { startSession, type AppSession } from './harness/session.ts';
+import { describe, expect, it } from 'vitest';
+import { sessionForTests } from './harness/session.ts';
 
 // What the plugins' native code refuses and answers, met by the app's Capacitor layer through the
 // emulated Android and iOS native sides, in New York's time zone.
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = sessionForTests();
 
 const oses = ['android', 'ios'] as const;
 type Os = (typeof oses)[number];
 
-const screen = (): Locator => session.page.locator('.ion-page:not(.ion-page-hidden)').last();
+const screen = () => session.screen();
 const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
 const button = (name: string) => screen().getByRole('button', { name, exact: true });
 const toast = (text: string) => session.page.locator('ion-toast', { hasText: text });
