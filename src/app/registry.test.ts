@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive } from 'vue';
+import type { RouteRecordRaw } from 'vue-router';
 import type { MemoryStorage } from '@/platform/web/memory-storage';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { MemoryLogger } from '@/services/logger';
@@ -22,7 +23,8 @@ const environment = () => ({
 
 const build = () => new Registry(environment(), startRegistrations, screenRegistrations);
 
-const screenControllers = routes.flatMap((route) => (route.meta?.controller ? [route.meta.controller] : []));
+const table: readonly RouteRecordRaw[] = routes;
+const screenControllers = table.flatMap((route) => (route.meta?.controller ? [route.meta.controller] : []));
 
 describe('Registry.get', () => {
   it('builds each service once, on first use, and hands it its dependencies', async () => {

@@ -1,15 +1,16 @@
 import type { RouteRecordRaw } from 'vue-router';
+import type { Controllers } from './registry';
 
 declare module 'vue-router' {
   interface RouteMeta {
     /** The view-model the screen binds to. */
-    controller?: string;
+    controller?: keyof Controllers;
     /** Whether the built screen may be kept while it lies in the history below the current one. */
     cached: boolean;
   }
 }
 
-export const routes: RouteRecordRaw[] = [
+export const routes = [
   { path: '/', redirect: '/home' },
   { path: '/home', name: 'home', component: () => import('./home/HomePage.vue'), meta: { cached: true } },
   {
@@ -88,4 +89,12 @@ export const routes: RouteRecordRaw[] = [
     meta: { controller: 'safetyPlanController', cached: false },
   },
   { path: '/:unknown(.*)*', redirect: '/home' },
-];
+] as const satisfies readonly RouteRecordRaw[];
+
+/** The names of the screens in the table above: the only places a view-model can go to. */
+type ScreenName = Extract<(typeof routes)[number], { name: string }>['name'];
+
+declare module '@/controllers/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its keys are the names
+  interface RouteNames extends Record<ScreenName, true> {}
+}

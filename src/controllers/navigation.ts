@@ -1,17 +1,11 @@
-export type RouteName =
-  | 'home'
-  | 'location'
-  | 'information'
-  | 'resources'
-  | 'reminders.index'
-  | 'reminders.view'
-  | 'reminders.edit'
-  | 'videos'
-  | 'calendarEvents'
-  | 'fives.index'
-  | 'fives.edit'
-  | 'help'
-  | 'safetyPlan';
+/**
+ * The screens' route names, as keys. The route table (src/app/routes.ts) fills them in from its
+ * own entries, so that a view-model can only go to a screen the table has.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteNames {}
+
+export type RouteName = keyof RouteNames & string;
 
 /** Moving between screens, as view-models see it. */
 export interface Navigation {

@@ -6,14 +6,14 @@ import {
   shieldCheckmarkOutline,
   timeOutline,
 } from 'ionicons/icons';
-import type { RouteLocationRaw } from 'vue-router';
+import type { RouteName } from '@/controllers/navigation';
 import { iconMask } from '../display/icon-mask';
 
 export interface HomeMenuEntry {
   /** A CSS mask image. */
   icon: string;
   label: string;
-  to: RouteLocationRaw;
+  to: { name: RouteName; params?: Record<string, string> };
 }
 
 export const homeMenu: HomeMenuEntry[] = [
