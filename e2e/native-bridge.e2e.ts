@@ -172,6 +172,14 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(weekly?.next.slice(1)).toEqual([1, 9, 30]);
     await screen().getByText('daily at 09:30 AM').waitFor();
     expect(await toasts().count()).toBe(0);
+    // Started again, the app reads both back from the plugin (getAll) as that platform answers.
+    await session.relaunch(`/reminders?device=${os}`);
+    await onScreen('Reminders');
+    await screen().getByText('daily at 09:30 AM').waitFor();
+    await screen().getByText('weekly on Mondays at 09:30 AM').waitFor();
+    expect((await session.native.calls('LocalNotifications', 'getAll'))[0]?.options).toEqual({
+      state: 'SCHEDULED',
+    });
   });
 
   if (os === 'android') {
