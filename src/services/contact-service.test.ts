@@ -240,19 +240,16 @@ describe('ContactService.getContactPhoto', () => {
   });
 });
 
-describe('ContactService.convertFileToDataUrl', () => {
+describe('ContactService.getContactPhoto of a photo address', () => {
+  const atAddress = contact('101', { photos: [{ type: 'url', value: 'https://photos.example/1' }] });
+
   it('encodes the bytes of any reply, whatever its status, without the media type parameters', async () => {
     const bytes = new Uint8Array(100_000).map((_, index) => index % 256);
     const { service } = build({
       http: bytesHttp(() => Promise.resolve({ status: 404, bytes, contentType: 'text/html; charset=utf-8' })),
     });
-    const address = await service.convertFileToDataUrl('https://photos.example/1');
+    const address = (await service.getContactPhoto(atAddress)) ?? '';
     expect(address.startsWith('data:text/html;base64,')).toBe(true);
     expect(Buffer.from(address.split(',')[1] ?? '', 'base64').equals(Buffer.from(bytes))).toBe(true);
-  });
-
-  it('fails when no reply arrives', async () => {
-    const { service } = build({ http: bytesHttp(() => Promise.reject(new Error('offline'))) });
-    await expect(service.convertFileToDataUrl('https://photos.example/1')).rejects.toBeInstanceOf(Failure);
   });
 });

@@ -128,7 +128,7 @@ export class ContactService {
   }
 
   /** The bytes at `url`, whatever the reply's status, as a data address. */
-  async convertFileToDataUrl(url: string): Promise<string> {
+  private async convertFileToDataUrl(url: string): Promise<string> {
     try {
       const reply = await this.http.getBytes({ url });
       return `data:${mediaTypeOf(reply.contentType)};base64,${toBase64(reply.bytes)}`;

@@ -86,17 +86,15 @@ describe('DeviceService.textNumber', () => {
     expect(phone.outbox).toEqual([{ numbers: '', message: '', options: { replaceLineBreaks: true } }]);
   });
 
-  it('fails with "Unable to launch messenger." when the messaging app fails', async () => {
-    const { service, phone, logger } = build();
+  it.each([
+    ['the messaging app fails', false, 'ERR_SERVICE_NOTFOUND'],
+    ['there is no device layer', true, 'Plugins unavailable.'],
+  ])('fails with "Unable to launch messenger." when %s, and logs why', async (_, absent, cause) => {
+    const { service, phone, logger } = build(absent);
     phone.messagingFails = true;
     await expect(service.textNumber('911', 'x')).rejects.toThrow('Unable to launch messenger.');
-    expect(logger.text()).toContain('Messenger error: ERR_SERVICE_NOTFOUND');
-  });
-
-  it('fails with "Unable to launch messenger." without a device layer', async () => {
-    const { service, logger } = build(true);
-    await expect(service.textNumbers('911', 'x')).rejects.toThrow('Unable to launch messenger.');
-    expect(logger.text()).toContain('Messenger error: Plugins unavailable.');
+    expect(logger.text()).toContain(`Messenger error: ${cause}`);
+    expect(phone.outbox).toEqual([]);
   });
 });
 

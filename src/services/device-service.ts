@@ -39,7 +39,7 @@ export class DeviceService {
     }
   }
 
-  async textNumbers(numbers: string, message?: string | null, autoSend = false): Promise<void> {
+  private async textNumbers(numbers: string, message?: string | null, autoSend = false): Promise<void> {
     try {
       await this.ready();
       const options = messagingOptions(await this.platformName(), autoSend);

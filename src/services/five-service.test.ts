@@ -67,6 +67,21 @@ const actualLocation = DeviceLocation.fromData({
   },
 });
 
+describe('FiveService without a device layer', () => {
+  it.each([
+    ['setFive', (service: FiveService) => service.setFive(member('104'))],
+    ['removeFive', (service: FiveService) => service.removeFive(1)],
+    ['alertFives', (service: FiveService) => service.alertFives(actualLocation)],
+  ])('%s fails with "Plugins unavailable.", and stores and sends nothing', async (_, call) => {
+    const { service, cacheService, phone, stored } = build({ absent: true });
+    await cacheService.setCacheItem('Fives Cache', storedTeam([1]));
+    const before = stored();
+    await expect(call(service)).rejects.toThrow('Plugins unavailable.');
+    expect(stored()).toEqual(before);
+    expect(phone.outbox).toEqual([]);
+  });
+});
+
 describe('FiveService.getFives', () => {
   it('on first use completes with an empty list and stores it', async () => {
     const { service, stored } = build();
@@ -226,11 +241,6 @@ describe('FiveService.setFive', () => {
     expect((await broken.service.getFive(1)).contactPhoto).toBe('data:image/png;base64,AAAA');
     expect(broken.logger.text('warn')).toContain('Contact photo could not be scaled down: not an image');
   });
-
-  it('without a device layer fails with "Plugins unavailable."', async () => {
-    const { service } = build({ absent: true });
-    await expect(service.setFive(member('101'))).rejects.toThrow('Plugins unavailable.');
-  });
 });
 
 describe('FiveService.removeFive', () => {
@@ -255,32 +265,14 @@ describe('FiveService.removeFive', () => {
     await expect(service.removeFive(1)).rejects.toThrow('Unable to save your team.');
     expect((await service.getFives()).map((five) => five.fiveId)).toEqual([1, 2]);
   });
-
-  it('without a device layer fails with "Plugins unavailable."', async () => {
-    const { service } = build({ absent: true });
-    await expect(service.removeFive(1)).rejects.toThrow('Plugins unavailable.');
-  });
 });
 
-describe('FiveService.updateFives', () => {
-  it('clears the contact record and gives an empty list id 1', async () => {
-    const { service } = build();
-    const fives = await service.updateFives([], member('101'));
-    expect(fives.map((five) => [five.fiveId, five.contact])).toEqual([[1, undefined]]);
-  });
-
-  it('refuses a sixth member with "Unable to add five to fives."', async () => {
-    const { service } = build();
-    await expect(service.updateFives(storedTeam([1, 2, 3, 4, 5]), member('106'))).rejects.toThrow(
-      'Unable to add five to fives.',
-    );
-  });
-
-  it('replaces a member in place even when the list is full', async () => {
-    const { service } = build();
-    const changed = Object.assign(member('106'), { fiveId: 4 });
-    const fives = await service.updateFives(storedTeam([1, 2, 3, 4, 5]), changed);
-    expect(fives.map((five) => five.contactName)).toEqual([
+describe('FiveService.setFive on a full team', () => {
+  it('replaces a member in place', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2, 3, 4, 5]);
+    await service.setFive(Object.assign(member('106'), { fiveId: 4 }));
+    expect((await service.getFives()).map((five) => five.contactName)).toEqual([
       'Alex Rivera',
       'Jordan Lee',
       'Sam Patel',
@@ -321,11 +313,5 @@ describe('FiveService.alertFives', () => {
     await seed(service, cacheService, [1]);
     phone.messagingFails = true;
     await expect(service.alertFives(actualLocation)).rejects.toThrow('Unable to launch messenger.');
-  });
-
-  it('without a device layer fails with "Plugins unavailable." and sends nothing', async () => {
-    const { service, phone } = build({ absent: true });
-    await expect(service.alertFives(actualLocation)).rejects.toThrow('Plugins unavailable.');
-    expect(phone.outbox).toEqual([]);
   });
 });

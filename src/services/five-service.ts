@@ -92,7 +92,7 @@ export class FiveService {
   }
 
   /** Puts `five` into the list: in place of the member with its id, or appended with a new id. */
-  updateFives(fives: Five[], five: Five): Promise<Five[]> {
+  private updateFives(fives: Five[], five: Five): Promise<Five[]> {
     five.contact = undefined;
     const index = five.fiveId === undefined ? -1 : fives.findIndex((member) => member.fiveId === five.fiveId);
     if (index >= 0) {

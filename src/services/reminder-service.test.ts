@@ -32,6 +32,25 @@ async function failureOf(work: Promise<unknown>): Promise<Failure> {
   return error;
 }
 
+describe('ReminderService without a device layer', () => {
+  type Testbed = ReturnType<typeof createReminderTestbed>;
+  it.each([
+    ['pickTime', ({ reminderService }: Testbed) => reminderService.pickTime()],
+    ['getReminders', ({ reminderService }: Testbed) => reminderService.getReminders()],
+    [
+      'saveReminder',
+      ({ reminderService, contact }: Testbed) =>
+        reminderService.saveReminder(completeReminder(contact('101'))),
+    ],
+    ['removeReminder', ({ reminderService }: Testbed) => reminderService.removeReminder(2)],
+  ])('%s fails with "Plugins unavailable." and leaves the notifications as they were', async (_, call) => {
+    const testbed = createReminderTestbed({ absent: true });
+    testbed.phone.scheduled.set(2, scheduledRecord(2));
+    expect((await failureOf(call(testbed))).message).toBe('Plugins unavailable.');
+    expect([...testbed.phone.scheduled.keys()]).toEqual([2]);
+  });
+});
+
 describe('ReminderService.registerPermission', () => {
   it('completes when notifications are allowed', async () => {
     const { reminderService, logger } = createReminderTestbed();
@@ -80,11 +99,6 @@ describe('ReminderService.pickTime', () => {
     phone.autoAnswers.timePicker = () => 'cancel';
     expect((await failureOf(reminderService.pickTime())).message).toBe('');
   });
-
-  it('passes the readiness failure on', async () => {
-    const { reminderService } = createReminderTestbed({ absent: true });
-    expect((await failureOf(reminderService.pickTime())).message).toBe('Plugins unavailable.');
-  });
 });
 
 describe('ReminderService.getReminders', () => {
@@ -99,11 +113,6 @@ describe('ReminderService.getReminders', () => {
       [7, 'day', 'Reminder 7'],
       [2, 'week', 'Reminder 2'],
     ]);
-  });
-
-  it('passes the readiness failure on', async () => {
-    const { reminderService } = createReminderTestbed({ absent: true });
-    expect((await failureOf(reminderService.getReminders())).message).toBe('Plugins unavailable.');
   });
 
   it('lists the other reminders beside a notification whose time cannot be read', async () => {
@@ -221,7 +230,7 @@ describe('ReminderService.getReminder', () => {
   });
 });
 
-describe('ReminderService.validateReminder', () => {
+describe('ReminderService.saveReminder checks the reminder first', () => {
   // Each case breaks one more field than the next, so only the first failing check can speak.
   it.each<[string, (reminder: Reminder) => void, string]>([
     [
@@ -232,7 +241,13 @@ describe('ReminderService.validateReminder', () => {
     [
       'no contact, no day, no time, no message',
       (reminder) =>
-        Object.assign(reminder, { contact: undefined, intervalData: -1, date: undefined, message: '' }),
+        Object.assign(reminder, {
+          contact: undefined,
+          contactId: undefined,
+          intervalData: -1,
+          date: undefined,
+          message: '',
+        }),
       'Please choose a contact.',
     ],
     [
@@ -262,10 +277,11 @@ describe('ReminderService.validateReminder', () => {
       'Please provide a reminder message.',
     ],
   ])('%s: "%s"', async (_, breakIt, message) => {
-    const { reminderService, contact } = createReminderTestbed();
+    const { reminderService, contact, phone } = createReminderTestbed();
     const reminder = completeReminder(contact('101'));
     breakIt(reminder);
-    expect((await failureOf(reminderService.validateReminder(reminder))).message).toBe(message);
+    expect((await failureOf(reminderService.saveReminder(reminder))).message).toBe(message);
+    expect(phone.scheduled.size).toBe(0);
   });
 
   it.each<[string, (reminder: Reminder) => void]>([
@@ -275,37 +291,12 @@ describe('ReminderService.validateReminder', () => {
       'monthly on the 31st',
       (reminder) => Object.assign(reminder, { intervalType: 'month', intervalData: 31 }),
     ],
-  ])('passes a complete reminder, %s, even without a device layer', async (_, change) => {
-    const { reminderService, contact } = createReminderTestbed({ absent: true });
+  ])('saves a complete reminder, %s', async (_, change) => {
+    const { reminderService, contact, phone } = createReminderTestbed();
     const reminder = completeReminder(contact('101'));
     change(reminder);
-    await expect(reminderService.validateReminder(reminder)).resolves.toBeUndefined();
-  });
-});
-
-describe('ReminderService.getValidId', () => {
-  it.each([
-    [[], 1],
-    [[2, 7], 8],
-    [[7, 2], 8],
-  ])('with %j scheduled, a new reminder gets %i', async (ids, expected) => {
-    const { reminderService, phone } = createReminderTestbed();
-    for (const id of ids) phone.scheduled.set(id, scheduledRecord(id));
-    expect(await reminderService.getValidId(undefined)).toBe(expected);
-    expect(await reminderService.getValidId(0)).toBe(expected);
-  });
-
-  it('keeps an id already set, without the device layer', async () => {
-    const { reminderService } = createReminderTestbed({ absent: true });
-    expect(await reminderService.getValidId(5)).toBe(5);
-  });
-});
-
-describe('ReminderService.getDateAdjustment', () => {
-  it('counts from the clock: weekly on Monday, from a Wednesday', () => {
-    const { reminderService, contact } = createReminderTestbed();
-    const adjustment = reminderService.getDateAdjustment(completeReminder(contact('101')));
-    expect(adjustment).toEqual({ date: new Date(2026, 5, 22, 9, 30), when: 'weekly on Mondays at 09:30' });
+    await reminderService.saveReminder(reminder);
+    expect([...phone.scheduled.keys()]).toEqual([1]);
   });
 });
 
@@ -335,8 +326,8 @@ describe('ReminderService.saveReminder', () => {
 
   it('numbers a new reminder after the largest scheduled id', async () => {
     const { reminderService, phone, contact } = createReminderTestbed();
-    phone.scheduled.set(2, scheduledRecord(2));
     phone.scheduled.set(7, scheduledRecord(7));
+    phone.scheduled.set(2, scheduledRecord(2));
     const reminder = completeReminder(contact('101'));
     await reminderService.saveReminder(reminder);
     expect([...phone.scheduled.keys()].sort()).toEqual([2, 7, 8]);
@@ -397,12 +388,6 @@ describe('ReminderService.saveReminder', () => {
     expect(reminder.reminderId).toBeUndefined();
   });
 
-  it('fails with "Plugins unavailable." without a device layer', async () => {
-    const { reminderService, contact } = createReminderTestbed({ absent: true });
-    const failure = await failureOf(reminderService.saveReminder(completeReminder(contact('101'))));
-    expect(failure.message).toBe('Plugins unavailable.');
-  });
-
   it('fails without a message, logging why, when the phone refuses the schedule', async () => {
     const { reminderService, phone, logger, contact } = createReminderTestbed();
     phone.notificationsAccess = 'denied';
@@ -457,10 +442,5 @@ describe('ReminderService.removeReminder', () => {
     phone.scheduled.set(7, scheduledRecord(7));
     await reminderService.removeReminder(2);
     expect([...phone.scheduled.keys()]).toEqual([7]);
-  });
-
-  it('fails with "Plugins unavailable." without a device layer', async () => {
-    const { reminderService } = createReminderTestbed({ absent: true });
-    expect((await failureOf(reminderService.removeReminder(2))).message).toBe('Plugins unavailable.');
   });
 });

@@ -168,7 +168,7 @@ export class ReminderService {
   }
 
   /** The first trigger time and the schedule in words. */
-  getDateAdjustment(reminder: Reminder): DateAdjustment {
+  private getDateAdjustment(reminder: Reminder): DateAdjustment {
     return adjustDate(
       {
         intervalType: reminder.intervalType ?? 'day',
@@ -181,7 +181,7 @@ export class ReminderService {
   }
 
   /** Fails with the message of the first check that the reminder does not pass. */
-  validateReminder(reminder: Reminder): Promise<void> {
+  private validateReminder(reminder: Reminder): Promise<void> {
     const checks: [boolean, string][] = [
       [!reminder.intervalType, 'Please choose an interval.'],
       [!reminder.contact, 'Please choose a contact.'],
@@ -195,7 +195,7 @@ export class ReminderService {
   }
 
   /** The reminder's own id, or for a new one the largest scheduled id plus one. */
-  async getValidId(currentId: number | undefined): Promise<number> {
+  private async getValidId(currentId: number | undefined): Promise<number> {
     if (currentId) return currentId;
     await this.deviceService.ready();
     try {
