@@ -1,9 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  startContentDeliveryServer,
-  type ContentDeliveryServer,
-} from '../../content-delivery-service/server.ts';
-import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-service/defaults.ts';
+import { describe, expect, it } from 'vitest';
+import { createContentDeliveryService } from '../../content-delivery-service/service.ts';
 import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { Resource } from '@/models/resource';
@@ -13,17 +9,12 @@ import { ContentfulService } from '@/services/contentful-service';
 import { DeviceService } from '@/services/device-service';
 import { LocationService } from '@/services/location-service';
 import { ResourcesService } from '@/services/resources-service';
-import { createNodeHttps } from '@/testing/node-https';
+import { deliveryHttp, localContentSettings } from '@/testing/local-content';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { resourceActions, ResourcesController } from './resources-controller';
 
-let server: ContentDeliveryServer;
-
-beforeAll(async () => {
-  server = await startContentDeliveryServer();
-});
-
-afterAll(() => server.close());
+/** The local delivery service with the sample space, answering in-process. */
+const delivery = createContentDeliveryService();
 
 const sampleStates = entriesOf('* States').map((entry) => State.fromEntry(entry));
 const stateNamed = (name: string) => sampleStates.find((state) => state.name === name)!;
@@ -40,16 +31,16 @@ function localTitles(state: State): string[] {
 }
 
 async function build({ home, offline = false }: { home?: State; offline?: boolean } = {}) {
-  const device = createTestDevice(createNodeHttps());
+  const device = createTestDevice(deliveryHttp(delivery));
   const context = createTestScreenContext();
   const { logger } = context;
   const cacheService = new CacheService(device.storage, logger, () => new Date('2027-01-15T10:00:00Z'));
-  const settings = {
-    contentHost: server.host,
-    contentSpace: DEFAULT_SPACE_ID,
-    contentToken: DEFAULT_ACCESS_TOKEN,
-  };
-  const contentfulService = new ContentfulService(device.platform.http, cacheService, settings, logger);
+  const contentfulService = new ContentfulService(
+    device.platform.http,
+    cacheService,
+    localContentSettings,
+    logger,
+  );
   const locationService = new LocationService(
     device.platform.position,
     device.platform.http,
@@ -65,11 +56,11 @@ async function build({ home, offline = false }: { home?: State; offline?: boolea
     locationService,
     new DeviceService(device.platform, logger),
   );
-  if (offline) server.service.faults.mode = 'status';
+  if (offline) delivery.faults.mode = 'status';
   try {
     await controller.activate();
   } finally {
-    server.service.faults.reset();
+    delivery.faults.reset();
   }
   return { ...context, phone: device.phone, controller };
 }

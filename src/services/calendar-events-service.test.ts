@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  startContentDeliveryServer,
-  type ContentDeliveryServer,
-} from '../../content-delivery-service/server.ts';
-import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-service/defaults.ts';
+  createContentDeliveryService,
+  type ContentDeliveryService,
+} from '../../content-delivery-service/service.ts';
 import { contentTypeIds, contentTypes } from '../../sample-space/content-types.ts';
 import { exportEntry } from '../../sample-space/export-records.ts';
 import { locales } from '../../sample-space/sample-space.ts';
@@ -11,7 +10,7 @@ import { entriesOf } from '../../sample-space/test-sample.ts';
 import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
 import type { NewCalendarEvent } from '@/platform/types';
 import { CalendarEvent } from '@/models/calendar-event';
-import { createNodeHttps } from '@/testing/node-https';
+import { deliveryHttp, localContentSettings } from '@/testing/local-content';
 import { CacheService } from './cache-service';
 import { CalendarEventsService } from './calendar-events-service';
 import { ContentfulService } from './contentful-service';
@@ -19,22 +18,25 @@ import { DeviceService } from './device-service';
 import { Failure } from './failure';
 import { MemoryLogger } from './logger';
 
-let server: ContentDeliveryServer;
-
-beforeAll(async () => {
-  server = await startContentDeliveryServer();
-});
-
-afterAll(() => server.close());
+/** The local delivery service with the sample space, answering in-process. */
+const sample = createContentDeliveryService();
 
 const sampleEvents = entriesOf('* VEB Event Calendar');
 
-function build({ absent = false, host = server.host } = {}) {
-  const device = absent ? createAbsentTestDevice(createNodeHttps()) : createTestDevice(createNodeHttps());
+function build({
+  absent = false,
+  delivery = sample,
+}: { absent?: boolean; delivery?: ContentDeliveryService } = {}) {
+  const http = deliveryHttp(delivery);
+  const device = absent ? createAbsentTestDevice(http) : createTestDevice(http);
   const logger = new MemoryLogger();
   const cacheService = new CacheService(device.storage, logger, () => new Date('2027-01-15T10:00:00Z'));
-  const settings = { contentHost: host, contentSpace: DEFAULT_SPACE_ID, contentToken: DEFAULT_ACCESS_TOKEN };
-  const contentfulService = new ContentfulService(device.platform.http, cacheService, settings, logger);
+  const contentfulService = new ContentfulService(
+    device.platform.http,
+    cacheService,
+    localContentSettings,
+    logger,
+  );
   const deviceService = new DeviceService(device.platform, logger);
   const service = new CalendarEventsService(
     contentfulService,
@@ -52,11 +54,11 @@ function build({ absent = false, host = server.host } = {}) {
 }
 
 async function offline<T>(work: () => Promise<T>): Promise<T> {
-  server.service.faults.mode = 'status';
+  sample.faults.mode = 'status';
   try {
     return await work();
   } finally {
-    server.service.faults.reset();
+    sample.faults.reset();
   }
 }
 
@@ -144,25 +146,21 @@ describe('CalendarEventsService.addCalendarEvent', () => {
 
   it('fails with "Plugins unavailable." without a device layer, before loading anything', async () => {
     const { service, forms } = build({ absent: true });
-    const requests = server.service.requestCount;
+    const requests = sample.requestCount;
     await expect(service.addCalendarEvent(independenceDay.sys.id)).rejects.toThrow('Plugins unavailable.');
-    expect(server.service.requestCount).toBe(requests);
+    expect(sample.requestCount).toBe(requests);
     expect(forms).toEqual([]);
   });
 
   it('fails for an event without a readable date, opening no form', async () => {
     const undated = exportEntry(contentTypeIds.calendarEvents, 'e1', { nameOfEvent: 'Purple Heart Day' });
-    const own = await startContentDeliveryServer({
+    const delivery = createContentDeliveryService({
       space: { contentTypes, entries: [undated], assets: [], locales },
     });
-    try {
-      const { service, forms, logger } = build({ host: own.host });
-      await expect(service.addCalendarEvent('e1')).rejects.toBeInstanceOf(Failure);
-      expect(forms).toEqual([]);
-      expect(logger.text('error')).toContain('"" of calendar event e1 is not a date.');
-    } finally {
-      await own.close();
-    }
+    const { service, forms, logger } = build({ delivery });
+    await expect(service.addCalendarEvent('e1')).rejects.toBeInstanceOf(Failure);
+    expect(forms).toEqual([]);
+    expect(logger.text('error')).toContain('"" of calendar event e1 is not a date.');
   });
 
   it('fails for an event that is not in the list, opening no form', async () => {

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  startContentDeliveryServer,
-  type ContentDeliveryServer,
-} from '../../content-delivery-service/server.ts';
-import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-service/defaults.ts';
+  createContentDeliveryService,
+  type ContentDeliveryService,
+} from '../../content-delivery-service/service.ts';
 import type { SpaceExport } from '../../content-delivery-service/space-export.ts';
 import { contentTypeIds, contentTypes } from '../../sample-space/content-types.ts';
 import { exportEntry } from '../../sample-space/export-records.ts';
@@ -12,26 +11,18 @@ import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
 import { MemoryStorage } from '@/platform/web/memory-storage';
 import { CacheType } from '@/models/cache-type';
 import { Resource } from '@/models/resource';
-import { createNodeHttps } from '@/testing/node-https';
+import { deliveryHttp, localContentSettings } from '@/testing/local-content';
 import { CacheService } from './cache-service';
 import { ContentfulService } from './contentful-service';
 import { MemoryLogger } from './logger';
 import { ResourcesService } from './resources-service';
 
-const servers: ContentDeliveryServer[] = [];
-let sample: ContentDeliveryServer;
-
-afterAll(() => Promise.all(servers.map((server) => server.close())));
-
-beforeAll(async () => {
-  sample = await serve();
-});
-
-async function serve(space?: SpaceExport): Promise<ContentDeliveryServer> {
-  const server = await startContentDeliveryServer(space ? { space } : {});
-  servers.push(server);
-  return server;
+/** The local delivery service, answering in-process: the sample space, or `space`. */
+function serve(space?: SpaceExport): ContentDeliveryService {
+  return createContentDeliveryService(space ? { space } : {});
 }
+
+const sample = serve();
 
 /** A space with these resource entries only, served in the order given (ids r01, r02, ...). */
 function directory(fields: Record<string, unknown>[]): SpaceExport {
@@ -41,16 +32,16 @@ function directory(fields: Record<string, unknown>[]): SpaceExport {
   return { contentTypes, entries, assets: [], locales };
 }
 
-function build(server: ContentDeliveryServer, storage = new MemoryStorage()) {
+function build(delivery: ContentDeliveryService, storage = new MemoryStorage()) {
   const logger = new MemoryLogger();
   const clock = { now: new Date('2027-01-15T10:00:00Z') };
   const cacheService = new CacheService(storage, logger, () => clock.now);
-  const settings = {
-    contentHost: server.host,
-    contentSpace: DEFAULT_SPACE_ID,
-    contentToken: DEFAULT_ACCESS_TOKEN,
-  };
-  const contentfulService = new ContentfulService(createNodeHttps(), cacheService, settings, logger);
+  const contentfulService = new ContentfulService(
+    deliveryHttp(delivery),
+    cacheService,
+    localContentSettings,
+    logger,
+  );
   return { logger, storage, clock, service: new ResourcesService(contentfulService, cacheService) };
 }
 
@@ -88,13 +79,13 @@ describe('ResourcesService.getResourcesStorageRaw', () => {
     ['tolm', false],
     [undefined, false],
   ])('keeps an entry whose entity is %j: %s', async (entity, kept) => {
-    const server = await serve(directory([{ resourcename: 'Lantern Peer Support Line', entity }]));
-    const { resources } = await build(server).service.getResourcesStorageRaw();
+    const delivery = serve(directory([{ resourcename: 'Lantern Peer Support Line', entity }]));
+    const { resources } = await build(delivery).service.getResourcesStorageRaw();
     expect(titles(resources)).toEqual(kept ? ['Lantern Peer Support Line'] : []);
   });
 
   it('numbers kept entries by their place in the data set, counting the left-out ones, and sorts by character code', async () => {
-    const server = await serve(
+    const delivery = serve(
       directory([
         { resourcename: 'beta', entity: 'TOLM' },
         { resourcename: 'Volunteer Coordinators Roundtable', entity: 'VEB' },
@@ -105,7 +96,7 @@ describe('ResourcesService.getResourcesStorageRaw', () => {
         { resourcename: 'Zulu Housing', entity: 'TOLM' },
       ]),
     );
-    const { resources } = await build(server).service.getResourcesStorageRaw();
+    const { resources } = await build(delivery).service.getResourcesStorageRaw();
     expect(resources.map(({ title, resourceId }) => [title, resourceId])).toEqual([
       ['Alpha', 5],
       ['Zulu Housing', 7],
@@ -116,21 +107,19 @@ describe('ResourcesService.getResourcesStorageRaw', () => {
   });
 
   it('fails when the directory cannot be loaded', async () => {
-    const server = await serve(directory([]));
-    server.service.faults.mode = 'status';
-    await expect(build(server).service.getResourcesStorageRaw()).rejects.toThrow();
-    server.service.faults.reset();
+    const delivery = serve(directory([]));
+    delivery.faults.mode = 'status';
+    await expect(build(delivery).service.getResourcesStorageRaw()).rejects.toThrow();
+    delivery.faults.reset();
   });
 });
 
 describe('ResourcesService.getResources', () => {
   it('loads once within the hour, then again when forced or after the hour', async () => {
-    const server = await serve(
-      directory([{ resourcename: 'Keystone Caregiver Collective', entity: 'TOLM' }]),
-    );
-    const { service, clock } = build(server);
+    const delivery = serve(directory([{ resourcename: 'Keystone Caregiver Collective', entity: 'TOLM' }]));
+    const { service, clock } = build(delivery);
     const entryRequests = () =>
-      server.service.requests.filter((request) => request.path.endsWith('/entries')).length;
+      delivery.requests.filter((request) => request.path.endsWith('/entries')).length;
     const first = await service.getResources();
     await service.getResources();
     expect(entryRequests()).toBe(1);
@@ -143,27 +132,27 @@ describe('ResourcesService.getResources', () => {
   });
 
   it('gives resources rebuilt from storage after a restart, without the network', async () => {
-    const server = await serve(
+    const delivery = serve(
       directory([{ resourcename: 'Compass Rose Legal Help', entity: 'TOLM', resourceUrl: 'x.org' }]),
     );
-    const first = build(server);
+    const first = build(delivery);
     const loaded = await first.service.getResources();
     await expect
       .poll(() => first.storage.get({ key: CacheType.resourcesStorage }))
       .not.toEqual({ value: null });
-    server.service.faults.mode = 'status';
-    const again = await build(server, first.storage).service.getResources();
-    server.service.faults.reset();
+    delivery.faults.mode = 'status';
+    const again = await build(delivery, first.storage).service.getResources();
+    delivery.faults.reset();
     expect(again[0]).toBeInstanceOf(Resource);
     expect(again).toEqual(loaded);
   });
 
   it('fails on a first launch offline with the cache message', async () => {
-    const server = await serve(directory([]));
-    server.service.faults.mode = 'status';
-    await expect(build(server).service.getResources()).rejects.toThrow(
+    const delivery = serve(directory([]));
+    delivery.faults.mode = 'status';
+    await expect(build(delivery).service.getResources()).rejects.toThrow(
       'Resources Storage Cache data source cannot be resolved.',
     );
-    server.service.faults.reset();
+    delivery.faults.reset();
   });
 });

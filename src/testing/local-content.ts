@@ -13,7 +13,8 @@ import { CacheService } from '@/services/cache-service';
 import { ContentfulService } from '@/services/contentful-service';
 import { MemoryLogger } from '@/services/logger';
 
-const contentHost = 'cdn.test';
+/** The host the in-process delivery service answers for. */
+export const localContentHost = 'cdn.test';
 
 /** A fresh copy of the sample space's export, to change for a test. */
 export function sampleSpaceExport(): SpaceExport {
@@ -26,7 +27,7 @@ function answer(delivery: ContentDeliveryService, url: string): Promise<unknown>
   const request = Object.assign(Readable.from([]), {
     url: pathname + search,
     method: 'GET',
-    headers: { host: contentHost },
+    headers: { host: localContentHost },
   });
   return new Promise((resolve, reject) => {
     const response = {
@@ -50,6 +51,21 @@ function answer(delivery: ContentDeliveryService, url: string): Promise<unknown>
   });
 }
 
+/** The phone's web requests answered by `delivery` in-process; pictures are not served. */
+export function deliveryHttp(delivery: ContentDeliveryService): HttpPlugin {
+  return {
+    getJson: ({ url }) => answer(delivery, url),
+    getBytes: () => Promise.reject(new Error('Not served in unit tests.')),
+  };
+}
+
+/** The settings that address the local delivery service's sample space. */
+export const localContentSettings = {
+  contentHost: localContentHost,
+  contentSpace: DEFAULT_SPACE_ID,
+  contentToken: DEFAULT_ACCESS_TOKEN,
+};
+
 export interface LocalContent {
   /** The local delivery service: its `faults` and `requestCount`. */
   delivery: ContentDeliveryService;
@@ -66,14 +82,10 @@ export interface LocalContent {
  */
 export function createLocalContent(options: { space?: SpaceExport; clock?: () => Date } = {}): LocalContent {
   const delivery = createContentDeliveryService(options.space ? { space: options.space } : {});
-  const http: HttpPlugin = {
-    getJson: ({ url }) => answer(delivery, url),
-    getBytes: () => Promise.reject(new Error('Not served in unit tests.')),
-  };
+  const http = deliveryHttp(delivery);
   const logger = new MemoryLogger();
   const storage = new MemoryStorage();
   const cacheService = new CacheService(storage, logger, options.clock ?? (() => new Date()));
-  const settings = { contentHost, contentSpace: DEFAULT_SPACE_ID, contentToken: DEFAULT_ACCESS_TOKEN };
-  const contentfulService = new ContentfulService(http, cacheService, settings, logger);
+  const contentfulService = new ContentfulService(http, cacheService, localContentSettings, logger);
   return { delivery, http, logger, storage, cacheService, contentfulService };
 }
