@@ -10,19 +10,8 @@ import { DeviceService } from '@/services/device-service';
 import { FiveService } from '@/services/five-service';
 import { LocationService } from '@/services/location-service';
 import { browserTimers, type Timers } from '@/services/timers';
+import { arlingtonReply } from '@/testing/arlington';
 import { createTestScreenContext, type TestScreenContext } from '@/testing/screen-context';
-
-export const arlingtonReply = {
-  lat: '38.8814',
-  lon: '-77.0912',
-  address: {
-    house_number: '2900',
-    road: 'North Pershing Drive',
-    city: 'Arlington',
-    state: 'Virginia',
-    postcode: '22201',
-  },
-};
 
 /** The data address the fake photo host gives for a photo address. */
 export function photoOf(url: string): string {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '@/testing/settle';
 import { alertLocationWaitMs, FivesController } from './fives-controller';
-import { arlingtonReply, createTeamRig, saveTeam, type TeamRig } from './fives-controller.fixture';
+import { arlingtonReply } from '@/testing/arlington';
+import { createTeamRig, saveTeam, type TeamRig } from './fives-controller.fixture';
 
 function build(rig: TeamRig = createTeamRig()): { rig: TeamRig; vm: FivesController } {
   return { rig, vm: new FivesController(rig.context, rig.fiveService, rig.locationService, rig.timers) };

@@ -4,12 +4,10 @@ import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { Resource } from '@/models/resource';
 import { State } from '@/models/state';
-import { CacheService } from '@/services/cache-service';
-import { ContentfulService } from '@/services/contentful-service';
 import { DeviceService } from '@/services/device-service';
 import { LocationService } from '@/services/location-service';
 import { ResourcesService } from '@/services/resources-service';
-import { deliveryHttp, localContentSettings } from '@/testing/local-content';
+import { deliveryHttp, localContentClient } from '@/testing/local-content';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { resourceActions, ResourcesController } from './resources-controller';
 
@@ -34,12 +32,11 @@ async function build({ home, offline = false }: { home?: State; offline?: boolea
   const device = createTestDevice(deliveryHttp(delivery));
   const context = createTestScreenContext();
   const { logger } = context;
-  const cacheService = new CacheService(device.storage, logger, () => new Date('2027-01-15T10:00:00Z'));
-  const contentfulService = new ContentfulService(
+  const { cacheService, contentfulService } = localContentClient(
     device.platform.http,
-    cacheService,
-    localContentSettings,
+    device.storage,
     logger,
+    () => new Date('2027-01-15T10:00:00Z'),
   );
   const locationService = new LocationService(
     device.platform.position,

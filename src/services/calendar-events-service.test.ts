@@ -10,10 +10,8 @@ import { entriesOf } from '../../sample-space/test-sample.ts';
 import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
 import type { NewCalendarEvent } from '@/platform/types';
 import { CalendarEvent } from '@/models/calendar-event';
-import { deliveryHttp, localContentSettings } from '@/testing/local-content';
-import { CacheService } from './cache-service';
+import { deliveryHttp, localContentClient } from '@/testing/local-content';
 import { CalendarEventsService } from './calendar-events-service';
-import { ContentfulService } from './contentful-service';
 import { DeviceService } from './device-service';
 import { Failure } from './failure';
 import { MemoryLogger } from './logger';
@@ -30,12 +28,11 @@ function build({
   const http = deliveryHttp(delivery);
   const device = absent ? createAbsentTestDevice(http) : createTestDevice(http);
   const logger = new MemoryLogger();
-  const cacheService = new CacheService(device.storage, logger, () => new Date('2027-01-15T10:00:00Z'));
-  const contentfulService = new ContentfulService(
+  const { cacheService, contentfulService } = localContentClient(
     device.platform.http,
-    cacheService,
-    localContentSettings,
+    device.storage,
     logger,
+    () => new Date('2027-01-15T10:00:00Z'),
   );
   const deviceService = new DeviceService(device.platform, logger);
   const service = new CalendarEventsService(

@@ -4,6 +4,7 @@ import { Five } from '@/models/five';
 import { sampleAddressBook } from '@/platform/simulator/sample-address-book';
 import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
 import type { ContactRecord, ImageScaler } from '@/platform/types';
+import { arlingtonReply } from '@/testing/arlington';
 import { CacheService } from './cache-service';
 import { DeviceService } from './device-service';
 import { FiveService } from './five-service';
@@ -55,17 +56,7 @@ async function seed(service: FiveService, cacheService: CacheService, ids: numbe
   expect((await service.getFives()).map((five) => five.fiveId)).toEqual(ids);
 }
 
-const actualLocation = DeviceLocation.fromData({
-  lat: '38.8814',
-  lon: '-77.0912',
-  address: {
-    house_number: '2900',
-    road: 'North Pershing Drive',
-    city: 'Arlington',
-    state: 'Virginia',
-    postcode: '22201',
-  },
-});
+const actualLocation = DeviceLocation.fromData(arlingtonReply);
 
 describe('FiveService without a device layer', () => {
   it.each([

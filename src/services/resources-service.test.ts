@@ -11,9 +11,7 @@ import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
 import { MemoryStorage } from '@/platform/web/memory-storage';
 import { CacheType } from '@/models/cache-type';
 import { Resource } from '@/models/resource';
-import { deliveryHttp, localContentSettings } from '@/testing/local-content';
-import { CacheService } from './cache-service';
-import { ContentfulService } from './contentful-service';
+import { deliveryHttp, localContentClient } from '@/testing/local-content';
 import { MemoryLogger } from './logger';
 import { ResourcesService } from './resources-service';
 
@@ -35,12 +33,11 @@ function directory(fields: Record<string, unknown>[]): SpaceExport {
 function build(delivery: ContentDeliveryService, storage = new MemoryStorage()) {
   const logger = new MemoryLogger();
   const clock = { now: new Date('2027-01-15T10:00:00Z') };
-  const cacheService = new CacheService(storage, logger, () => clock.now);
-  const contentfulService = new ContentfulService(
+  const { cacheService, contentfulService } = localContentClient(
     deliveryHttp(delivery),
-    cacheService,
-    localContentSettings,
+    storage,
     logger,
+    () => clock.now,
   );
   return { logger, storage, clock, service: new ResourcesService(contentfulService, cacheService) };
 }

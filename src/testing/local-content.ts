@@ -7,11 +7,11 @@ import {
   type ContentDeliveryService,
 } from '../../content-delivery-service/service.ts';
 import { readSpaceExport, type SpaceExport } from '../../content-delivery-service/space-export.ts';
-import type { HttpPlugin } from '@/platform/types';
+import type { HttpPlugin, StoragePlugin } from '@/platform/types';
 import { MemoryStorage } from '@/platform/web/memory-storage';
 import { CacheService } from '@/services/cache-service';
 import { ContentfulService } from '@/services/contentful-service';
-import { MemoryLogger } from '@/services/logger';
+import { MemoryLogger, type Logger } from '@/services/logger';
 
 /** The host the in-process delivery service answers for. */
 export const localContentHost = 'cdn.test';
@@ -76,6 +76,20 @@ export interface LocalContent {
   contentfulService: ContentfulService;
 }
 
+/** The caches on `storage` and the content client asking the local delivery service through `http`. */
+export function localContentClient(
+  http: HttpPlugin,
+  storage: StoragePlugin,
+  logger: Logger,
+  clock: () => Date,
+): { cacheService: CacheService; contentfulService: ContentfulService } {
+  const cacheService = new CacheService(storage, logger, clock);
+  return {
+    cacheService,
+    contentfulService: new ContentfulService(http, cacheService, localContentSettings, logger),
+  };
+}
+
 /**
  * The caches and the content client of a fresh phone, reading the local delivery service: the
  * sample space, or `space` when given. `clock` is the phone's clock.
@@ -85,7 +99,6 @@ export function createLocalContent(options: { space?: SpaceExport; clock?: () =>
   const http = deliveryHttp(delivery);
   const logger = new MemoryLogger();
   const storage = new MemoryStorage();
-  const cacheService = new CacheService(storage, logger, options.clock ?? (() => new Date()));
-  const contentfulService = new ContentfulService(http, cacheService, localContentSettings, logger);
-  return { delivery, http, logger, storage, cacheService, contentfulService };
+  const client = localContentClient(http, storage, logger, options.clock ?? (() => new Date()));
+  return { delivery, http, logger, storage, ...client };
 }
