@@ -97,6 +97,45 @@ describe('popovers in a wide window', () => {
   );
 });
 
+describe('the simulator panel in a wide window', () => {
+  it.each(['/home', '/home?device=android'])(
+    'at %s puts each labelled control on a line of its own',
+    async (path) => {
+      const context = await session.browser.newContext({
+        viewport: { width: 1280, height: 900 },
+        ignoreHTTPSErrors: true,
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto(session.server.url + path);
+        await page.locator('[data-testid=simulator] label').first().waitFor();
+        // Pairs of a label and a control outside it that share a line, by their text.
+        const sharedLines = await page.evaluate(() => {
+          const text = (element: Element) => (element.textContent ?? '').trim() || element.tagName;
+          const found: string[] = [];
+          for (const section of document.querySelectorAll('.sim-panel section')) {
+            const labels = [...section.querySelectorAll('label')];
+            const controls = [...section.querySelectorAll('label, button, select, input')];
+            for (const label of labels) {
+              const box = label.getBoundingClientRect();
+              for (const control of controls) {
+                if (control === label || label.contains(control) || control.contains(label)) continue;
+                const other = control.getBoundingClientRect();
+                if (other.top < box.bottom - 1 && box.top < other.bottom - 1)
+                  found.push(`${text(label)} | ${text(control)}`);
+              }
+            }
+          }
+          return found;
+        });
+        expect(sharedLines).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
 describe('the simulated notification centre', () => {
   it('keeps a scheduled reminder when the page is loaded again, as a phone keeps it', async () => {
     await session.restart();
