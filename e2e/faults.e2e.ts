@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { skippingTime } from './harness/clock.ts';
 import { contentConditions } from './harness/content-faults.ts';
-import { loadingShown, overlaysSeen, watchOverlays } from './harness/overlays.ts';
-import { storedItems, storedValue, writeStoredItems, type StoredItems } from './harness/phone-storage.ts';
+import { loadingEnded as screenLoadingEnded, overlaysSeen } from './harness/overlays.ts';
+import { phoneHolding, storedItems, storedValue, type StoredItems } from './harness/phone-storage.ts';
 import { defaultStreet, screens, userData } from './harness/screen-outcomes.ts';
 import { sessionForTests, type AppSession } from './harness/session.ts';
 
@@ -25,21 +25,8 @@ const userKeys = Object.keys(userData());
 const replacedWhenDue = ['Current Location Cache'];
 
 /** A fresh phone holding the user's data, whose pages count their overlays. */
-async function freshPhone(): Promise<void> {
-  await session.restart();
-  await watchOverlays(session.context);
-  await writeStoredItems(session.page, session.server.url, userData());
-}
-
-/** The screen's sign of loading came, when it has one, and went. */
-async function loadingEnded(loads: boolean): Promise<void> {
-  await expect
-    .poll(async () => {
-      const { loadings } = await overlaysSeen(session.page);
-      return (loads ? loadings > 0 : loadings === 0) && !(await loadingShown(session.page));
-    })
-    .toBe(true);
-}
+const freshPhone = () => phoneHolding(session, userData());
+const loadingEnded = (loads: boolean) => screenLoadingEnded(session.page, loads);
 
 /**
  * On a first launch nothing of the content has been fetched; a later launch comes two hours after

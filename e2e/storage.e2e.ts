@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { loadingShown, overlaysSeen, watchOverlays } from './harness/overlays.ts';
+import { loadingEnded as screenLoadingEnded, overlaysSeen } from './harness/overlays.ts';
 import {
   refuseWrites,
   refuseWritesOnLoad,
   storedItem,
   storedItems,
   storedValue,
-  writeStoredItems,
+  phoneHolding as freshPhoneHolding,
   type StoredItems,
 } from './harness/phone-storage.ts';
 import { homeState, screens, teamMember, userData } from './harness/screen-outcomes.ts';
@@ -30,21 +30,8 @@ const contentKeys = [
   'Get Help Now Cache',
 ];
 
-/** A fresh phone holding `items`, whose pages count their overlays. */
-async function phoneHolding(items: StoredItems): Promise<void> {
-  await session.restart();
-  await watchOverlays(session.context);
-  await writeStoredItems(session.page, session.server.url, items);
-}
-
-async function loadingEnded(loads: boolean): Promise<void> {
-  await expect
-    .poll(async () => {
-      const { loadings } = await overlaysSeen(session.page);
-      return (loads ? loadings > 0 : loadings === 0) && !(await loadingShown(session.page));
-    })
-    .toBe(true);
-}
+const phoneHolding = (items: StoredItems) => freshPhoneHolding(session, items);
+const loadingEnded = (loads: boolean) => screenLoadingEnded(session.page, loads);
 
 async function toasts(): Promise<string[]> {
   return (await overlaysSeen(session.page)).toasts;

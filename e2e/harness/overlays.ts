@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { shownScreen } from './shown-screen.ts';
 
 /** What overlays and signs of loading a page has put up since it loaded; short-lived ones are counted too. */
@@ -45,4 +46,14 @@ export function loadingSign(page: Page): Locator {
 /** Whether the screen in front shows its sign of loading now. */
 export async function loadingShown(page: Page): Promise<boolean> {
   return (await loadingSign(page).count()) > 0;
+}
+
+/** Waits until the screen's sign of loading came, when it has one (`loads`), and went. */
+export async function loadingEnded(page: Page, loads: boolean): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { loadings } = await overlaysSeen(page);
+      return (loads ? loadings > 0 : loadings === 0) && !(await loadingShown(page));
+    })
+    .toBe(true);
 }

@@ -1,4 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { watchOverlays } from './overlays.ts';
+import type { AppSession } from './session.ts';
 
 // The app keeps each cache under "wendlow:" + its name in the browser's localStorage.
 const prefix = 'wendlow:';
@@ -63,4 +65,11 @@ function refuseAppWrites(keyPrefix: string): void {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     setItem.call(this, key, value);
   };
+}
+
+/** A fresh phone holding `items`, whose pages count their overlays. */
+export async function phoneHolding(session: AppSession, items: StoredItems): Promise<void> {
+  await session.restart();
+  await watchOverlays(session.context);
+  await writeStoredItems(session.page, session.server.url, items);
 }
