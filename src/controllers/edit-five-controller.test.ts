@@ -148,39 +148,6 @@ describe('EditFiveController.chooseContact', () => {
   });
 });
 
-describe('EditFiveController.ensureContactInFive', () => {
-  it('completes with a member that has its contact record', async () => {
-    const { rig, vm } = build();
-    await picking(rig, vm.chooseContact(), '101');
-    await expect(vm.ensureContactInFive(vm.five)).resolves.toBe(vm.five);
-  });
-
-  it('looks the contact up again by id for a stored member', async () => {
-    const rig = createTeamRig({ fiveId: '1' });
-    await saveTeam(rig, ['102']);
-    const { vm } = build({}, rig);
-    await vm.activate();
-    expect(vm.five.contact).toBeUndefined();
-    const five = await vm.ensureContactInFive(vm.five);
-    expect(five.contact?.phoneNumbers).toHaveLength(3);
-  });
-
-  it('clears id and name when the address book no longer has the contact', async () => {
-    const rig = createTeamRig({ fiveId: '1' });
-    await saveTeam(rig, ['102']);
-    rig.phone.addressBook = rig.phone.addressBook.filter((contact) => contact.id !== '102');
-    const { vm } = build({}, rig);
-    await vm.activate();
-    const five = await vm.ensureContactInFive(vm.five);
-    expect([five.contact, five.contactId, five.contactName]).toEqual([undefined, undefined, undefined]);
-  });
-
-  it('fails with "Contact information unavailable." without any contact', async () => {
-    const { vm } = build();
-    await expect(vm.ensureContactInFive(vm.five)).rejects.toThrow('Contact information unavailable.');
-  });
-});
-
 describe('EditFiveController.chooseNumber', () => {
   it('before any contact shows "First choose a contact."', async () => {
     const { rig, vm } = build();
@@ -214,19 +181,24 @@ describe('EditFiveController.chooseNumber', () => {
     expect([vm.five.phoneNumber, vm.five.phoneNumberType]).toEqual([undefined, undefined]);
   });
 
+  // A contact gone from the address book is let go, so that the editor asks for one again.
   it.each([
-    ['is gone from the address book', (rig: TeamRig) => (rig.phone.addressBook = [])],
-    ['cannot be looked up', (rig: TeamRig) => (rig.phone.contactsAccess = 'denied')],
-  ])('when the contact %s shows "First choose a contact." and keeps the number', async (_, lose) => {
-    const rig = createTeamRig({ fiveId: '1' });
-    await saveTeam(rig, ['101']);
-    lose(rig);
-    const { vm } = build({}, rig);
-    await vm.activate();
-    await vm.chooseNumber();
-    expect(rig.context.ui.toasts).toEqual(['First choose a contact.']);
-    expect(vm.five.phoneNumber).toBe('(703) 555-0101');
-  });
+    ['is gone from the address book', (rig: TeamRig) => (rig.phone.addressBook = []), undefined],
+    ['cannot be looked up', (rig: TeamRig) => (rig.phone.contactsAccess = 'denied'), 'Alex Rivera'],
+  ])(
+    'when the contact %s shows "First choose a contact." and keeps the number',
+    async (_, lose, contactName) => {
+      const rig = createTeamRig({ fiveId: '1' });
+      await saveTeam(rig, ['101']);
+      lose(rig);
+      const { vm } = build({}, rig);
+      await vm.activate();
+      await vm.chooseNumber();
+      expect(rig.context.ui.toasts).toEqual(['First choose a contact.']);
+      expect(vm.five.phoneNumber).toBe('(703) 555-0101');
+      expect(vm.five.contactName).toBe(contactName);
+    },
+  );
 
   it('shows the message of a contact without numbers', async () => {
     const { rig, vm } = build();

@@ -54,7 +54,7 @@ export class EditFiveController extends ScreenViewModel {
   }
 
   /** The member with its contact record, looked up again by id when it has none. */
-  async ensureContactInFive(five: Five): Promise<Five> {
+  private async ensureContactInFive(five: Five): Promise<Five> {
     if (five.contact) return five;
     if (!five.contactId) throw new Failure('Contact information unavailable.');
     return five.setContact(await this.contactService.getContact(five.contactId));

@@ -109,6 +109,15 @@ describe('LocationController.loadClosestState', () => {
     expect(vm.status.state).toBe('ready');
   });
 
+  it('keeps the chosen state itself when the phone is found in that state', async () => {
+    const { vm } = build();
+    await vm.activate();
+    vm.setState('NC');
+    const chosen = vm.currentState;
+    await vm.loadClosestState();
+    expect(vm.currentState).toBe(chosen);
+  });
+
   it('keeps a state chosen from the list while the position was being found', async () => {
     const { vm } = build();
     await vm.activate();
@@ -126,18 +135,6 @@ describe('LocationController.loadClosestState', () => {
     expect(vm.currentState?.abbreviation).toBe('HI');
     expect(context.ui.toasts).toEqual([]);
     expect(vm.busy).toBe(false);
-  });
-});
-
-describe('LocationController.bindState', () => {
-  it('replaces the choice only with a different state', () => {
-    const { vm } = build();
-    const chosen = state('Hawaii', 'HI');
-    vm.bindState(chosen);
-    vm.bindState(state('Hawaii', 'HI'));
-    expect(vm.currentState).toBe(chosen);
-    vm.bindState(state('Ohio', 'OH'));
-    expect(vm.currentState?.name).toBe('Ohio');
   });
 });
 
@@ -169,14 +166,5 @@ describe('LocationController.saveCurrentState', () => {
     await vm.saveCurrentState();
     expect(context.ui.toasts).toEqual(['Unable to save your state.']);
     expect(context.navigation.moves).toEqual([]);
-  });
-});
-
-describe('LocationController.validateForm', () => {
-  it('fails with "Please select a state." until a state is chosen', async () => {
-    const { vm } = build();
-    await expect(vm.validateForm()).rejects.toThrow('Please select a state.');
-    vm.bindState(state('Ohio', 'OH'));
-    await expect(vm.validateForm()).resolves.toMatchObject({ name: 'Ohio' });
   });
 });

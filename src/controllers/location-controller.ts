@@ -65,12 +65,12 @@ export class LocationController extends LoadingScreenViewModel {
     }
   }
 
-  bindState(state: State): void {
+  private bindState(state: State): void {
     if (this.currentState?.stateId !== state.stateId) this.currentState = state;
   }
 
   /** The chosen state; fails while there is none. */
-  validateForm(): Promise<State> {
+  private validateForm(): Promise<State> {
     return this.currentState
       ? Promise.resolve(this.currentState)
       : Promise.reject(new Failure('Please select a state.'));
