@@ -411,6 +411,39 @@ describe('Information', () => {
     expect(await session.page.locator('ion-toast').count()).toBe(0);
   });
 
+  it('with the content service hanging, shows the built-in pages at once, under the sign of loading', async () => {
+    session.server.content.faults.mode = 'hang';
+    await openInformation();
+    await shownPage().locator('#information-about .content-html h2', { hasText: 'Who it is for' }).waitFor();
+    expect(await shownPage().locator('#information-legal .content-html h2').allTextContents()).toContain(
+      'Consent',
+    );
+    expect(session.server.content.requests.length).toBeGreaterThan(0);
+    expect(await loadingShown(session.page)).toBe(true);
+  });
+
+  it('a stale stored set of pages with the service hanging is shown at once, then the answer in its place', async () => {
+    await openInformation();
+    await shownPage()
+      .locator('#information-about .content-html h2', { hasText: 'About this content' })
+      .waitFor();
+    await expect.poll(() => loadingShown(session.page)).toBe(false);
+    await session.context.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
+    session.server.content.faults.mode = 'hang';
+    await session.relaunch('/information');
+    await shownPage()
+      .locator('#information-about .content-html h2', { hasText: 'About this content' })
+      .waitFor();
+    expect(await loadingShown(session.page)).toBe(true);
+    await tab('Legal').tap();
+    session.server.content.faults.reset();
+    await expect.poll(() => loadingShown(session.page)).toBe(false);
+    expect(await tab('Legal').getAttribute('class')).toContain('segment-button-checked');
+    expect(await shownPage().locator('#information-legal .content-html h2').allTextContents()).toContain(
+      'Linking policy',
+    );
+  });
+
   it('reloads all three pages on pull-to-refresh', async () => {
     withoutContentService();
     await openInformation();

@@ -5,6 +5,7 @@ import type { HelpService } from '@/services/help-service';
 import { markdownToHtml } from '@/services/markdown';
 import type { Timers } from '@/services/timers';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
+import { StoredFirst } from './stored-first';
 
 /** How long after loading, or after its tabs change, the screen lays its tab strip out again. */
 export const helpLayoutDelayMs = 100;
@@ -32,8 +33,7 @@ export class HelpController extends LoadingScreenViewModel {
   private readonly helpService: HelpService;
   private readonly deviceService: DeviceService;
   private readonly timers: Timers;
-  /** Whether the stored lines have been asked for; they are, once, on the first load. */
-  private storedAsked = false;
+  private readonly storedFirst = new StoredFirst<Help[]>();
 
   constructor(
     context: ScreenContext,
@@ -79,20 +79,12 @@ export class HelpController extends LoadingScreenViewModel {
     return true;
   }
 
-  /** The stored lines, asked for once, are shown only while the load has not answered. */
-  protected async load(force: boolean): Promise<void> {
-    let answered = false;
-    const loading = this.helpService.getHelps(force).then((helps) => {
-      answered = true;
-      return helps;
-    });
-    if (!this.storedAsked) {
-      this.storedAsked = true;
-      // Unread, the built-in lines stay; the load goes on either way.
-      const stored = await this.helpService.getStoredHelps().catch(() => undefined);
-      if (stored && !answered) this.show(stored);
-    }
-    this.show(await loading);
+  protected load(force: boolean): Promise<void> {
+    return this.storedFirst.load(
+      this.helpService.getHelps(force),
+      () => this.helpService.getStoredHelps(),
+      (helps) => this.show(helps),
+    );
   }
 
   /** Replaces the lines, keeping the page in view on its line when the new list has it. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CacheType } from '@/models/cache-type';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { DeviceService } from '@/services/device-service';
 import { MemoryLogger } from '@/services/logger';
@@ -68,6 +69,66 @@ describe('InformationController.activate', () => {
       legal: ['Legal', expect.stringContaining('<h2>')],
       contact: ['Contact', expect.stringContaining('<a href=')],
     });
+  });
+});
+
+describe('InformationController never waits', () => {
+  const storedPages = [
+    { id: 'a', title: 'About Wendlow', text: 'Stored about.' },
+    { id: 'l', title: 'Legal', text: 'Stored legal.' },
+    { id: 'c', title: 'Contact', text: 'Stored contact.' },
+  ];
+
+  it('has the built-in pages before anything is read', () => {
+    const { vm } = build();
+    expect(pages(vm)).toEqual({
+      about: ['About Wendlow', expect.stringContaining('<h2>Who it is for</h2>')],
+      legal: ['Legal', expect.stringContaining('<h2>Consent</h2>')],
+      contact: ['Contact', expect.stringContaining(`<a href="${projectWebAddress}">`)],
+    });
+  });
+
+  it("while the service holds its answer, shows the stored pages however old, then the service's in their place", async () => {
+    let now = Date.parse('2026-12-23T09:00:00Z');
+    const content = createLocalContent({ clock: () => new Date(now) });
+    await content.cacheService.setCacheItem(CacheType.staticContent, storedPages);
+    now += 30 * 24 * 60 * 60_000;
+    content.delivery.faults.mode = 'hang';
+    const { vm } = build(content);
+    const loading = vm.activate();
+    await vi.waitFor(() => expect(vm.aboutHtml).toBe('<p>Stored about.</p>\n'));
+    expect([vm.legalHtml, vm.contactHtml, vm.busy]).toEqual([
+      '<p>Stored legal.</p>\n',
+      '<p>Stored contact.</p>\n',
+      true,
+    ]);
+    content.delivery.faults.reset();
+    await loading;
+    expect(vm.aboutHtml).toContain('<h2>About this content</h2>');
+    expect([vm.status.state, vm.busy]).toEqual(['ready', false]);
+  });
+
+  it("shows the service's pages when the stored ones cannot be read", async () => {
+    const content = createLocalContent();
+    const service = new StaticContentService(
+      content.contentfulService,
+      content.cacheService,
+      { projectWebAddress },
+      content.logger,
+    );
+    service.getStoredStaticContents = () => Promise.reject(new Error('unreadable'));
+    const deviceService = new DeviceService(createTestDevice().platform, new MemoryLogger());
+    const vm = new InformationController(
+      createTestScreenContext(),
+      service,
+      deviceService,
+      projectWebAddress,
+    );
+    await vm.activate();
+    expect([vm.aboutHtml, vm.status.state]).toEqual([
+      expect.stringContaining('<h2>About this content</h2>'),
+      'ready',
+    ]);
   });
 });
 

@@ -1,12 +1,18 @@
+import type { StaticContent } from '@/models/static-content';
+import { defaultStaticContents } from '@/services/default-static-contents';
 import type { DeviceService } from '@/services/device-service';
 import { markdownToHtml } from '@/services/markdown';
 import type { StaticContentService } from '@/services/static-content-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
+import { StoredFirst } from './stored-first';
 
 /** The titles of the static pages that the Information screen shows. */
 export const informationPageTitles = { about: 'About Wendlow', legal: 'Legal', contact: 'Contact' } as const;
 
-/** Information: the About, Legal and Contact pages. */
+/**
+ * Information: the About, Legal and Contact pages. It never waits: the built-in pages are there at
+ * once, the stored ones replace them as soon as they are read, and the service's answer those.
+ */
 export class InformationController extends LoadingScreenViewModel {
   aboutTitle = '';
   aboutHtml = '';
@@ -20,6 +26,7 @@ export class InformationController extends LoadingScreenViewModel {
 
   private readonly staticContentService: StaticContentService;
   private readonly deviceService: DeviceService;
+  private readonly storedFirst = new StoredFirst<StaticContent[]>();
 
   constructor(
     context: ScreenContext,
@@ -31,6 +38,7 @@ export class InformationController extends LoadingScreenViewModel {
     this.staticContentService = staticContentService;
     this.deviceService = deviceService;
     this.projectWebAddress = projectWebAddress;
+    this.show(defaultStaticContents(projectWebAddress));
   }
 
   openContactUrl(): void {
@@ -47,9 +55,16 @@ export class InformationController extends LoadingScreenViewModel {
     return true;
   }
 
+  protected load(force: boolean): Promise<void> {
+    return this.storedFirst.load(
+      this.staticContentService.getStaticContents(force),
+      () => this.staticContentService.getStoredStaticContents(),
+      (contents) => this.show(contents),
+    );
+  }
+
   /** A page whose entry is not found stays empty. */
-  protected async load(force: boolean): Promise<void> {
-    const contents = await this.staticContentService.getStaticContents(force);
+  private show(contents: readonly StaticContent[]): void {
     const page = (title: string) => {
       const content = this.staticContentService.getStaticContent(contents, title);
       return { title: content?.title ?? '', html: markdownToHtml(content?.text) };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CacheType } from '@/models/cache-type';
 import { StaticContent } from '@/models/static-content';
 import { markdownToHtml } from '@/services/markdown';
 import { createLocalContent, sampleSpaceExport, type LocalContent } from '@/testing/local-content';
@@ -126,4 +127,23 @@ describe('StaticContentService.getStaticContent', () => {
   ])('finds %s: %s', (title, id) => {
     expect(staticContentService(offline()).getStaticContent(pages, title)?.id).toBe(id);
   });
+});
+
+describe('StaticContentService.getStoredStaticContents', () => {
+  it.each<[string, unknown, string[]]>([
+    ['nothing stored', undefined, ['default-about', 'default-legal', 'default-contact']],
+    ['an empty list', [], ['default-about', 'default-legal', 'default-contact']],
+    ['a list of pages', [{ id: 'old', title: 'Legal', text: 'Old terms.' }], ['old']],
+  ])(
+    'with %s gives what is stored, however old, else the built-in pages, without a request',
+    async (_, stored, ids) => {
+      let now = Date.parse('2026-12-23T09:00:00Z');
+      const content = createLocalContent({ clock: () => new Date(now) });
+      if (stored !== undefined) await content.cacheService.setCacheItem(CacheType.staticContent, stored);
+      now += 30 * 24 * 60 * 60_000;
+      const pages = await staticContentService(content).getStoredStaticContents();
+      expect(pages.map((page) => page.id)).toEqual(ids);
+      expect(content.delivery.requestCount).toBe(0);
+    },
+  );
 });

@@ -7,6 +7,8 @@ import { defaultStaticContents } from './default-static-contents';
 import type { Logger } from './logger';
 import { eachRecord, throughCache } from './through-cache';
 
+const readStaticContents = eachRecord((data) => StaticContent.fromData(data));
+
 export interface StaticContentSettings {
   projectWebAddress: string;
 }
@@ -47,12 +49,18 @@ export class StaticContentService {
         CacheType.staticContent,
         () => this.getStaticContentsRaw(),
         force,
-        eachRecord((data) => StaticContent.fromData(data)),
+        readStaticContents,
       );
     } catch {
       this.logger.error(`"${ContentType.staticContent}" cannot be loaded. Using default data.`);
       return defaultStaticContents(this.settings.projectWebAddress);
     }
+  }
+
+  /** What is stored, however old, without loading; the built-in pages while none is. */
+  async getStoredStaticContents(): Promise<StaticContent[]> {
+    const stored = readStaticContents(await this.cacheService.getStoredCacheItem(CacheType.staticContent));
+    return stored.length > 0 ? stored : defaultStaticContents(this.settings.projectWebAddress);
   }
 
   /** The first page with that title. */
