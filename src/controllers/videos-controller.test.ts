@@ -4,13 +4,17 @@ import { DeviceService } from '@/services/device-service';
 import { MemoryLogger } from '@/services/logger';
 import { VideoService } from '@/services/video-service';
 import { createLocalContent, type LocalContent } from '@/testing/local-content';
+import { videoSpace } from '@/testing/video-space';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { settle } from '@/testing/settle';
 import { VideosController } from './videos-controller';
 
 const cacheMessage = 'Videos Cache data source cannot be resolved.';
 
-function build(content: LocalContent = createLocalContent(), params: Record<string, string> = {}) {
+function build(
+  content: LocalContent = createLocalContent({ space: videoSpace() }),
+  params: Record<string, string> = {},
+) {
   const device = createTestDevice();
   const context = createTestScreenContext(params);
   const videoService = new VideoService(content.contentfulService, content.cacheService, {
@@ -31,15 +35,15 @@ describe('VideosController', () => {
   });
 
   it.each(['', 'anything'])('lists the same videos for the content type "%s"', async (contentType) => {
-    const { vm } = build(createLocalContent(), { contentType });
+    const { vm } = build(createLocalContent({ space: videoSpace() }), { contentType });
     await vm.activate();
     expect(vm.title).toBe('Videos');
-    expect(vm.videos).toHaveLength(11);
+    expect(vm.videos.map((video) => video.title)).toEqual(['Sleep and stress', 'Calling 988']);
     expect(vm.message).toBeUndefined();
   });
 
   it('on a first launch offline shows the message in place of the list, without a toast', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: videoSpace() });
     content.delivery.faults.mode = 'status';
     const { vm, context } = build(content);
     await vm.activate();
@@ -49,13 +53,13 @@ describe('VideosController', () => {
   });
 
   it('keeps the message of a failed first load when a refresh succeeds', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: videoSpace() });
     content.delivery.faults.mode = 'status';
     const { vm } = build(content);
     await vm.activate();
     content.delivery.faults.reset();
     await vm.doRefresh({ complete: () => undefined });
-    expect(vm.videos).toHaveLength(11);
+    expect(vm.videos.map((video) => video.title)).toEqual(['Sleep and stress', 'Calling 988']);
     expect(vm.message).toBe(cacheMessage);
   });
 });

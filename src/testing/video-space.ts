@@ -1,0 +1,39 @@
+// A space of three videos, made for the tests of the video list.
+import type { ExportEntry, SpaceExport } from '../../content-delivery-service/space-export.ts';
+import { contentTypeIds, contentTypes } from '../../sample-space/content-types.ts';
+import { exportEntry, exportImageAsset, link } from '../../sample-space/export-records.ts';
+import { locales } from '../../sample-space/sample-space.ts';
+
+const video = (id: string, title: string, fields: Record<string, unknown> = {}) =>
+  exportEntry(contentTypeIds.videos, id, {
+    youTubeVideoId: `yt${id}`,
+    youTubeUrl: `https://www.youtube.com/watch?v=yt${id}`,
+    videoTitle: title,
+    videoDescription: `About ${title.toLowerCase()}.`,
+    targetAudienceInApp: 'TOLM',
+    ...fields,
+  });
+
+/**
+ * Three videos in the service's order: "Calling 988" with its still, one for another audience, one
+ * without a still; `change` alters "Calling 988" or the space.
+ */
+export function videoSpace(
+  change: (entry: ExportEntry, space: SpaceExport) => void = () => undefined,
+): SpaceExport {
+  const calling = video('v2', 'Calling 988', { thumbnail: link('Asset', 'still2') });
+  const space: SpaceExport = {
+    contentTypes,
+    entries: [
+      video('v1', 'Sleep and stress'),
+      calling,
+      video('v3', 'For the families', { targetAudienceInApp: 'RUZ' }),
+    ],
+    assets: [
+      exportImageAsset('still2', 'Calling 988', { fileName: 'still.png', width: 320, height: 180, size: 9 }),
+    ],
+    locales,
+  };
+  change(calling, space);
+  return space;
+}
