@@ -445,6 +445,21 @@ describe('the emulated plugins answer through the bridge as their native code do
     expect(outcome).toEqual(expected);
   });
 
+  it("iOS carries the page's console to the native log, which answers nothing", async () => {
+    await session.restart();
+    await session.open('/home?device=ios');
+    os = null;
+    await screen().locator('ion-title', { hasText: 'Wendlow' }).waitFor();
+    const logged = async () => (await session.native.calls('Console', 'log')).map((call) => call.options);
+    const before = (await logged()).length;
+    await session.page.evaluate(() => console.warn('Checking the native log'));
+    await expect.poll(async () => (await logged()).length).toBe(before + 1);
+    // A refused log would come back as a warning, which is logged again, without end.
+    await session.page.waitForTimeout(300);
+    expect((await logged()).slice(before)).toEqual([{ level: 'warn', message: 'Checking the native log' }]);
+    expect((await session.native.calls('Console', 'log')).every((call) => !call.outcome)).toBe(true);
+  });
+
   it.each(['android', 'ios'] as const)(
     '%s refuses a position the user denied with its code',
     async (platform) => {

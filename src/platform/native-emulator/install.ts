@@ -5,6 +5,7 @@ import { appPlugin } from './plugins/app';
 import { appLauncherPlugin } from './plugins/app-launcher';
 import { browserPlugin } from './plugins/browser';
 import { calendarPlugin } from './plugins/calendar';
+import { consolePlugin } from './plugins/console';
 import { contactsPlugin } from './plugins/contacts';
 import { datetimePickerPlugin } from './plugins/datetime-picker';
 import { devicePlugin } from './plugins/device';
@@ -54,6 +55,8 @@ export async function installEmulatedNative(
   const native = new NativeSide(window, os);
   phone.native = native;
   for (const plugin of plugins) native.register(plugin(phone));
+  // CapacitorBridge.registerPlugins: iOS's built-in plugin that native-bridge.js sends the console to.
+  if (os === 'ios') native.register(consolePlugin());
   native.install();
   if (os === 'android') await import('@capacitor/android/capacitor/src/main/assets/native-bridge.js');
   else await import('@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js');
