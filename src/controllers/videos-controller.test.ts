@@ -4,7 +4,7 @@ import { DeviceService } from '@/services/device-service';
 import { MemoryLogger } from '@/services/logger';
 import { VideoService } from '@/services/video-service';
 import { createLocalContent, type LocalContent } from '@/testing/local-content';
-import { videoSpace } from '@/testing/video-space';
+import { videoSpace } from '@/testing/small-spaces';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { settle } from '@/testing/settle';
 import { VideosController } from './videos-controller';

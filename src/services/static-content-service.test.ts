@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CacheType } from '@/models/cache-type';
 import { StaticContent } from '@/models/static-content';
 import { markdownToHtml } from '@/services/markdown';
-import { createLocalContent, sampleSpaceExport, type LocalContent } from '@/testing/local-content';
+import { createLocalContent, type LocalContent } from '@/testing/local-content';
+import { pageSpace } from '@/testing/small-spaces';
 import { StaticContentService } from './static-content-service';
 
 const projectWebAddress = 'https://wendlow.example.org/contact';
@@ -18,29 +19,27 @@ function staticContentService(content: LocalContent): StaticContentService {
 }
 
 function offline(): LocalContent {
-  const content = createLocalContent();
+  const content = createLocalContent({ space: pageSpace() });
   content.delivery.faults.mode = 'status';
   return content;
 }
 
 describe('StaticContentService.getStaticContentsRaw', () => {
-  it('maps every page of the sample space, its id from the entry', async () => {
-    const pages = await staticContentService(createLocalContent()).getStaticContentsRaw();
+  it('maps every page, its id from the entry, in the service order', async () => {
+    const pages = await staticContentService(
+      createLocalContent({ space: pageSpace() }),
+    ).getStaticContentsRaw();
     expect(pages.every((page) => page instanceof StaticContent)).toBe(true);
     expect(pages.map(({ id, title }) => [id, title])).toEqual([
-      ['O3xxSKhB7vT9Y6QmM4DMr0', 'Contact'],
-      ['RC47c8fb6xR2Tm08Omg8zx', 'Legal'],
-      ['pBxMxtYJzQ6Hl9xtwTZzco', 'About Wendlow'],
+      ['p1', 'Contact'],
+      ['p2', 'Legal'],
+      ['p3', 'About Wendlow'],
     ]);
-    expect(pages[0]?.text).toBe(
-      'Questions or concerns? Please reach us through the [contact form on our web site](https://wendlow.example.org/contact).',
-    );
+    expect(pages[0]?.text).toBe('Questions? Use the [contact form](https://wendlow.example.org/contact).');
   });
 
   it('maps an entry without a text to an empty page', async () => {
-    const space = sampleSpaceExport();
-    const legal = space.entries.find((entry) => entry.sys.id === 'RC47c8fb6xR2Tm08Omg8zx');
-    delete legal?.fields.text;
+    const space = pageSpace({ withoutLegalText: true });
     const pages = await staticContentService(createLocalContent({ space })).getStaticContentsRaw();
     expect(pages.find((page) => page.title === 'Legal')?.text).toBe('');
   });
@@ -77,13 +76,13 @@ describe('the built-in pages', () => {
 describe('StaticContentService.getStaticContents', () => {
   it('keeps a stale stored list when offline', async () => {
     let now = Date.parse('2026-12-23T09:00:00Z');
-    const content = createLocalContent({ clock: () => new Date(now) });
+    const content = createLocalContent({ space: pageSpace(), clock: () => new Date(now) });
     const service = staticContentService(content);
     await service.getStaticContents(false);
     content.delivery.faults.mode = 'status';
     now += 61 * 60_000;
     const pages = await service.getStaticContents(false);
-    expect(pages.map((page) => page.id)).toContain('O3xxSKhB7vT9Y6QmM4DMr0');
+    expect(pages.map((page) => page.id)).toContain('p1');
     expect(pages.every((page) => page instanceof StaticContent)).toBe(true);
     expect(content.logger.text('error')).not.toContain(loadError);
   });
@@ -97,13 +96,11 @@ describe('StaticContentService.getStaticContents', () => {
     expect(content.logger.text('error')).toContain(loadError);
     expect(content.storage.values.has('Static Content Cache')).toBe(false);
     content.delivery.faults.reset();
-    expect((await service.getStaticContents(false)).map((page) => page.id)).toContain(
-      'O3xxSKhB7vT9Y6QmM4DMr0',
-    );
+    expect((await service.getStaticContents(false)).map((page) => page.id)).toContain('p1');
   });
 
   it('serves the stored list within the hour without a request, and reloads it when forced', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: pageSpace() });
     const service = staticContentService(content);
     await service.getStaticContents(false);
     content.delivery.resetStats();
@@ -138,7 +135,7 @@ describe('StaticContentService.getStoredStaticContents', () => {
     'with %s gives what is stored, however old, else the built-in pages, without a request',
     async (_, stored, ids) => {
       let now = Date.parse('2026-12-23T09:00:00Z');
-      const content = createLocalContent({ clock: () => new Date(now) });
+      const content = createLocalContent({ space: pageSpace(), clock: () => new Date(now) });
       if (stored !== undefined) await content.cacheService.setCacheItem(CacheType.staticContent, stored);
       now += 30 * 24 * 60 * 60_000;
       const pages = await staticContentService(content).getStoredStaticContents();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SpaceExport } from '../../content-delivery-service/space-export.ts';
 import { Video } from '@/models/video';
 import { createLocalContent, type LocalContent } from '@/testing/local-content';
-import { videoSpace } from '@/testing/video-space';
+import { videoSpace } from '@/testing/small-spaces';
 import { VideoService } from './video-service';
 
 const imageHost = 'img.youtube.test';

@@ -1,4 +1,4 @@
-// A space of three videos, made for the tests of the video list.
+// Small content spaces made for the tests of one kind of content each.
 import type { ExportEntry, SpaceExport } from '../../content-delivery-service/space-export.ts';
 import { contentTypeIds, contentTypes } from '../../sample-space/content-types.ts';
 import { exportEntry, exportImageAsset, link } from '../../sample-space/export-records.ts';
@@ -36,4 +36,20 @@ export function videoSpace(
   };
   change(calling, space);
   return space;
+}
+
+/** The three static pages in the service's order, "Legal" without its text when `withoutLegalText`. */
+export function pageSpace({ withoutLegalText = false } = {}): SpaceExport {
+  const page = (id: string, title: string, text: string | undefined) =>
+    exportEntry(contentTypeIds.staticContent, id, { title, text });
+  return {
+    contentTypes,
+    entries: [
+      page('p1', 'Contact', 'Questions? Use the [contact form](https://wendlow.example.org/contact).'),
+      page('p2', 'Legal', withoutLegalText ? undefined : '## Consent\n\nBy using the app you agree.'),
+      page('p3', 'About Wendlow', '## About\n\nWendlow helps.'),
+    ],
+    assets: [],
+    locales,
+  };
 }
