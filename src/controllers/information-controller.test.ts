@@ -4,14 +4,15 @@ import { createTestDevice } from '@/platform/simulator/test-platform';
 import { DeviceService } from '@/services/device-service';
 import { MemoryLogger } from '@/services/logger';
 import { StaticContentService } from '@/services/static-content-service';
-import { createLocalContent, sampleSpaceExport, type LocalContent } from '@/testing/local-content';
+import { createLocalContent, type LocalContent } from '@/testing/local-content';
+import { pageSpace } from '@/testing/small-spaces';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { settle } from '@/testing/settle';
 import { InformationController } from './information-controller';
 
 const projectWebAddress = 'https://wendlow.example.org/contact';
 
-function build(content: LocalContent = createLocalContent()) {
+function build(content: LocalContent = createLocalContent({ space: pageSpace() })) {
   const device = createTestDevice();
   const context = createTestScreenContext();
   const service = new StaticContentService(
@@ -36,17 +37,17 @@ describe('InformationController.activate', () => {
     const { vm } = build();
     await vm.activate(false);
     expect(pages(vm)).toEqual({
-      about: ['About Wendlow', expect.stringContaining('<h2>About this content</h2>')],
-      legal: ['Legal', expect.stringContaining('<h2>Linking policy</h2>')],
+      about: ['About Wendlow', '<h2>About</h2>\n<p>Wendlow helps.</p>\n'],
+      legal: ['Legal', '<h2>Consent</h2>\n<p>By using the app you agree.</p>\n'],
       contact: [
         'Contact',
-        '<p>Questions or concerns? Please reach us through the <a href="https://wendlow.example.org/contact">contact form on our web site</a>.</p>\n',
+        '<p>Questions? Use the <a href="https://wendlow.example.org/contact">contact form</a>.</p>\n',
       ],
     });
   });
 
   it('shows the built-in pages on a first launch offline', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: pageSpace() });
     content.delivery.faults.mode = 'status';
     const { vm, context } = build(content);
     await vm.activate(false);
@@ -59,8 +60,8 @@ describe('InformationController.activate', () => {
   });
 
   it('leaves the About page empty when the service renames its entry', async () => {
-    const space = sampleSpaceExport();
-    const about = space.entries.find((entry) => entry.sys.id === 'pBxMxtYJzQ6Hl9xtwTZzco');
+    const space = pageSpace();
+    const about = space.entries.find((entry) => entry.sys.id === 'p3');
     if (about) about.fields.title = { 'en-US': 'About the app' };
     const { vm } = build(createLocalContent({ space }));
     await vm.activate(false);
@@ -90,7 +91,7 @@ describe('InformationController never waits', () => {
 
   it("while the service holds its answer, shows the stored pages however old, then the service's in their place", async () => {
     let now = Date.parse('2026-12-23T09:00:00Z');
-    const content = createLocalContent({ clock: () => new Date(now) });
+    const content = createLocalContent({ space: pageSpace(), clock: () => new Date(now) });
     await content.cacheService.setCacheItem(CacheType.staticContent, storedPages);
     now += 30 * 24 * 60 * 60_000;
     content.delivery.faults.mode = 'hang';
@@ -104,12 +105,12 @@ describe('InformationController never waits', () => {
     ]);
     content.delivery.faults.reset();
     await loading;
-    expect(vm.aboutHtml).toContain('<h2>About this content</h2>');
+    expect(vm.aboutHtml).toBe('<h2>About</h2>\n<p>Wendlow helps.</p>\n');
     expect([vm.status.state, vm.busy]).toEqual(['ready', false]);
   });
 
   it("shows the service's pages when the stored ones cannot be read", async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: pageSpace() });
     const service = new StaticContentService(
       content.contentfulService,
       content.cacheService,
@@ -125,16 +126,13 @@ describe('InformationController never waits', () => {
       projectWebAddress,
     );
     await vm.activate();
-    expect([vm.aboutHtml, vm.status.state]).toEqual([
-      expect.stringContaining('<h2>About this content</h2>'),
-      'ready',
-    ]);
+    expect([vm.aboutHtml, vm.status.state]).toEqual(['<h2>About</h2>\n<p>Wendlow helps.</p>\n', 'ready']);
   });
 });
 
 describe('InformationController.doRefresh', () => {
   it('reloads all three pages from the service', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: pageSpace() });
     content.delivery.faults.mode = 'status';
     const { vm } = build(content);
     await vm.activate(false);
@@ -145,7 +143,7 @@ describe('InformationController.doRefresh', () => {
     expect(refreshed.about[1]).not.toBe(builtIn.about[1]);
     expect(refreshed.legal[1]).not.toBe(builtIn.legal[1]);
     expect(refreshed.contact[1]).not.toBe(builtIn.contact[1]);
-    expect(refreshed.about[1]).toContain('<h2>About this content</h2>');
+    expect(refreshed.about[1]).toBe('<h2>About</h2>\n<p>Wendlow helps.</p>\n');
   });
 });
 
