@@ -205,6 +205,17 @@ describe('Calendar', () => {
       .waitFor();
   });
 
+  it('while the content service holds its answer, does not say that no events are available', async () => {
+    session.server.content.faults.mode = 'hang';
+    await openFromHome('Calendar', 'Calendar');
+    await loadingSign(session.page).waitFor();
+    await shownPage().getByText('Add events to your personal calendar.').waitFor();
+    expect(await shownPage().getByText('No national events are currently available.').count()).toBe(0);
+    session.server.content.faults.reset();
+    await shownPage().getByText('AVAILABLE NATIONAL EVENTS').waitFor();
+    expect(await shownPage().getByText('No national events are currently available.').count()).toBe(0);
+  });
+
   it('on a first launch offline says that no events are available and that they cannot be loaded, without the divider', async () => {
     session.server.content.faults.mode = 'status';
     await openFromHome('Calendar', 'Calendar');

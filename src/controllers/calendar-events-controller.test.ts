@@ -82,6 +82,32 @@ describe('CalendarEventsController.activate', () => {
   });
 });
 
+describe('CalendarEventsController.saysNoEvents', () => {
+  it('says there are none only once the load has ended: not while it runs', async () => {
+    const context = createTestScreenContext();
+    let answer!: (events: CalendarEvent[]) => void;
+    const service = {
+      getCalendarEvents: () => new Promise<CalendarEvent[]>((resolve) => (answer = resolve)),
+    } as unknown as CalendarEventsService;
+    const controller = new CalendarEventsController(context, service);
+    const loading = controller.activate();
+    expect([controller.busy, controller.saysNoEvents]).toEqual([true, false]);
+    answer([]);
+    await loading;
+    expect(controller.saysNoEvents).toBe(true);
+  });
+
+  it.each<[string, boolean, { stored?: CalendarEvent[] }]>([
+    ['an empty list', true, { stored: [] }],
+    ['a failed first load', true, {}],
+    ['a list of events', false, { stored: [event('memorial', '2027-05-31')] }],
+  ])('after %s, says there are none: %s', async (_, says, seed) => {
+    const { controller } = await build(seed);
+    await controller.activate();
+    expect(controller.saysNoEvents).toBe(says);
+  });
+});
+
 describe('CalendarEventsController.addCalendarEvent', () => {
   const stored = [event('independence', '2027-07-04')];
 

@@ -36,6 +36,11 @@ export class CalendarEventsController extends LoadingScreenViewModel {
     }
   }
 
+  /** Whether the screen says there are no events: not while its load may still bring some. */
+  get saysNoEvents(): boolean {
+    return this.calendarEvents.length === 0 && this.status.state !== 'loading';
+  }
+
   protected hasContent(): boolean {
     return this.calendarEvents.length > 0;
   }
