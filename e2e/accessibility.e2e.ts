@@ -106,6 +106,17 @@ function layoutProblems(page: Page): Promise<string[]> {
       problems.push(`content ${scroller.scrollWidth}px wide in ${scroller.clientWidth}px`);
     const title = shown.querySelector('ion-title')?.shadowRoot?.querySelector('.toolbar-title');
     if (title && title.scrollWidth > title.clientWidth + 1) problems.push('the title is cut off');
+    // A title wraps between its words, never inside one ("SAFE" above "TY PLAN").
+    const titleText = shown.querySelector('ion-title .screen-title-text')?.firstChild;
+    if (titleText?.nodeType === Node.TEXT_NODE) {
+      const range = document.createRange();
+      for (const word of (titleText.textContent ?? '').matchAll(/\S+/g)) {
+        range.setStart(titleText, word.index);
+        range.setEnd(titleText, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) problems.push(`the title's word "${word[0]}" is broken across lines`);
+      }
+    }
     // Every control on the screen's shown page; the buttons under swiped rows are reached by swiping.
     const shownPageId = shown
       .querySelector('ion-segment-button.segment-button-checked')
