@@ -216,6 +216,19 @@ describe('Calendar', () => {
     expect(await shownPage().getByText('No national events are currently available.').count()).toBe(0);
   });
 
+  it('a stale stored list with the service hanging is listed at once, under the sign of loading', async () => {
+    await openFromHome('Calendar', 'Calendar');
+    await shownPage().getByText('AVAILABLE NATIONAL EVENTS').waitFor();
+    await loadingSign(session.page).waitFor({ state: 'detached' });
+    const listed = await shownPage().locator('.calendar-event h2').allTextContents();
+    await session.context.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
+    session.server.content.faults.mode = 'hang';
+    await session.relaunch('/calendarEvents');
+    await shownPage().getByText('AVAILABLE NATIONAL EVENTS').waitFor();
+    expect(await loadingSign(session.page).count()).toBe(1);
+    expect(await shownPage().locator('.calendar-event h2').allTextContents()).toEqual(listed);
+  });
+
   it('on a first launch offline says that no events are available and that they cannot be loaded, without the divider', async () => {
     session.server.content.faults.mode = 'status';
     await openFromHome('Calendar', 'Calendar');

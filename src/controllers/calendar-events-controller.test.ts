@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
 import type { NewCalendarEvent } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
@@ -7,6 +7,7 @@ import { CacheService } from '@/services/cache-service';
 import { CalendarEventsService } from '@/services/calendar-events-service';
 import { ContentfulService } from '@/services/contentful-service';
 import { DeviceService } from '@/services/device-service';
+import { createLocalContent } from '@/testing/local-content';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { calendarAccessMessage, CalendarEventsController } from './calendar-events-controller';
 
@@ -105,6 +106,34 @@ describe('CalendarEventsController.saysNoEvents', () => {
     const { controller } = await build(seed);
     await controller.activate();
     expect(controller.saysNoEvents).toBe(says);
+  });
+});
+
+describe('CalendarEventsController never waits for what is stored', () => {
+  it("while the service holds its answer, lists the stored events however old, then the service's", async () => {
+    let now = Date.parse('2026-12-23T09:00:00Z');
+    const content = createLocalContent({ clock: () => new Date(now) });
+    await content.cacheService.setCacheItem(CacheType.calendarEvents, [event('stored', '2027-05-31')]);
+    now += 30 * 24 * 60 * 60_000;
+    content.delivery.faults.mode = 'hang';
+    const device = createTestDevice();
+    const service = new CalendarEventsService(
+      content.contentfulService,
+      content.cacheService,
+      new DeviceService(device.platform, content.logger),
+      device.platform.calendar,
+      content.logger,
+    );
+    const controller = new CalendarEventsController(createTestScreenContext(), service);
+    const loading = controller.activate();
+    await vi.waitFor(() =>
+      expect(controller.calendarEvents.map((item) => item.calendarEventId)).toEqual(['stored']),
+    );
+    expect([controller.busy, controller.saysNoEvents]).toEqual([true, false]);
+    content.delivery.faults.reset();
+    await loading;
+    expect(controller.calendarEvents.length).toBeGreaterThan(1);
+    expect(controller.calendarEvents.map((item) => item.calendarEventId)).not.toContain('stored');
   });
 });
 

@@ -2,6 +2,7 @@ import type { CalendarEvent } from '@/models/calendar-event';
 import type { CalendarEventsService } from '@/services/calendar-events-service';
 import { describeError } from '@/services/failure';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
+import { StoredFirst } from './stored-first';
 
 export const calendarAccessMessage =
   'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.';
@@ -20,16 +21,21 @@ export class CalendarEventsController extends LoadingScreenViewModel {
 
   protected override readonly contentName = 'Events';
   private readonly calendarEventsService: CalendarEventsService;
+  private readonly storedFirst = new StoredFirst<CalendarEvent[]>();
 
   constructor(context: ScreenContext, calendarEventsService: CalendarEventsService) {
     super(context);
     this.calendarEventsService = calendarEventsService;
   }
 
+  /** What is stored shows while the first load runs. */
   protected async load(force: boolean): Promise<void> {
     try {
-      const events = await this.calendarEventsService.getCalendarEvents(force);
-      this.calendarEvents = [...events].sort(byDateText);
+      await this.storedFirst.load(
+        this.calendarEventsService.getCalendarEvents(force),
+        () => this.calendarEventsService.getStoredCalendarEvents(),
+        (events) => (this.calendarEvents = [...events].sort(byDateText)),
+      );
     } catch (error) {
       this.logger.error(`Calendar events cannot be loaded: ${describeError(error)}`);
       throw error;

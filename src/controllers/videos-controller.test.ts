@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CacheType } from '@/models/cache-type';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { DeviceService } from '@/services/device-service';
 import { MemoryLogger } from '@/services/logger';
@@ -61,6 +62,25 @@ describe('VideosController', () => {
     await vm.doRefresh({ complete: () => undefined });
     expect(vm.videos.map((video) => video.title)).toEqual(['Sleep and stress', 'Calling 988']);
     expect(vm.message).toBe(cacheMessage);
+  });
+});
+
+describe('VideosController never waits for what is stored', () => {
+  it("while the service holds its answer, lists the stored videos however old, then the service's", async () => {
+    let now = Date.parse('2026-12-23T09:00:00Z');
+    const content = createLocalContent({ space: videoSpace(), clock: () => new Date(now) });
+    await content.cacheService.setCacheItem(CacheType.videos, [
+      { title: 'Stored video', youTubeUrl: 'https://www.youtube.com/watch?v=stored' },
+    ]);
+    now += 30 * 24 * 60 * 60_000;
+    content.delivery.faults.mode = 'hang';
+    const { vm } = build(content);
+    const loading = vm.activate();
+    await vi.waitFor(() => expect(vm.videos.map((video) => video.title)).toEqual(['Stored video']));
+    expect([vm.busy, vm.message]).toEqual([true, undefined]);
+    content.delivery.faults.reset();
+    await loading;
+    expect(vm.videos.map((video) => video.title)).toEqual(['Sleep and stress', 'Calling 988']);
   });
 });
 

@@ -3,6 +3,7 @@ import type { DeviceService } from '@/services/device-service';
 import { userMessage } from '@/services/failure';
 import type { VideoService } from '@/services/video-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
+import { StoredFirst } from './stored-first';
 
 /** The list of videos; a failed load shows its message in a row of the list. */
 export class VideosController extends LoadingScreenViewModel {
@@ -13,6 +14,7 @@ export class VideosController extends LoadingScreenViewModel {
   protected override readonly contentName = 'Videos';
   private readonly videoService: VideoService;
   private readonly deviceService: DeviceService;
+  private readonly storedFirst = new StoredFirst<Video[]>();
 
   constructor(context: ScreenContext, videoService: VideoService, deviceService: DeviceService) {
     super(context);
@@ -25,13 +27,17 @@ export class VideosController extends LoadingScreenViewModel {
   }
 
   /**
-   * Every `contentType` parameter, the empty one included, shows the same list. A success keeps an
-   * earlier message and a failure keeps the earlier list.
+   * Every `contentType` parameter, the empty one included, shows the same list. What is stored shows
+   * while the first load runs. A success keeps an earlier message and a failure keeps the earlier list.
    */
   protected async load(force: boolean): Promise<void> {
     this.title = 'Videos';
     try {
-      this.videos = await this.videoService.getVideos(force);
+      await this.storedFirst.load(
+        this.videoService.getVideos(force),
+        () => this.videoService.getStoredVideos(),
+        (videos) => (this.videos = videos),
+      );
     } catch (error) {
       this.message = userMessage(error);
       throw error;

@@ -8,7 +8,9 @@ import type { ContentfulService } from './contentful-service';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
-import { eachRecord, throughCache } from './through-cache';
+import { eachRecord, storedInCache, throughCache } from './through-cache';
+
+const readCalendarEvents = eachRecord((data) => CalendarEvent.fromData(data));
 
 /** National events from the content service, and their way into the phone's calendar. */
 export class CalendarEventsService {
@@ -43,8 +45,13 @@ export class CalendarEventsService {
       CacheType.calendarEvents,
       () => this.getCalendarEventsRaw(),
       force,
-      eachRecord((data) => CalendarEvent.fromData(data)),
+      readCalendarEvents,
     );
+  }
+
+  /** What is stored, however old, without loading; none while nothing is. */
+  getStoredCalendarEvents(): Promise<CalendarEvent[]> {
+    return storedInCache(this.cacheService, CacheType.calendarEvents, readCalendarEvents);
   }
 
   /** Fails without a message when the list holds no event of that id. */

@@ -8,7 +8,7 @@ import type { ContentfulService } from './contentful-service';
 import { defaultHelps } from './default-helps';
 import { Failure } from './failure';
 import type { Logger } from './logger';
-import { eachRecord, throughCache } from './through-cache';
+import { eachRecord, storedInCache, throughCache } from './through-cache';
 
 const readHelps = eachRecord((data) => Help.fromData(data));
 
@@ -57,7 +57,7 @@ export class HelpService {
 
   /** What is stored, however old, without loading; the built-in lines while nothing with a number is. */
   async getStoredHelps(): Promise<Help[]> {
-    return this.withNumber(readHelps(await this.cacheService.getStoredCacheItem(CacheType.help)));
+    return this.withNumber(await storedInCache(this.cacheService, CacheType.help, readHelps));
   }
 
   private withNumber(helps: Help[]): Help[] {

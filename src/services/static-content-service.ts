@@ -5,7 +5,7 @@ import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { defaultStaticContents } from './default-static-contents';
 import type { Logger } from './logger';
-import { eachRecord, throughCache } from './through-cache';
+import { eachRecord, storedInCache, throughCache } from './through-cache';
 
 const readStaticContents = eachRecord((data) => StaticContent.fromData(data));
 
@@ -59,7 +59,7 @@ export class StaticContentService {
 
   /** What is stored, however old, without loading; the built-in pages while none is. */
   async getStoredStaticContents(): Promise<StaticContent[]> {
-    const stored = readStaticContents(await this.cacheService.getStoredCacheItem(CacheType.staticContent));
+    const stored = await storedInCache(this.cacheService, CacheType.staticContent, readStaticContents);
     return stored.length > 0 ? stored : defaultStaticContents(this.settings.projectWebAddress);
   }
 

@@ -20,3 +20,12 @@ export async function throughCache<T>(
 ): Promise<T> {
   return read(await cacheService.resolveCacheItem(cacheType, loadRaw, force));
 }
+
+/** What the cache holds, however old, read back with `read`, without loading anything. */
+export async function storedInCache<T>(
+  cacheService: CacheService,
+  cacheType: CacheName,
+  read: (stored: unknown) => T,
+): Promise<T> {
+  return read(await cacheService.getStoredCacheItem(cacheType));
+}

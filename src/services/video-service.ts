@@ -5,7 +5,9 @@ import { asText } from '@/models/read';
 import { Video } from '@/models/video';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
-import { eachRecord, throughCache } from './through-cache';
+import { eachRecord, storedInCache, throughCache } from './through-cache';
+
+const readVideos = eachRecord((data) => Video.fromData(data));
 
 /** The audiences whose videos the app lists. */
 export const videoAudiences: readonly string[] = ['TOLM', 'VEB_TOLM'];
@@ -35,13 +37,12 @@ export class VideoService {
   }
 
   async getVideos(force = false): Promise<Video[]> {
-    return throughCache(
-      this.cacheService,
-      CacheType.videos,
-      () => this.getVideosRaw(),
-      force,
-      eachRecord((data) => Video.fromData(data)),
-    );
+    return throughCache(this.cacheService, CacheType.videos, () => this.getVideosRaw(), force, readVideos);
+  }
+
+  /** What is stored, however old, without loading; none while nothing is. */
+  getStoredVideos(): Promise<Video[]> {
+    return storedInCache(this.cacheService, CacheType.videos, readVideos);
   }
 
   /** The linked thumbnail asset, when the data set holds it, replaces the standard still. */
