@@ -458,6 +458,11 @@ describe('the emulated plugins answer through the bridge as their native code do
     await session.page.waitForTimeout(300);
     expect((await logged()).slice(before)).toEqual([{ level: 'warn', message: 'Checking the native log' }]);
     expect((await session.native.calls('Console', 'log')).every((call) => !call.outcome)).toBe(true);
+    // The native panel lists the app's plugin calls, not the log's as calls waiting for an answer.
+    await session.page.evaluate(() => window.wendlowNative!.changed());
+    const panelCalls = session.page.locator('[data-testid=emulated-native] [aria-label="Bridge calls"]');
+    await panelCalls.getByText('SplashScreen.hide resolved').waitFor({ state: 'attached' });
+    expect(await panelCalls.getByText('Console.log').count()).toBe(0);
   });
 
   it.each(['android', 'ios'] as const)(
