@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ExportEntry, SpaceExport } from '../../content-delivery-service/space-export.ts';
 import { CacheType } from '@/models/cache-type';
 import { Help } from '@/models/help';
-import { createLocalContent, sampleSpaceExport, type LocalContent } from '@/testing/local-content';
+import { createLocalContent, type LocalContent } from '@/testing/local-content';
+import { helpSpace } from '@/testing/small-spaces';
 import { HelpService } from './help-service';
 
 const oneMinute = 60_000;
@@ -15,11 +16,11 @@ function helpEntries(space: SpaceExport): ExportEntry[] {
   return space.entries.filter((entry) => entry.sys.contentType.sys.id === 'getHelpNow');
 }
 
-/** The sample space with one change to its crisis line `id`. */
+/** The small space of crisis lines with one change to its line `id`. */
 function withHelpLine(id: string, change: (entry: ExportEntry, space: SpaceExport) => void): SpaceExport {
-  const space = sampleSpaceExport();
+  const space = helpSpace();
   const entry = helpEntries(space).find((candidate) => candidate.sys.id === id);
-  if (!entry) throw new Error(`No crisis line ${id} in the sample space.`);
+  if (!entry) throw new Error(`No crisis line ${id} in the space.`);
   change(entry, space);
   return space;
 }
@@ -27,8 +28,8 @@ function withHelpLine(id: string, change: (entry: ExportEntry, space: SpaceExpor
 const loadError = '"* Get Help Now" cannot be loaded. Using default data.';
 
 describe('HelpService.getHelpsRaw', () => {
-  it('maps the crisis lines of the sample space in its order, with the linked video of the first', async () => {
-    const helps = await helpService(createLocalContent()).getHelpsRaw();
+  it('maps the crisis lines in the service order, with the linked video of the first', async () => {
+    const helps = await helpService(createLocalContent({ space: helpSpace() })).getHelpsRaw();
     expect(helps.every((help) => help instanceof Help)).toBe(true);
     expect(helps).toEqual([
       {
@@ -38,9 +39,8 @@ describe('HelpService.getHelpsRaw', () => {
         phoneNumber: '988',
         textNumber: '838255',
         url: 'https://988lifeline.org',
-        videoUrl: 'https://www.youtube.com/watch?v=smplgKQvyix',
-        videoDescription:
-          'A walk through a call to the crisis line, from the first ring to the follow-up. Sample video.',
+        videoUrl: 'https://www.youtube.com/watch?v=ytv2',
+        videoDescription: 'About calling 988.',
       },
       {
         identifier: 'Sexual Assault',
@@ -69,7 +69,7 @@ describe('HelpService.getHelpsRaw', () => {
     [
       'without a text number',
       (entry) => delete entry.fields.textNumberSms,
-      { textNumber: undefined, videoUrl: 'https://www.youtube.com/watch?v=smplgKQvyix' },
+      { textNumber: undefined, videoUrl: 'https://www.youtube.com/watch?v=ytv2' },
     ],
     [
       'without description and title',
@@ -87,20 +87,20 @@ describe('HelpService.getHelpsRaw', () => {
     [
       'linking a video that is not published',
       (_entry, space) => {
-        space.entries = space.entries.filter((candidate) => candidate.sys.id !== 'Lq6gRUbePl1z8223B6lPNH');
+        space.entries = space.entries.filter((candidate) => candidate.sys.id !== 'v2');
       },
       { videoUrl: undefined, videoDescription: undefined, textNumber: '838255' },
     ],
     [
       'linking a video without a description',
       (_entry, space) => {
-        const video = space.entries.find((candidate) => candidate.sys.id === 'Lq6gRUbePl1z8223B6lPNH');
+        const video = space.entries.find((candidate) => candidate.sys.id === 'v2');
         delete video?.fields.videoDescription;
       },
-      { videoUrl: 'https://www.youtube.com/watch?v=smplgKQvyix', videoDescription: undefined },
+      { videoUrl: 'https://www.youtube.com/watch?v=ytv2', videoDescription: undefined },
     ],
   ])('maps a crisis line %s', async (_case, change, expected) => {
-    const space = withHelpLine('helpLine1Suicide', change);
+    const space = withHelpLine('h1', change);
     const [first] = await helpService(createLocalContent({ space })).getHelpsRaw();
     expect(first).toMatchObject({ identifier: 'Suicide', ...expected });
   });
@@ -112,13 +112,13 @@ describe('HelpService.getHelpsRaw', () => {
       (content) => (content.delivery.faults.mode = 'not-json'),
     ],
   ])('fails when %s', async (_case, breakService) => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: helpSpace() });
     breakService(content);
     await expect(helpService(content).getHelpsRaw()).rejects.toThrow();
   });
 
   it('fails when the space has no content type of that name', async () => {
-    const space = sampleSpaceExport();
+    const space = helpSpace();
     space.contentTypes = space.contentTypes.filter((type) => type.sys.id !== 'getHelpNow');
     await expect(helpService(createLocalContent({ space })).getHelpsRaw()).rejects.toThrow();
   });
@@ -139,7 +139,7 @@ describe('HelpService.getHelpsRaw', () => {
       '"* Get Help Now" holds no number to call.',
     ],
   ])('fails, so that nothing without a number is stored, when the space %s', async (_, change, logged) => {
-    const space = sampleSpaceExport();
+    const space = helpSpace();
     change(space);
     const content = createLocalContent({ space });
     await expect(helpService(content).getHelpsRaw()).rejects.toThrow();
@@ -147,7 +147,7 @@ describe('HelpService.getHelpsRaw', () => {
   });
 
   it('keeps the lines of the space when only some of them have a number', async () => {
-    const space = withHelpLine('helpLine1Suicide', (entry) => delete entry.fields.phoneNumber);
+    const space = withHelpLine('h1', (entry) => delete entry.fields.phoneNumber);
     const helps = await helpService(createLocalContent({ space })).getHelpsRaw();
     expect(helps.map((help) => help.phoneNumber)).toEqual(['', '877-995-5247', '911']);
   });
@@ -155,7 +155,7 @@ describe('HelpService.getHelpsRaw', () => {
 
 describe('HelpService.getHelps', () => {
   it('on a first launch offline gives the built-in lines, numbers as written', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: helpSpace() });
     content.delivery.faults.mode = 'status';
     const helps = await helpService(content).getHelps(false);
     expect(
@@ -176,7 +176,7 @@ describe('HelpService.getHelps', () => {
 
   it('keeps a stale stored list when offline, and loads the service again once it is due', async () => {
     let now = Date.parse('2026-12-23T09:00:00Z');
-    const content = createLocalContent({ clock: () => new Date(now) });
+    const content = createLocalContent({ space: helpSpace(), clock: () => new Date(now) });
     const service = helpService(content);
     expect((await service.getHelps(false))[0]?.phoneNumber).toBe('988');
 
@@ -190,7 +190,7 @@ describe('HelpService.getHelps', () => {
   });
 
   it('on a first launch offline stores nothing, so the next load with a network shows the service', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: helpSpace() });
     const service = helpService(content);
     content.delivery.faults.mode = 'status';
     expect((await service.getHelps(false))[0]?.phoneNumber).toBe('1-800-273-8255');
@@ -201,7 +201,7 @@ describe('HelpService.getHelps', () => {
   });
 
   it('serves the stored list within the hour without a request, and reloads it when forced', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: helpSpace() });
     const service = helpService(content);
     await service.getHelps(false);
     content.delivery.resetStats();
@@ -212,7 +212,7 @@ describe('HelpService.getHelps', () => {
   });
 
   it('gives the built-in lines in place of a stored list without a number to call', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: helpSpace() });
     await content.cacheService.setCacheItem(CacheType.help, [{ identifier: 'Damaged', title: 'No number' }]);
     const helps = await helpService(content).getHelps(false);
     expect(helps.map((help) => help.phoneNumber)).toEqual(['1-800-273-8255', '1-877-995-5247', '911']);
@@ -223,12 +223,12 @@ describe('HelpService.getHelps', () => {
   });
 
   it('stores the descriptions as Markdown, with the video fields in place', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: helpSpace() });
     await helpService(content).getHelps(false);
     const stored = JSON.parse(content.storage.values.get(CacheType.help) ?? '{}') as { value: Help[] };
     expect(stored.value[0]).toMatchObject({
       description: expect.stringContaining('**call or text 988.**'),
-      videoUrl: 'https://www.youtube.com/watch?v=smplgKQvyix',
+      videoUrl: 'https://www.youtube.com/watch?v=ytv2',
     });
   });
 });
@@ -242,7 +242,7 @@ describe('HelpService.getStoredHelps', () => {
     'with %s gives what is stored, else the built-in lines, without a request',
     async (_, stored, numbers) => {
       let now = Date.parse('2026-12-23T09:00:00Z');
-      const content = createLocalContent({ clock: () => new Date(now) });
+      const content = createLocalContent({ space: helpSpace(), clock: () => new Date(now) });
       if (stored !== undefined) await content.cacheService.setCacheItem(CacheType.help, stored);
       now += 30 * 24 * 60 * oneMinute;
       const helps = await helpService(content).getStoredHelps();

@@ -53,3 +53,43 @@ export function pageSpace({ withoutLegalText = false } = {}): SpaceExport {
     locales,
   };
 }
+
+/**
+ * Three crisis lines in the service's order, the first linked to its video: "Suicide" (988, text
+ * 838255), "Sexual Assault" (877-995-5247, text 55247) and "911".
+ */
+export function helpSpace(): SpaceExport {
+  const line = (id: string, fields: Record<string, unknown>) => exportEntry(contentTypeIds.help, id, fields);
+  return {
+    contentTypes,
+    entries: [
+      line('h1', {
+        identifier: 'Suicide',
+        title: '988 Suicide & Crisis Lifeline',
+        description: 'Free and confidential support, around the clock: **call or text 988.**',
+        phoneNumber: '988',
+        textNumberSms: '838255',
+        url: 'https://988lifeline.org',
+        video: link('Entry', 'v2'),
+      }),
+      line('h2', {
+        identifier: 'Sexual Assault',
+        title: 'DoD Safe Helpline',
+        description: 'Confidential support.\n- Call 877-995-5247\n- Text 55247',
+        phoneNumber: '877-995-5247',
+        textNumberSms: '55247',
+        url: 'https://www.safehelpline.org',
+      }),
+      line('h3', {
+        identifier: '911',
+        title: 'Emergency',
+        description: 'If you or someone near you is in immediate danger, call 911.',
+        phoneNumber: '911',
+        textNumberSms: '911',
+      }),
+      video('v2', 'Calling 988'),
+    ],
+    assets: [],
+    locales,
+  };
+}
