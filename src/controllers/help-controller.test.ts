@@ -6,7 +6,8 @@ import type { SimulatedPhone } from '@/platform/simulator/simulated-phone';
 import { DeviceService } from '@/services/device-service';
 import { HelpService } from '@/services/help-service';
 import { browserTimers } from '@/services/timers';
-import { createLocalContent, sampleSpaceExport, type LocalContent } from '@/testing/local-content';
+import { createLocalContent, type LocalContent } from '@/testing/local-content';
+import { helpSpace } from '@/testing/small-spaces';
 import { createTestScreenContext, type TestScreenContext } from '@/testing/screen-context';
 import { HelpController, helpLayoutDelayMs } from './help-controller';
 
@@ -30,7 +31,7 @@ function storedNumbersOf(content: LocalContent): string[] | undefined {
   );
 }
 
-function build(content: LocalContent = createLocalContent()): {
+function build(content: LocalContent = createLocalContent({ space: helpSpace() })): {
   vm: HelpController;
   context: TestScreenContext;
   phone: SimulatedPhone;
@@ -47,7 +48,7 @@ function build(content: LocalContent = createLocalContent()): {
 }
 
 function offline(): LocalContent {
-  const content = createLocalContent();
+  const content = createLocalContent({ space: helpSpace() });
   content.delivery.faults.mode = 'status';
   return content;
 }
@@ -72,7 +73,7 @@ describe('HelpController.activate', () => {
   });
 
   it('shows the descriptions as HTML, a Markdown list as a list, while the stored list keeps Markdown', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: helpSpace() });
     const { vm } = build(content);
     await vm.activate(false);
     expect(vm.helps[0]?.description).toContain('<strong>call or text 988.</strong>');
@@ -83,8 +84,8 @@ describe('HelpController.activate', () => {
   });
 
   it('shows a Markdown heading as an HTML heading', async () => {
-    const space = sampleSpaceExport();
-    const emergency = space.entries.find((entry) => entry.sys.id === 'helpLine3Emergency');
+    const space = helpSpace();
+    const emergency = space.entries.find((entry) => entry.sys.id === 'h3');
     if (emergency) emergency.fields.description = { 'en-US': '## In danger\n\nCall now.' };
     const { vm } = build(createLocalContent({ space }));
     await vm.activate(false);
@@ -128,11 +129,11 @@ describe('HelpController: what is shown and what is stored', () => {
 
   function contentThat(outcome: Outcome, clock: () => Date): LocalContent {
     if (outcome !== 'answers without a number') {
-      const content = createLocalContent({ clock });
+      const content = createLocalContent({ space: helpSpace(), clock });
       if (outcome === 'fails') content.delivery.faults.mode = 'status';
       return content;
     }
-    const space = sampleSpaceExport();
+    const space = helpSpace();
     for (const entry of space.entries) {
       if (entry.sys.contentType.sys.id === 'getHelpNow') delete entry.fields.phoneNumber;
     }
@@ -181,7 +182,7 @@ describe('HelpController never waits', () => {
   /** Stored lines an hour and a minute old, the service holding its answer, and the screen showing them. */
   async function storedWhileHanging() {
     let now = Date.parse('2026-12-23T09:00:00Z');
-    const content = createLocalContent({ clock: () => new Date(now) });
+    const content = createLocalContent({ space: helpSpace(), clock: () => new Date(now) });
     await content.cacheService.setCacheItem(CacheType.help, storedLines);
     now += 61 * 60_000;
     content.delivery.faults.mode = 'hang';
@@ -214,7 +215,7 @@ describe('HelpController never waits', () => {
   });
 
   it('keeps the place in view when the new list has no line of that name', async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: helpSpace() });
     await content.cacheService.setCacheItem(CacheType.help, [
       ...storedLines,
       { identifier: 'Chaplain', phoneNumber: '800-555-0199' },
@@ -229,7 +230,7 @@ describe('HelpController never waits', () => {
   });
 
   it("shows the service's lines when the stored ones cannot be read", async () => {
-    const content = createLocalContent();
+    const content = createLocalContent({ space: helpSpace() });
     const service = new HelpService(content.contentfulService, content.cacheService, content.logger);
     service.getStoredHelps = () => Promise.reject(new Error('unreadable'));
     const vm = new HelpController(
