@@ -132,6 +132,48 @@ describe('SafetyPlanController editing', () => {
     expect(vm.items('warningSigns')).toEqual([{ text: 'I stop sleeping' }]);
   });
 
+  // Each row: what is pressed while B (of A, B, C) is being rewritten, and the step after its save.
+  it.each([
+    [
+      'C moved up past it',
+      (vm: SafetyPlanController) => vm.moveItem('warningSigns', 2, -1),
+      ['A', 'C', 'B, rewritten'],
+    ],
+    [
+      'B itself moved down',
+      (vm: SafetyPlanController) => vm.moveItem('warningSigns', 1, 1),
+      ['A', 'C', 'B, rewritten'],
+    ],
+    ['A removed', (vm: SafetyPlanController) => vm.removeItem('warningSigns', 0), ['B, rewritten', 'C']],
+    ['C removed', (vm: SafetyPlanController) => vm.removeItem('warningSigns', 2), ['A', 'B, rewritten']],
+    [
+      'an item of another step removed',
+      (vm: SafetyPlanController) => vm.removeItem('copingStrategies', 0),
+      ['A', 'B, rewritten', 'C'],
+    ],
+  ])('an item being rewritten keeps its words and its place when %s', async (_name, press, after) => {
+    const rig = createPlanRig();
+    for (const text of ['A', 'B', 'C']) await rig.safetyPlanService.addItem('warningSigns', { text });
+    await rig.safetyPlanService.addItem('copingStrategies', { text: 'Go for a run' });
+    const vm = await rig.open();
+    vm.startEditing('warningSigns', 1);
+    vm.editor!.text = 'B, rewritten';
+    await press(vm);
+    expect(vm.editor?.text).toBe('B, rewritten');
+    await vm.saveEditor();
+    expect(vm.items('warningSigns').map((item) => item.text)).toEqual(after);
+  });
+
+  it('removing the item being rewritten closes its editor', async () => {
+    const rig = createPlanRig();
+    for (const text of ['A', 'B']) await rig.safetyPlanService.addItem('warningSigns', { text });
+    const vm = await rig.open();
+    vm.startEditing('warningSigns', 1);
+    await vm.removeItem('warningSigns', 1);
+    expect(vm.editor).toBeUndefined();
+    expect(vm.items('warningSigns')).toEqual([{ text: 'A' }]);
+  });
+
   it('a second save pressed while the first runs adds the item once', async () => {
     const rig = createPlanRig();
     const vm = await rig.open();

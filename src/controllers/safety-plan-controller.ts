@@ -112,12 +112,15 @@ export class SafetyPlanController extends ScreenViewModel {
 
   async removeItem(step: SafetyPlanStep, index: number): Promise<void> {
     if (await this.change(() => this.services.safetyPlanService.removeItem(step, index))) {
-      this.editor = undefined;
+      this.followEditedItem(step, (at) => (at === index ? undefined : at > index ? at - 1 : at));
     }
   }
 
   async moveItem(step: SafetyPlanStep, index: number, offset: -1 | 1): Promise<void> {
-    await this.change(() => this.services.safetyPlanService.moveItem(step, index, offset));
+    const other = index + offset;
+    if (await this.change(() => this.services.safetyPlanService.moveItem(step, index, offset))) {
+      this.followEditedItem(step, (at) => (at === index ? other : at === other ? index : at));
+    }
   }
 
   /** Adds a person from the address book, with the number chosen, to the people to ask for help. */
@@ -165,6 +168,18 @@ export class SafetyPlanController extends ScreenViewModel {
     } catch (error) {
       this.showFailure(error);
     }
+  }
+
+  /**
+   * The item being rewritten keeps its editor, and what was written in it, while others of its step
+   * move or go; its editor closes when the item itself goes.
+   */
+  private followEditedItem(step: SafetyPlanStep, newIndex: (index: number) => number | undefined): void {
+    const editor = this.editor;
+    if (editor?.step !== step || editor.index === undefined) return;
+    const index = newIndex(editor.index);
+    if (index === undefined) this.editor = undefined;
+    else editor.index = index;
   }
 
   /**
