@@ -4,6 +4,7 @@ import { createTestDevice } from '@/platform/simulator/test-platform';
 import type { HttpPlugin } from '@/platform/types';
 import { LocationService } from '@/services/location-service';
 import { createLocalContent } from '@/testing/local-content';
+import { stateSpace } from '@/testing/small-spaces';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { LocationController } from './location-controller';
 
@@ -11,7 +12,7 @@ const geocodingHost = 'geo.test';
 
 /** The screen on a phone in Fayetteville whose geocoder names the state `geocodedState`. */
 function build({ geocodedState = 'North Carolina' } = {}) {
-  const content = createLocalContent();
+  const content = createLocalContent({ space: stateSpace() });
   const device = createTestDevice();
   device.phone.position = { kind: 'fix', latitude: 35.0527, longitude: -78.8784 };
   const http: HttpPlugin = {
@@ -45,7 +46,7 @@ describe('LocationController.activate', () => {
     const { vm, service } = build();
     await service.setCurrentState(state('Hawaii', 'HI'));
     await vm.activate();
-    expect(vm.states).toHaveLength(51);
+    expect(vm.states.map((entry) => entry.abbreviation).sort()).toEqual(['AK', 'HI', 'NC']);
     expect(vm.currentState?.name).toBe('Hawaii');
   });
 

@@ -3,10 +3,9 @@ import { Readable } from 'node:stream';
 import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-service/defaults.ts';
 import {
   createContentDeliveryService,
-  sampleSpacePath,
   type ContentDeliveryService,
 } from '../../content-delivery-service/service.ts';
-import { readSpaceExport, type SpaceExport } from '../../content-delivery-service/space-export.ts';
+import type { SpaceExport } from '../../content-delivery-service/space-export.ts';
 import type { HttpPlugin, StoragePlugin } from '@/platform/types';
 import { MemoryStorage } from '@/platform/web/memory-storage';
 import { CacheService } from '@/services/cache-service';
@@ -15,11 +14,6 @@ import { MemoryLogger, type Logger } from '@/services/logger';
 
 /** The host the in-process delivery service answers for. */
 export const localContentHost = 'cdn.test';
-
-/** A fresh copy of the sample space's export, to change for a test. */
-export function sampleSpaceExport(): SpaceExport {
-  return readSpaceExport(sampleSpacePath);
-}
 
 /** Asks the delivery service in-process, as the phone asks it over HTTPS. */
 function answer(delivery: ContentDeliveryService, url: string): Promise<unknown> {

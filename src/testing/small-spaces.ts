@@ -93,3 +93,15 @@ export function helpSpace(): SpaceExport {
     locales,
   };
 }
+
+/** Three states: North Carolina, Hawaii and Alaska. */
+export function stateSpace(): SpaceExport {
+  const state = (abbreviation: string, stateName: string) =>
+    exportEntry(contentTypeIds.states, `state${abbreviation}`, { stateName, abbreviation });
+  return {
+    contentTypes,
+    entries: [state('NC', 'North Carolina'), state('HI', 'Hawaii'), state('AK', 'Alaska')],
+    assets: [],
+    locales,
+  };
+}
