@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { entriesOf, keptResources } from '../sample-space/test-sample.ts';
 import { drag, pullToRefresh, swipe } from './harness/gestures.ts';
 import { loadingSign } from './harness/overlays.ts';
+import { storedItem, writeStoredItems } from './harness/phone-storage.ts';
 import { sessionForTests } from './harness/session.ts';
 import { shownScreenSelector } from './harness/shown-screen.ts';
 
@@ -158,6 +159,27 @@ describe('Resources', () => {
     await pullToRefresh(session.page, shownPage().locator('ion-content'));
     await shownPage().locator('#resources-local .resource').first().waitFor();
     expect(await notice.count()).toBe(0);
+  });
+
+  it('with the home state saved, a stale stored list with the service hanging is listed at once, under the sign of loading', async () => {
+    await writeStoredItems(session.page, session.server.url, {
+      'Current State Cache': storedItem('Current State Cache', {
+        stateId: virginia.sys.id,
+        name: 'Virginia',
+        abbreviation: String(virginia.fields.abbreviation),
+      }),
+    });
+    await openFromHome('Resources', 'Resources');
+    await shownPage().locator('.resources-state', { hasText: 'Resources in Virginia' }).waitFor();
+    await loadingSign(session.page).waitFor({ state: 'detached' });
+    const listed = await titlesOn('local');
+    expect(listed.length).toBeGreaterThan(0);
+    await session.context.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
+    session.server.content.faults.mode = 'hang';
+    await session.relaunch('/resources');
+    await shownPage().locator('.resources-state', { hasText: 'Resources in Virginia' }).waitFor();
+    expect(await loadingSign(session.page).count()).toBe(1);
+    expect(await titlesOn('local')).toEqual(listed);
   });
 });
 

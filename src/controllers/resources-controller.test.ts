@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createContentDeliveryService } from '../../content-delivery-service/service.ts';
 import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
 import { createTestDevice } from '@/platform/simulator/test-platform';
@@ -116,6 +116,69 @@ describe('ResourcesController.activate', () => {
       ['local', 'Local', 'No local resources found.', true],
       ['national', 'National', '', false],
     ]);
+  });
+});
+
+describe('ResourcesController never waits for what is stored', () => {
+  /** A phone whose home state is Virginia and whose resources were stored a month ago, the service now holding its answer. */
+  async function storedAMonthAgo({ resources }: { resources: boolean }) {
+    let now = Date.parse('2026-12-15T10:00:00Z');
+    const device = createTestDevice(deliveryHttp(delivery));
+    const context = createTestScreenContext();
+    const { cacheService, contentfulService } = localContentClient(
+      device.platform.http,
+      device.storage,
+      context.logger,
+      () => new Date(now),
+    );
+    const locationService = new LocationService(
+      device.platform.position,
+      device.platform.http,
+      cacheService,
+      contentfulService,
+      { geocodingHost: 'geocoder.invalid' },
+      context.logger,
+    );
+    const resourcesService = new ResourcesService(contentfulService, cacheService);
+    await locationService.setCurrentState(stateNamed('Virginia'));
+    if (resources) await resourcesService.getResources();
+    now += 30 * 24 * 60 * 60_000;
+    delivery.faults.mode = 'hang';
+    const controller = new ResourcesController(
+      context,
+      resourcesService,
+      locationService,
+      new DeviceService(device.platform, context.logger),
+    );
+    return { controller, loading: controller.activate() };
+  }
+
+  it("while the service holds its answer, lists the stored resources of the saved state, then the service's", async () => {
+    const { controller, loading } = await storedAMonthAgo({ resources: true });
+    try {
+      await vi.waitFor(() => expect(controller.currentState?.name).toBe('Virginia'));
+      expect(titles(controller.localStateResources)).toEqual(localTitles(stateNamed('Virginia')));
+      expect([controller.busy, controller.localStateResourcesMessage]).toEqual([true, '']);
+    } finally {
+      delivery.faults.reset();
+    }
+    await loading;
+    expect([controller.status.state, titles(controller.localStateResources)]).toEqual([
+      'ready',
+      localTitles(stateNamed('Virginia')),
+    ]);
+  });
+
+  it('with nothing stored, says no resources are found only once the service has answered', async () => {
+    const { controller, loading } = await storedAMonthAgo({ resources: false });
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([controller.currentState, controller.localStateResourcesMessage]).toEqual([undefined, '']);
+    } finally {
+      delivery.faults.reset();
+    }
+    await loading;
+    expect(controller.currentState?.name).toBe('Virginia');
   });
 });
 

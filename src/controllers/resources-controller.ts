@@ -4,6 +4,10 @@ import type { DeviceService } from '@/services/device-service';
 import type { LocationService } from '@/services/location-service';
 import type { ResourcesService } from '@/services/resources-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
+import { StoredFirst } from './stored-first';
+
+/** The resources and the home state they are shown for. */
+type ResourcesView = [Resource[], State | undefined];
 
 export type ResourceActionKind = 'website' | 'email' | 'phone' | 'emergencyPhone';
 
@@ -49,6 +53,7 @@ export class ResourcesController extends LoadingScreenViewModel {
   private readonly resourcesService: ResourcesService;
   private readonly locationService: Pick<LocationService, 'getCurrentState'>;
   private readonly deviceService: DeviceService;
+  private readonly storedFirst = new StoredFirst<ResourcesView>();
 
   constructor(
     context: ScreenContext,
@@ -62,11 +67,25 @@ export class ResourcesController extends LoadingScreenViewModel {
     this.deviceService = deviceService;
   }
 
-  protected async load(force: boolean): Promise<void> {
+  /** While the first load runs, the stored resources show for the saved state, when there are both. */
+  protected load(force: boolean): Promise<void> {
+    return this.storedFirst.load(
+      Promise.all([this.resourcesService.getResources(force), this.locationService.getCurrentState(true)]),
+      () => this.storedView(),
+      (view) => this.show(view),
+    );
+  }
+
+  /** Nothing to show, and so no state, while no resources are stored: an empty list would read as none found. */
+  private async storedView(): Promise<ResourcesView> {
     const [resources, state] = await Promise.all([
-      this.resourcesService.getResources(force),
-      this.locationService.getCurrentState(true),
+      this.resourcesService.getStoredResources(),
+      this.locationService.getCurrentState(),
     ]);
+    return [resources, resources.length > 0 ? state : undefined];
+  }
+
+  private show([resources, state]: ResourcesView): void {
     if (!state) return;
     this.currentState = state;
     this.localStateResources = resources.filter((resource) => resource.stateId === state.stateId);

@@ -5,7 +5,9 @@ import { Resource } from '@/models/resource';
 import { ResourcesStorage } from '@/models/resources-storage';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
-import { throughCache } from './through-cache';
+import { storedInCache, throughCache } from './through-cache';
+
+const readResources = (stored: unknown) => ResourcesStorage.fromData(stored).resources;
 
 /** The directory is shared with other organisations; these audience codes are the app's. */
 const audiences: ReadonlySet<string> = new Set(['TOLM', 'VEB_TOLM', 'VEB_TOLM_RUZ']);
@@ -35,13 +37,17 @@ export class ResourcesService {
   }
 
   async getResources(force = false): Promise<Resource[]> {
-    const storage = await throughCache(
+    return throughCache(
       this.cacheService,
       CacheType.resourcesStorage,
       () => this.getResourcesStorageRaw(),
       force,
-      (stored) => ResourcesStorage.fromData(stored),
+      readResources,
     );
-    return storage.resources;
+  }
+
+  /** What is stored, however old, without loading; none while nothing is. */
+  getStoredResources(): Promise<Resource[]> {
+    return storedInCache(this.cacheService, CacheType.resourcesStorage, readResources);
   }
 }
