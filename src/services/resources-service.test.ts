@@ -5,9 +5,8 @@ import {
 } from '../../content-delivery-service/service.ts';
 import type { SpaceExport } from '../../content-delivery-service/space-export.ts';
 import { contentTypeIds, contentTypes } from '../../sample-space/content-types.ts';
-import { exportEntry } from '../../sample-space/export-records.ts';
+import { exportEntry, link } from '../../sample-space/export-records.ts';
 import { locales } from '../../sample-space/sample-space.ts';
-import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
 import { MemoryStorage } from '@/platform/web/memory-storage';
 import { CacheType } from '@/models/cache-type';
 import { Resource } from '@/models/resource';
@@ -15,12 +14,10 @@ import { deliveryHttp, localContentClient } from '@/testing/local-content';
 import { MemoryLogger } from './logger';
 import { ResourcesService } from './resources-service';
 
-/** The local delivery service, answering in-process: the sample space, or `space`. */
-function serve(space?: SpaceExport): ContentDeliveryService {
-  return createContentDeliveryService(space ? { space } : {});
+/** The local delivery service, answering in-process: `space`. */
+function serve(space: SpaceExport): ContentDeliveryService {
+  return createContentDeliveryService({ space });
 }
-
-const sample = serve();
 
 /** A space with these resource entries only, served in the order given (ids r01, r02, ...). */
 function directory(fields: Record<string, unknown>[]): SpaceExport {
@@ -45,26 +42,23 @@ function build(delivery: ContentDeliveryService, storage = new MemoryStorage()) 
 const titles = (resources: Resource[]) => resources.map((resource) => resource.title);
 
 describe('ResourcesService.getResourcesStorageRaw', () => {
-  it('keeps the sample directory entries of the app audience only, each numbered by its place among all', async () => {
-    const { resources } = await build(sample).service.getResourcesStorageRaw();
-    const all = entriesOf('* VEB Resource Directory');
-    expect(resources).toHaveLength(keptResources().length);
-    expect(resources.length).toBeLessThan(all.length);
-    for (const resource of resources) {
-      expect(all[resource.resourceId - 1]?.fields.resourcename).toBe(resource.title);
-    }
-  });
-
-  it('maps a sample entry with its linked state and makes its address absolute', async () => {
-    const { resources } = await build(sample).service.getResourcesStorageRaw();
-    const withoutScheme = keptResources().find(
-      (entry) => !/^http/i.test(String(entry.fields.resourceUrl ?? 'http')),
+  it('maps an entry with its linked state and makes an address without a scheme absolute', async () => {
+    const delivery = serve(
+      directory([
+        {
+          resourcename: 'Compass Rose Legal Help',
+          entity: 'TOLM',
+          resourceUrl: 'compass.example.org',
+          nearestStateForTolm: link('Entry', 'stateNC'),
+        },
+        { resourcename: 'Keystone Caregivers', entity: 'TOLM', resourceUrl: 'HTTPS://keystone.example.org' },
+      ]),
     );
-    const mapped = resources.find((resource) => resource.title === withoutScheme?.fields.resourcename);
-    expect(mapped?.website).toBe(`http://${String(withoutScheme?.fields.resourceUrl)}`);
-    expect(mapped?.stateId).toBe(
-      (withoutScheme?.fields.nearestStateForTolm as { sys: { id: string } }).sys.id,
-    );
+    const { resources } = await build(delivery).service.getResourcesStorageRaw();
+    expect(resources.map(({ title, website, stateId }) => [title, website, stateId])).toEqual([
+      ['Compass Rose Legal Help', 'http://compass.example.org', 'stateNC'],
+      ['Keystone Caregivers', 'HTTPS://keystone.example.org', undefined],
+    ]);
   });
 
   it.each([
