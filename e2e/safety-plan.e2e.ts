@@ -111,6 +111,14 @@ describe('the Safety Plan', () => {
     });
   });
 
+  it('shows an item written on several lines on those lines', async () => {
+    await session.restart();
+    await openPlan();
+    const words = 'My kids:\n- Sam, 9\n- Ella, 6';
+    await write(7, 'My reasons for living', words);
+    expect(await ownItems(7).first().innerText()).toBe(words);
+  });
+
   it('shows a team member added in Your Team in step 4, whose call button dials', async () => {
     await session.restart();
     await session.open('/fives');
