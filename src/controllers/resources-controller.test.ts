@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createContentDeliveryService } from '../../content-delivery-service/service.ts';
-import { entriesOf, keptResources } from '../../sample-space/test-sample.ts';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { Resource } from '@/models/resource';
 import { State } from '@/models/state';
@@ -8,25 +7,20 @@ import { DeviceService } from '@/services/device-service';
 import { LocationService } from '@/services/location-service';
 import { ResourcesService } from '@/services/resources-service';
 import { deliveryHttp, localContentClient } from '@/testing/local-content';
+import { resourcesSpace } from '@/testing/small-spaces';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { resourceActions, ResourcesController } from './resources-controller';
 
-/** The local delivery service with the sample space, answering in-process. */
-const delivery = createContentDeliveryService();
+/** The local delivery service with three states and a small directory, answering in-process. */
+const delivery = createContentDeliveryService({ space: resourcesSpace() });
 
-const sampleStates = entriesOf('* States').map((entry) => State.fromEntry(entry));
-const stateNamed = (name: string) => sampleStates.find((state) => state.name === name)!;
-
-/** Titles of the kept sample resources linked to that state, in title order by character code. */
-function localTitles(state: State): string[] {
-  return keptResources()
-    .filter(
-      (entry) =>
-        (entry.fields.nearestStateForTolm as { sys: { id: string } } | undefined)?.sys.id === state.stateId,
-    )
-    .map((entry) => String(entry.fields.resourcename))
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-}
+const states = {
+  Alabama: State.fromData({ stateId: 'stateAL', name: 'Alabama', abbreviation: 'AL' }),
+  Virginia: State.fromData({ stateId: 'stateVA', name: 'Virginia', abbreviation: 'VA' }),
+  Wyoming: State.fromData({ stateId: 'stateWY', name: 'Wyoming', abbreviation: 'WY' }),
+};
+const stateNamed = (name: keyof typeof states) => states[name];
+const virginianTitles = ['Arlington Hope House', 'Northstar Service Families Network'];
 
 async function build({ home, offline = false }: { home?: State; offline?: boolean } = {}) {
   const device = createTestDevice(deliveryHttp(delivery));
@@ -67,10 +61,8 @@ const titles = (resources: Resource[]) => resources.map((resource) => resource.t
 describe('ResourcesController.activate', () => {
   it('without a saved state lists the first state of the list, under its name', async () => {
     const { controller } = await build();
-    const first = sampleStates[0]!;
-    expect(controller.currentState?.name).toBe(first.name);
-    expect(titles(controller.localStateResources)).toEqual(localTitles(first));
-    expect(controller.localStateResources.length).toBeGreaterThan(0);
+    expect(controller.currentState).toEqual(states.Alabama);
+    expect(titles(controller.localStateResources)).toEqual(['Lantern Peer Support']);
     expect(controller.localStateResourcesMessage).toBe('');
   });
 
@@ -78,13 +70,11 @@ describe('ResourcesController.activate', () => {
     const virginia = stateNamed('Virginia');
     const { controller } = await build({ home: virginia });
     expect(controller.currentState).toEqual(virginia);
-    expect(titles(controller.localStateResources)).toEqual(localTitles(virginia));
-    expect(titles(controller.localStateResources)).toContain('Northstar Service Families Network');
-    const national = keptResources().filter((entry) => entry.fields.nationalResource === true);
-    expect(controller.nationalResources.map((resource) => resource.title).sort()).toEqual(
-      national.map((entry) => String(entry.fields.resourcename)).sort(),
-    );
-    expect(titles(controller.nationalResources)).toContain('Northstar Service Families Network');
+    expect(titles(controller.localStateResources)).toEqual(virginianTitles);
+    expect(titles(controller.nationalResources)).toEqual([
+      'Crisis Text Line',
+      'Northstar Service Families Network',
+    ]);
     expect(controller.nationalResourcesMessage).toBe('');
   });
 
@@ -157,7 +147,7 @@ describe('ResourcesController never waits for what is stored', () => {
     const { controller, loading } = await storedAMonthAgo({ resources: true });
     try {
       await vi.waitFor(() => expect(controller.currentState?.name).toBe('Virginia'));
-      expect(titles(controller.localStateResources)).toEqual(localTitles(stateNamed('Virginia')));
+      expect(titles(controller.localStateResources)).toEqual(virginianTitles);
       expect([controller.busy, controller.localStateResourcesMessage]).toEqual([true, '']);
     } finally {
       delivery.faults.reset();
@@ -165,7 +155,7 @@ describe('ResourcesController never waits for what is stored', () => {
     await loading;
     expect([controller.status.state, titles(controller.localStateResources)]).toEqual([
       'ready',
-      localTitles(stateNamed('Virginia')),
+      virginianTitles,
     ]);
   });
 

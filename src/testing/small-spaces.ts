@@ -94,13 +94,43 @@ export function helpSpace(): SpaceExport {
   };
 }
 
+const state = (abbreviation: string, stateName: string) =>
+  exportEntry(contentTypeIds.states, `state${abbreviation}`, { stateName, abbreviation });
+
 /** Three states: North Carolina, Hawaii and Alaska. */
 export function stateSpace(): SpaceExport {
-  const state = (abbreviation: string, stateName: string) =>
-    exportEntry(contentTypeIds.states, `state${abbreviation}`, { stateName, abbreviation });
   return {
     contentTypes,
     entries: [state('NC', 'North Carolina'), state('HI', 'Hawaii'), state('AK', 'Alaska')],
+    assets: [],
+    locales,
+  };
+}
+
+/**
+ * Alabama, Virginia and Wyoming (ids stateAL, stateVA, stateWY) and a directory: Lantern Peer Support
+ * in Alabama; Arlington Hope House and Northstar Service Families Network (also national) in Virginia,
+ * with a Virginian resource for another audience; Crisis Text Line, national only. Wyoming has none.
+ */
+export function resourcesSpace(): SpaceExport {
+  const resource = (id: string, resourcename: string, fields: Record<string, unknown>) =>
+    exportEntry(contentTypeIds.resources, id, { resourcename, entity: 'TOLM', ...fields });
+  const inState = (abbreviation: string) => link('Entry', `state${abbreviation}`);
+  return {
+    contentTypes,
+    entries: [
+      state('AL', 'Alabama'),
+      state('VA', 'Virginia'),
+      state('WY', 'Wyoming'),
+      resource('r1', 'Lantern Peer Support', { nearestStateForTolm: inState('AL') }),
+      resource('r2', 'Northstar Service Families Network', {
+        nearestStateForTolm: inState('VA'),
+        nationalResource: true,
+      }),
+      resource('r3', 'Arlington Hope House', { nearestStateForTolm: inState('VA'), entity: 'VEB_TOLM' }),
+      resource('r4', 'Volunteer Roundtable', { nearestStateForTolm: inState('VA'), entity: 'VEB' }),
+      resource('r5', 'Crisis Text Line', { nationalResource: true }),
+    ],
     assets: [],
     locales,
   };
