@@ -22,15 +22,15 @@ const states = {
 const stateNamed = (name: keyof typeof states) => states[name];
 const virginianTitles = ['Arlington Hope House', 'Northstar Service Families Network'];
 
-async function build({ home, offline = false }: { home?: State; offline?: boolean } = {}) {
+/** The Resources screen on a fresh phone reading the small space, the phone's clock `clock`. */
+function resourcesRig(clock: () => Date) {
   const device = createTestDevice(deliveryHttp(delivery));
   const context = createTestScreenContext();
-  const { logger } = context;
   const { cacheService, contentfulService } = localContentClient(
     device.platform.http,
     device.storage,
-    logger,
-    () => new Date('2027-01-15T10:00:00Z'),
+    context.logger,
+    clock,
   );
   const locationService = new LocationService(
     device.platform.position,
@@ -38,22 +38,30 @@ async function build({ home, offline = false }: { home?: State; offline?: boolea
     cacheService,
     contentfulService,
     { geocodingHost: 'geocoder.invalid' },
-    logger,
+    context.logger,
   );
-  if (home) await locationService.setCurrentState(home);
+  const resourcesService = new ResourcesService(contentfulService, cacheService);
   const controller = new ResourcesController(
     context,
-    new ResourcesService(contentfulService, cacheService),
+    resourcesService,
     locationService,
-    new DeviceService(device.platform, logger),
+    new DeviceService(device.platform, context.logger),
   );
+  return { context, phone: device.phone, locationService, resourcesService, controller };
+}
+
+async function build({ home, offline = false }: { home?: State; offline?: boolean } = {}) {
+  const { context, phone, locationService, controller } = resourcesRig(
+    () => new Date('2027-01-15T10:00:00Z'),
+  );
+  if (home) await locationService.setCurrentState(home);
   if (offline) delivery.faults.mode = 'status';
   try {
     await controller.activate();
   } finally {
     delivery.faults.reset();
   }
-  return { ...context, phone: device.phone, controller };
+  return { ...context, phone, controller };
 }
 
 const titles = (resources: Resource[]) => resources.map((resource) => resource.title);
@@ -113,33 +121,11 @@ describe('ResourcesController never waits for what is stored', () => {
   /** A phone whose home state is Virginia and whose resources were stored a month ago, the service now holding its answer. */
   async function storedAMonthAgo({ resources }: { resources: boolean }) {
     let now = Date.parse('2026-12-15T10:00:00Z');
-    const device = createTestDevice(deliveryHttp(delivery));
-    const context = createTestScreenContext();
-    const { cacheService, contentfulService } = localContentClient(
-      device.platform.http,
-      device.storage,
-      context.logger,
-      () => new Date(now),
-    );
-    const locationService = new LocationService(
-      device.platform.position,
-      device.platform.http,
-      cacheService,
-      contentfulService,
-      { geocodingHost: 'geocoder.invalid' },
-      context.logger,
-    );
-    const resourcesService = new ResourcesService(contentfulService, cacheService);
+    const { locationService, resourcesService, controller } = resourcesRig(() => new Date(now));
     await locationService.setCurrentState(stateNamed('Virginia'));
     if (resources) await resourcesService.getResources();
     now += 30 * 24 * 60 * 60_000;
     delivery.faults.mode = 'hang';
-    const controller = new ResourcesController(
-      context,
-      resourcesService,
-      locationService,
-      new DeviceService(device.platform, context.logger),
-    );
     return { controller, loading: controller.activate() };
   }
 
