@@ -41,6 +41,28 @@ describe('the Location screen', () => {
     await session.open('/home');
   });
 
+  it('with the states stored two hours ago and the service hanging, lists them at once, and saves a choice from them', async () => {
+    await openLocation();
+    await loadingSign(session.page).waitFor({ state: 'detached' });
+    await session.context.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
+    session.server.content.faults.mode = 'hang';
+    try {
+      await session.relaunch('/home');
+      await openLocation();
+      await stateBox().tap();
+      await expect.poll(() => popover().locator('ion-item').count()).toBe(51);
+      expect(await loadingSign(session.page).count()).toBe(1);
+      await popover().getByRole('button', { name: 'Alaska', exact: true }).tap();
+      await popover().waitFor({ state: 'hidden' });
+      await pressButton('Save');
+      await expect.poll(path).toBe('/home');
+    } finally {
+      session.server.content.faults.reset();
+    }
+    await openLocation();
+    await expect.poll(() => stateBox().textContent()).toContain('Alaska');
+  });
+
   it('lists every state by name at the box, and keeps a saved choice for the next visit and launch', async () => {
     await openLocation();
     await expect.poll(() => stateBox().textContent()).toContain('State...');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { State } from '@/models/state';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import type { HttpPlugin } from '@/platform/types';
@@ -11,8 +11,11 @@ import { LocationController } from './location-controller';
 const geocodingHost = 'geo.test';
 
 /** The screen on a phone in Fayetteville whose geocoder names the state `geocodedState`. */
-function build({ geocodedState = 'North Carolina' } = {}) {
-  const content = createLocalContent({ space: stateSpace() });
+function build({
+  geocodedState = 'North Carolina',
+  clock,
+}: { geocodedState?: string; clock?: () => Date } = {}) {
+  const content = createLocalContent({ space: stateSpace(), clock });
   const device = createTestDevice();
   device.phone.position = { kind: 'fix', latitude: 35.0527, longitude: -78.8784 };
   const http: HttpPlugin = {
@@ -63,6 +66,38 @@ describe('LocationController.activate', () => {
     await vm.activate();
     expect(vm.states).toEqual([]);
     expect(vm.currentState).toBeUndefined();
+  });
+});
+
+describe('LocationController never waits for what is stored', () => {
+  /** Hawaii saved and the states stored a month ago; the service now holds its answer. */
+  async function storedAMonthAgo() {
+    let now = Date.parse('2026-12-15T10:00:00Z');
+    const built = build({ clock: () => new Date(now) });
+    await built.service.setCurrentState(state('Hawaii', 'HI'));
+    await built.service.getStates();
+    now += 30 * 24 * 60 * 60_000;
+    built.delivery.faults.mode = 'hang';
+    const vm = new LocationController(built.context, built.service);
+    const loading = vm.activate();
+    await vi.waitFor(() => expect(vm.states).toHaveLength(3));
+    return { ...built, vm, loading };
+  }
+
+  it('while the service holds its answer, lists the stored states however old, with the saved one chosen', async () => {
+    const { vm, loading, delivery } = await storedAMonthAgo();
+    expect([vm.currentState?.name, vm.busy]).toEqual(['Hawaii', true]);
+    delivery.faults.reset();
+    await loading;
+    expect([vm.states.length, vm.currentState?.name, vm.status.state]).toEqual([3, 'Hawaii', 'ready']);
+  });
+
+  it('keeps a state chosen from the stored list when the load ends', async () => {
+    const { vm, loading, delivery } = await storedAMonthAgo();
+    vm.setState('NC');
+    delivery.faults.reset();
+    await loading;
+    expect(vm.currentState?.name).toBe('North Carolina');
   });
 });
 

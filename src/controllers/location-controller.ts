@@ -2,6 +2,10 @@ import type { State } from '@/models/state';
 import { Failure } from '@/services/failure';
 import type { LocationService } from '@/services/location-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
+import { StoredFirst } from './stored-first';
+
+/** The states, and the home state saved. */
+type LocationView = [State[], State | undefined];
 
 /** The Location screen: choosing the home state from the list or from the phone's position. */
 export class LocationController extends LoadingScreenViewModel {
@@ -13,6 +17,9 @@ export class LocationController extends LoadingScreenViewModel {
 
   protected override readonly contentName = 'The states';
   private readonly locationService: LocationService;
+  private readonly storedFirst = new StoredFirst<LocationView>();
+  /** A state was chosen here, from the list or the position; a load ending later keeps it. */
+  private chosen = false;
 
   constructor(context: ScreenContext, locationService: LocationService) {
     super(context);
@@ -24,14 +31,31 @@ export class LocationController extends LoadingScreenViewModel {
     return [...this.states].sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()));
   }
 
-  /** When either load fails nothing is set, even with a home state saved. */
-  protected async load(force: boolean): Promise<void> {
+  /**
+   * The stored states show while the first load runs. When either load fails nothing is set, even
+   * with a home state saved.
+   */
+  protected load(force: boolean): Promise<void> {
+    return this.storedFirst.load(
+      Promise.all([this.locationService.getStates(force), this.locationService.getCurrentState(false)]),
+      () => this.storedView(),
+      (view) => this.show(view),
+    );
+  }
+
+  /** Fails while no states are stored: the screen then waits for its load. */
+  private async storedView(): Promise<LocationView> {
     const [states, currentState] = await Promise.all([
-      this.locationService.getStates(force),
+      this.locationService.getStoredStates(),
       this.locationService.getCurrentState(false),
     ]);
+    if (states.length === 0) throw new Failure();
+    return [states, currentState];
+  }
+
+  private show([states, currentState]: LocationView): void {
     this.states = states;
-    this.currentState = currentState;
+    if (!this.chosen) this.currentState = currentState;
   }
 
   protected hasContent(): boolean {
@@ -59,13 +83,14 @@ export class LocationController extends LoadingScreenViewModel {
     const chosen = this.currentState;
     try {
       const closest = await this.inProgress(() => this.locationService.getClosestState());
-      if (this.currentState === chosen) this.bindState(closest);
+      if (this.currentState?.stateId === chosen?.stateId) this.bindState(closest);
     } catch {
       // The choice stays.
     }
   }
 
   private bindState(state: State): void {
+    this.chosen = true;
     if (this.currentState?.stateId !== state.stateId) this.currentState = state;
   }
 

@@ -7,7 +7,9 @@ import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { errorAsJson, Failure } from './failure';
 import type { Logger } from './logger';
-import { eachRecord, throughCache } from './through-cache';
+import { eachRecord, storedInCache, throughCache } from './through-cache';
+
+const readStates = eachRecord((data) => State.fromData(data));
 
 export interface LocationSettings {
   geocodingHost: string;
@@ -108,13 +110,12 @@ export class LocationService {
   }
 
   async getStates(force = false): Promise<State[]> {
-    return throughCache(
-      this.cacheService,
-      CacheType.states,
-      () => this.getStatesRaw(),
-      force,
-      eachRecord((data) => State.fromData(data)),
-    );
+    return throughCache(this.cacheService, CacheType.states, () => this.getStatesRaw(), force, readStates);
+  }
+
+  /** The stored list, however old, without loading; none while nothing is stored. */
+  getStoredStates(): Promise<State[]> {
+    return storedInCache(this.cacheService, CacheType.states, readStates);
   }
 
   /** The home state as saved; with `ensureResult`, the list's first state while none is saved. */
