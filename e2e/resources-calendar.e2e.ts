@@ -161,26 +161,37 @@ describe('Resources', () => {
     expect(await notice.count()).toBe(0);
   });
 
-  it('with the home state saved, a stale stored list with the service hanging is listed at once, under the sign of loading', async () => {
-    await writeStoredItems(session.page, session.server.url, {
-      'Current State Cache': storedItem('Current State Cache', {
-        stateId: virginia.sys.id,
-        name: 'Virginia',
-        abbreviation: String(virginia.fields.abbreviation),
-      }),
-    });
-    await openFromHome('Resources', 'Resources');
-    await shownPage().locator('.resources-state', { hasText: 'Resources in Virginia' }).waitFor();
-    await loadingSign(session.page).waitFor({ state: 'detached' });
-    const listed = await titlesOn('local');
-    expect(listed.length).toBeGreaterThan(0);
-    await session.context.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
-    session.server.content.faults.mode = 'hang';
-    await session.relaunch('/resources');
-    await shownPage().locator('.resources-state', { hasText: 'Resources in Virginia' }).waitFor();
-    expect(await loadingSign(session.page).count()).toBe(1);
-    expect(await titlesOn('local')).toEqual(listed);
-  });
+  it.each([
+    ['with the home state saved', 'Virginia'],
+    ['without a saved state', String(firstState.fields.stateName)],
+  ])(
+    '%s, a stale stored list with the service hanging is listed at once, under the sign of loading',
+    async (_, stateName) => {
+      if (stateName === 'Virginia')
+        await writeStoredItems(session.page, session.server.url, {
+          'Current State Cache': storedItem('Current State Cache', {
+            stateId: virginia.sys.id,
+            name: 'Virginia',
+            abbreviation: String(virginia.fields.abbreviation),
+          }),
+        });
+      await openFromHome('Resources', 'Resources');
+      await shownPage()
+        .locator('.resources-state', { hasText: `Resources in ${stateName}` })
+        .waitFor();
+      await loadingSign(session.page).waitFor({ state: 'detached' });
+      const listed = await titlesOn('local');
+      expect(listed.length).toBeGreaterThan(0);
+      await session.context.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
+      session.server.content.faults.mode = 'hang';
+      await session.relaunch('/resources');
+      await shownPage()
+        .locator('.resources-state', { hasText: `Resources in ${stateName}` })
+        .waitFor();
+      expect(await loadingSign(session.page).count()).toBe(1);
+      expect(await titlesOn('local')).toEqual(listed);
+    },
+  );
 });
 
 describe('Calendar', () => {

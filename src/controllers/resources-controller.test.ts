@@ -118,11 +118,15 @@ describe('ResourcesController.activate', () => {
 });
 
 describe('ResourcesController never waits for what is stored', () => {
-  /** A phone whose home state is Virginia and whose resources were stored a month ago, the service now holding its answer. */
-  async function storedAMonthAgo({ resources }: { resources: boolean }) {
+  /**
+   * A phone whose home state is Virginia (or none is saved, its states stored instead) and whose
+   * resources were stored a month ago, the service now holding its answer.
+   */
+  async function storedAMonthAgo({ resources, saved = true }: { resources: boolean; saved?: boolean }) {
     let now = Date.parse('2026-12-15T10:00:00Z');
     const { locationService, resourcesService, controller } = resourcesRig(() => new Date(now));
-    await locationService.setCurrentState(stateNamed('Virginia'));
+    if (saved) await locationService.setCurrentState(stateNamed('Virginia'));
+    else await locationService.getStates();
     if (resources) await resourcesService.getResources();
     now += 30 * 24 * 60 * 60_000;
     delivery.faults.mode = 'hang';
@@ -143,6 +147,21 @@ describe('ResourcesController never waits for what is stored', () => {
       'ready',
       virginianTitles,
     ]);
+  });
+
+  it('without a saved state, lists the stored resources of the first stored state', async () => {
+    const { controller, loading } = await storedAMonthAgo({ resources: true, saved: false });
+    try {
+      await vi.waitFor(() => expect(controller.currentState).toEqual(states.Alabama));
+      expect([titles(controller.localStateResources), controller.busy]).toEqual([
+        ['Lantern Peer Support'],
+        true,
+      ]);
+    } finally {
+      delivery.faults.reset();
+    }
+    await loading;
+    expect(controller.currentState).toEqual(states.Alabama);
   });
 
   it('with nothing stored, says no resources are found only once the service has answered', async () => {

@@ -51,14 +51,14 @@ export class ResourcesController extends LoadingScreenViewModel {
 
   protected override readonly contentName = 'Resources';
   private readonly resourcesService: ResourcesService;
-  private readonly locationService: Pick<LocationService, 'getCurrentState'>;
+  private readonly locationService: Pick<LocationService, 'getCurrentState' | 'getStoredStates'>;
   private readonly deviceService: DeviceService;
   private readonly storedFirst = new StoredFirst<ResourcesView>();
 
   constructor(
     context: ScreenContext,
     resourcesService: ResourcesService,
-    locationService: Pick<LocationService, 'getCurrentState'>,
+    locationService: Pick<LocationService, 'getCurrentState' | 'getStoredStates'>,
     deviceService: DeviceService,
   ) {
     super(context);
@@ -67,7 +67,10 @@ export class ResourcesController extends LoadingScreenViewModel {
     this.deviceService = deviceService;
   }
 
-  /** While the first load runs, the stored resources show for the saved state, when there are both. */
+  /**
+   * While the first load runs, the stored resources show for the saved state, or else for the
+   * first stored state, as the load does.
+   */
   protected load(force: boolean): Promise<void> {
     return this.storedFirst.load(
       Promise.all([this.resourcesService.getResources(force), this.locationService.getCurrentState(true)]),
@@ -78,11 +81,12 @@ export class ResourcesController extends LoadingScreenViewModel {
 
   /** Nothing to show, and so no state, while no resources are stored: an empty list would read as none found. */
   private async storedView(): Promise<ResourcesView> {
-    const [resources, state] = await Promise.all([
+    const [resources, saved, states] = await Promise.all([
       this.resourcesService.getStoredResources(),
       this.locationService.getCurrentState(),
+      this.locationService.getStoredStates(),
     ]);
-    return [resources, resources.length > 0 ? state : undefined];
+    return [resources, resources.length > 0 ? (saved ?? states[0]) : undefined];
   }
 
   private show([resources, state]: ResourcesView): void {
