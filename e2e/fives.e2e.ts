@@ -171,7 +171,7 @@ describe('Your Team', () => {
     await screen().getByText('ALERT YOUR TEAM').tap();
     await expect.poll(() => session.phone.outbox()).toHaveLength(1);
     const [sent] = await session.phone.outbox();
-    expect(sent).toMatchObject({ numbers: '17195550108', message: 'I need help!' });
+    expect(sent).toMatchObject({ numbers: '0017195550108', message: 'I need help!' });
     expect(session.log.uncaught).toEqual([]);
   });
 

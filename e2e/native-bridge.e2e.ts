@@ -133,8 +133,8 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await onScreen('Add Team Member');
     await screen().getByText('Press to choose contact.').tap();
     await session.phone.pickContact('102');
-    await sheetButton('home - 910.555.0145').tap();
-    await screen().getByText('910.555.0145').waitFor();
+    await sheetButton('mobile - +1 (910) 555-0123').tap();
+    await screen().getByText('+1 (910) 555-0123').waitFor();
     await screen().locator('ion-textarea textarea').fill('my brother');
     await screen().getByRole('button', { name: 'Save Team Member' }).tap();
     await onScreen('Your Team');
@@ -145,7 +145,11 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
     await screen().getByText('ALERT YOUR TEAM').tap();
     const composed = await session.native.composer();
-    expect(composed.recipients).toEqual(['9105550145']);
+    // The number keeps its "+" all the way to the messaging app.
+    expect(composed).toMatchObject({
+      recipients: ['+19105550123'],
+      address: os === 'android' ? 'smsto:%2B19105550123' : null,
+    });
     expect(composed.body).toMatch(new RegExp(`^I need help!\\n${defaultStreet}, `));
     await session.native.answerComposer('sent');
     await session.native.answeredCall('SmsManager', 'send');

@@ -191,7 +191,7 @@ describe('FivesController.alertFives', () => {
     await settle();
     await vm.alertFives();
     expect(rig.phone.outbox.map(({ numbers, message }) => ({ numbers, message }))).toEqual([
-      { numbers: '19105550123,7035550101', message: `I need help!\n${arlingtonDescription}` },
+      { numbers: '+19105550123,7035550101', message: `I need help!\n${arlingtonDescription}` },
     ]);
     expect(rig.timers.waits).toEqual([]);
     expect(rig.context.ui.toasts).toEqual([]);

@@ -28,11 +28,15 @@ describe('DeviceService.ready', () => {
 });
 
 describe('DeviceService.callNumber', () => {
-  it('hands "tel://" and the digits alone to the dialler', async () => {
+  it.each([
+    ['+1 (910) 555-0123', 'tel://+19105550123'],
+    ['001 719 555 0108', 'tel://0017195550108'],
+    ['020 7946 0000', 'tel://02079460000'],
+    ['(703) 555-0101', 'tel://7035550101'],
+  ])('hands %j to the dialler as %j', async (written, url) => {
     const { service, phone } = build();
-    await service.callNumber('+1 (703) 555-0101');
-    expect(phone.dialled).toEqual(['17035550101']);
-    expect(phone.handOvers).toEqual([{ url: 'tel://17035550101', inApp: false }]);
+    await service.callNumber(written);
+    expect(phone.handOvers).toEqual([{ url, inApp: false }]);
   });
 
   it.each(['ext.', ''])(
@@ -67,12 +71,12 @@ describe('DeviceService.callNumber', () => {
 });
 
 describe('DeviceService.textNumber', () => {
-  it('sends to the digits joined by commas, keeping line breaks, with the Android intent', async () => {
+  it('sends to the numbers as written, joined by commas, keeping line breaks, with the Android intent', async () => {
     const { service, phone } = build();
-    await service.textNumber(['+1 (703) 555-0101', '910.555.0145'], 'I need help!\n12 Main Street');
+    await service.textNumber(['+1 (910) 555-0123', '020 7946 0000'], 'I need help!\n12 Main Street');
     expect(phone.outbox).toEqual([
       {
-        numbers: '17035550101,9105550145',
+        numbers: '+19105550123,02079460000',
         message: 'I need help!\n12 Main Street',
         options: { replaceLineBreaks: true, android: { intent: 'INTENT' } },
       },

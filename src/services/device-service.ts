@@ -1,7 +1,7 @@
 import { pluginsUnavailable, shareCanceled, type Platform } from '@/platform/types';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
-import { digitsOnly, joinRecipients, messagingOptions } from './phone-numbers';
+import { dialable, joinRecipients, messagingOptions } from './phone-numbers';
 
 /** Hands work to the phone: dialling, texting, opening addresses; owns the readiness gate. */
 export class DeviceService {
@@ -28,11 +28,11 @@ export class DeviceService {
 
   /** Fails without a message, dialling nothing, for a text without digits. */
   async callNumber(number: string): Promise<void> {
-    const digits = digitsOnly(number);
-    if (digits === '') throw new Failure();
+    const written = dialable(number);
+    if (written === '') throw new Failure();
     try {
       await this.ready();
-      await this.platform.handOver.openUrl({ url: `tel://${digits}` });
+      await this.platform.handOver.openUrl({ url: `tel://${written}` });
     } catch (error) {
       this.logger.log(`Dialer error: ${describeError(error)}`);
       throw new Failure('Unable to launch dialer.', { cause: error });

@@ -274,11 +274,11 @@ describe('FiveService.setFive on a full team', () => {
 });
 
 describe('FiveService.alertFives', () => {
-  it('texts every member, in list order, as digits joined by commas', async () => {
+  it('texts every member, in list order, as their numbers are written, joined by commas', async () => {
     const { service, cacheService, phone } = build();
     await seed(service, cacheService, [3, 1, 2]);
     await service.alertFives(DeviceLocation.getUnknownLocation());
-    expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101,19105550123,6195550177']);
+    expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101,+19105550123,6195550177']);
   });
 
   it.each([

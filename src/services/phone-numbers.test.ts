@@ -1,19 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { joinRecipients, messagingOptions } from './phone-numbers';
+import { dialable, joinRecipients, messagingOptions } from './phone-numbers';
+
+describe('dialable', () => {
+  it.each([
+    ['+1 (910) 555-0123', '+19105550123'],
+    ['001 719 555 0108', '0017195550108'],
+    ['020 7946 0000', '02079460000'],
+    ['(+49) 6371-47-1234', '+496371471234'],
+    ['910.555.0145', '9105550145'],
+    ['  +81 3-1234-5678 ', '+81312345678'],
+    ['1+555 0101', '15550101'],
+    ['++1 910', '+1910'],
+    ['555-0123 ext. 45', '555012345'],
+    ['ext.', ''],
+    ['+', ''],
+    ['', ''],
+  ])('%j goes out as %j', (written, expected) => {
+    expect(dialable(written)).toBe(expected);
+  });
+});
 
 describe('joinRecipients', () => {
   it.each([
     [
       'a list written with a plus, brackets, blanks, hyphens and dots',
       ['+1 (703) 555-0101', '910.555.0145'],
-      '17035550101,9105550145',
+      '+17035550101,9105550145',
     ],
     ['one text', '(619) 555-0177', '6195550177'],
+    ['leading zeros are kept', '001 719 555 0108', '0017195550108'],
     ['a plain number, unchanged', 6195550177, '6195550177'],
-    ['leading zeros are lost', '001 719 555 0108', '17195550108'],
-    ['a text without digits becomes 0', 'ext.', '0'],
+    ['texts and plain numbers mixed, in order', [911, '020 7946 0000', '+1 910'], '911,02079460000,+1910'],
+    ['a text without digits is no recipient', ['ext.', '(703) 555-0101', ''], '7035550101'],
+    ['only texts without digits', ['ext.'], ''],
     ['an empty list', [], ''],
-    ['fifteen digits come back exactly', '123456789012345', '123456789012345'],
+    ['long digit strings come back exactly', '12345678901234567890', '12345678901234567890'],
   ])('%s', (_, number, expected) => {
     expect(joinRecipients(number)).toBe(expected);
   });

@@ -1,20 +1,28 @@
 import type { MessagingOptions } from '@/platform/types';
 
-/** Keeps the digits 0 to 9 alone. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+/**
+ * A number as the address book writes it, without its formatting: a "+" before the first digit is
+ * kept, and every digit in order, leading zeros included, so that international and trunk-zero
+ * numbers reach the same phone from anywhere. Empty for a text without digits.
+ */
+export function dialable(text: string): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return '';
+  return /^[^0-9]*\+/.test(text) ? `+${digits}` : digits;
 }
 
-/** One recipient as the messaging app takes it: its digits read as a whole number. */
+/** One recipient as the messaging app takes it; a text without digits is no recipient. */
 function recipient(number: string | number): string {
-  if (typeof number === 'number') return String(number);
-  return BigInt(digitsOnly(number) || '0').toString();
+  return typeof number === 'number' ? String(number) : dialable(number);
 }
 
 /** A list, one text or a plain number, as recipients joined by commas. */
 export function joinRecipients(number: readonly (string | number)[] | string | number): string {
   const numbers = Array.isArray(number) ? number : [number as string | number];
-  return numbers.map(recipient).join(',');
+  return numbers
+    .map(recipient)
+    .filter((written) => written !== '')
+    .join(',');
 }
 
 export function messagingOptions(platformName: string, autoSend: boolean): MessagingOptions {

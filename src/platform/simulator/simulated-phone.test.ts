@@ -49,6 +49,8 @@ describe('SimulatedPhone.nextTrigger', () => {
 describe('SimulatedPhone hand-overs', () => {
   it.each([
     ['tel://17035550101', ['17035550101']],
+    ['tel://+19105550123', ['+19105550123']],
+    ['tel://0017195550108', ['0017195550108']],
     ['tel:1-800-273-8255', ['1-800-273-8255']],
     ['sms:838255', []],
     ['https://example.org', []],
