@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed, reactive } from 'vue';
 import { CacheType } from '@/models/cache-type';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { DeviceService } from '@/services/device-service';
@@ -107,6 +108,21 @@ describe('InformationController never waits', () => {
     await loading;
     expect(vm.aboutHtml).toBe('<h2>About</h2>\n<p>Wendlow helps.</p>\n');
     expect([vm.status.state, vm.busy]).toEqual(['ready', false]);
+  });
+
+  it('shows the stored pages through the reactive copy the screen binds to', async () => {
+    let now = Date.parse('2026-12-23T09:00:00Z');
+    const content = createLocalContent({ clock: () => new Date(now) });
+    await content.cacheService.setCacheItem(CacheType.staticContent, storedPages);
+    now += 30 * 24 * 60 * 60_000;
+    content.delivery.faults.mode = 'hang';
+    const vm = reactive(build(content).vm);
+    const about = computed(() => vm.aboutHtml);
+    expect(about.value).toContain('<h2>Who it is for</h2>');
+    const loading = vm.activate();
+    await vi.waitFor(() => expect(about.value).toBe('<p>Stored about.</p>\n'));
+    content.delivery.faults.reset();
+    await loading;
   });
 
   it("shows the service's pages when the stored ones cannot be read", async () => {
