@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ExportEntry, SpaceExport } from '../../content-delivery-service/space-export.ts';
 import { CacheType } from '@/models/cache-type';
 import { Help } from '@/models/help';
-import { createLocalContent, type LocalContent } from '@/testing/local-content';
+import { createLocalContent, localContentClient, type LocalContent } from '@/testing/local-content';
 import { helpSpace } from '@/testing/small-spaces';
 import { HelpService } from './help-service';
 
@@ -250,4 +250,20 @@ describe('HelpService.getStoredHelps', () => {
       expect(content.delivery.requestCount).toBe(0);
     },
   );
+
+  it('gives the built-in lines when storage cannot be read', async () => {
+    const content = createLocalContent({ space: helpSpace() });
+    const unreadable = {
+      get: () => Promise.reject(new Error('storage unavailable')),
+      set: () => Promise.resolve(),
+    };
+    const { cacheService, contentfulService } = localContentClient(
+      content.http,
+      unreadable,
+      content.logger,
+      () => new Date(),
+    );
+    const helps = await new HelpService(contentfulService, cacheService, content.logger).getStoredHelps();
+    expect(helps.map((help) => help.phoneNumber)).toEqual(['1-800-273-8255', '1-877-995-5247', '911']);
+  });
 });

@@ -55,9 +55,16 @@ export class HelpService {
     }
   }
 
-  /** What is stored, however old, without loading; the built-in lines while nothing with a number is. */
+  /**
+   * What is stored, however old, without loading; the built-in lines while nothing with a number is,
+   * or when storage cannot be read. Never fails.
+   */
   async getStoredHelps(): Promise<Help[]> {
-    return this.withNumber(await storedInCache(this.cacheService, CacheType.help, readHelps));
+    try {
+      return this.withNumber(await storedInCache(this.cacheService, CacheType.help, readHelps));
+    } catch {
+      return defaultHelps();
+    }
   }
 
   private withNumber(helps: Help[]): Help[] {
