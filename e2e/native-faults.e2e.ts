@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sessionForTests } from './harness/session.ts';
+import { addTeamMember } from './harness/team.ts';
 
 // What the plugins' native code refuses and answers, met by the app's Capacitor layer through the
 // emulated Android and iOS native sides, in New York's time zone.
@@ -126,12 +127,7 @@ describe('the team alert', () => {
     await start(os, '/fives');
     await onScreen('Your Team');
     await screen().getByRole('button', { name: 'ADD TEAM MEMBER', exact: true }).tap();
-    await onScreen('Add Team Member');
-    await screen().getByText('Press to choose contact.').tap();
-    await session.phone.pickContact('101');
-    await screen().getByText('(703) 555-0101').waitFor();
-    await screen().locator('ion-textarea textarea').fill('my neighbour');
-    await screen().getByRole('button', { name: 'Save Team Member' }).tap();
+    await addTeamMember(session, { contactId: '101', number: '(703) 555-0101', description: 'my neighbour' });
     await onScreen('Your Team');
     await screen().getByText('ALERT YOUR TEAM').tap();
     const composed = await session.native.composer();

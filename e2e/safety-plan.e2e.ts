@@ -11,6 +11,7 @@ import { userData } from './harness/screen-outcomes.ts';
 import { stayOffline } from './harness/screen-tour.ts';
 import { overlaysSeen, watchOverlays } from './harness/overlays.ts';
 import { sessionForTests } from './harness/session.ts';
+import { addTeamMember } from './harness/team.ts';
 
 const unableToSave = 'Unable to save your safety plan.';
 
@@ -124,12 +125,7 @@ describe('the Safety Plan', () => {
     await session.open('/fives');
     await onScreen('Your Team');
     await screen().getByRole('button', { name: 'ADD TEAM MEMBER', exact: true }).tap();
-    await onScreen('Add Team Member');
-    await screen().getByText('Press to choose contact.').tap();
-    await session.phone.pickContact('101');
-    await screen().getByText('(703) 555-0101').waitFor();
-    await screen().locator('ion-textarea textarea').fill('my neighbour');
-    await screen().getByRole('button', { name: 'Save Team Member' }).tap();
+    await addTeamMember(session, { contactId: '101', number: '(703) 555-0101', description: 'my neighbour' });
     await screen().locator('.five-name', { hasText: 'Alex Rivera' }).waitFor();
 
     await openPlan();

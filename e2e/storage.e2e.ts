@@ -11,8 +11,12 @@ import {
 } from './harness/phone-storage.ts';
 import { homeState, screens, teamMember, userData } from './harness/screen-outcomes.ts';
 import { sessionForTests } from './harness/session.ts';
+import { addTeamMember } from './harness/team.ts';
 
 const session = sessionForTests();
+
+/** The member the tests add: Morgan Diaz, whose one number is written with two leading zeros. */
+const newMember = { contactId: '105', number: '001 719 555 0108', description: 'my friend' };
 
 const screen = () => session.screen();
 const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
@@ -89,12 +93,7 @@ describe('a damaged team or home state', () => {
       await loadingEnded(true);
       await screen().getByText('Your team consists of people you trust most').waitFor();
       await screen().getByRole('button', { name: 'ADD TEAM MEMBER', exact: true }).tap();
-      await onScreen('Add Team Member');
-      await screen().getByText('Press to choose contact.').tap();
-      await session.phone.pickContact('105');
-      await screen().getByText('001 719 555 0108').waitFor();
-      await screen().locator('ion-textarea textarea').fill('my friend');
-      await screen().getByRole('button', { name: 'Save Team Member' }).tap();
+      await addTeamMember(session, newMember);
       await screen().locator('.five-name', { hasText: 'Morgan Diaz' }).waitFor();
       expect(storedValue(await storedItems(session.page), 'Fives Cache')).toMatchObject([
         { fiveId: 1, contactId: '105', description: 'my friend' },
@@ -137,12 +136,7 @@ describe('a storage that refuses writes', () => {
 
   async function addMember(): Promise<void> {
     await screen().getByRole('button', { name: 'Add team member', exact: true }).tap();
-    await onScreen('Add Team Member');
-    await screen().getByText('Press to choose contact.').tap();
-    await session.phone.pickContact('105');
-    await screen().getByText('001 719 555 0108').waitFor();
-    await screen().locator('ion-textarea textarea').fill('my friend');
-    await screen().getByRole('button', { name: 'Save Team Member' }).tap();
+    await addTeamMember(session, newMember);
   }
 
   async function editMember(): Promise<void> {
