@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultStreet } from './harness/screen-outcomes.ts';
 import { startSession, type AppSession } from './harness/session.ts';
+import { alexAtHalfPastNine, fillReminderDetails } from './harness/reminder-editor.ts';
 
 // The main flows through the app's Capacitor layer, with the real @capacitor/core and plugin
 // JavaScript, against the emulated Android and iOS native sides, in New York's time zone.
@@ -58,13 +59,7 @@ async function addReminder(interval: 'Daily' | 'Weekly' | 'Monthly', choose?: ()
   await onScreen('Add Reminder');
   await button(interval).tap();
   await choose?.();
-  await screen().getByText('Press to choose contact.').tap();
-  await session.phone.pickContact('101');
-  await screen().getByText('Alex Rivera').waitFor();
-  await screen().getByText('Press to choose time.').tap();
-  await session.phone.answerTimePicker(9, 30);
-  await screen().getByText('Press to choose time.').waitFor({ state: 'detached' });
-  await screen().locator('ion-textarea textarea').fill(`${interval} check-in`);
+  await fillReminderDetails(session, alexAtHalfPastNine(`${interval} check-in`));
   await button('Save This Reminder').tap();
   await onScreen('Reminders');
 }

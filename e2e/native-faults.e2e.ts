@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sessionForTests } from './harness/session.ts';
+import { alexAtHalfPastNine, fillReminderDetails } from './harness/reminder-editor.ts';
 import { addTeamMember } from './harness/team.ts';
 
 // What the plugins' native code refuses and answers, met by the app's Capacitor layer through the
@@ -26,13 +27,8 @@ async function fillReminder(): Promise<void> {
   await onScreen('Reminders');
   await button('Add reminder').tap();
   await onScreen('Add Reminder');
-  await screen().getByText('Press to choose contact.').tap();
-  await session.phone.pickContact('101');
-  await screen().getByText('Alex Rivera').waitFor();
-  await screen().getByText('Press to choose time.').tap();
-  await session.phone.answerTimePicker(9, 30);
+  await fillReminderDetails(session, alexAtHalfPastNine('Call Alex.'));
   await screen().getByText('09:30 AM').waitFor();
-  await screen().locator('ion-textarea textarea').fill('Call Alex.');
 }
 
 async function setMonthDay(day: number): Promise<void> {

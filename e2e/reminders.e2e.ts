@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pullToRefresh, swipeRowLeft } from './harness/gestures.ts';
 import { sessionForTests } from './harness/session.ts';
+import { alexAtHalfPastNine, fillReminderDetails } from './harness/reminder-editor.ts';
 
 const session = sessionForTests();
 
@@ -58,13 +59,8 @@ describe('Reminders', () => {
     await screen().getByText('Press to choose day.').tap();
     await session.page.locator('ion-popover').getByText('Monday', { exact: true }).tap();
     await screen().locator('.weekday-row').getByText('Monday').waitFor();
-    await screen().getByText('Press to choose contact.').tap();
-    await session.phone.pickContact('101');
-    await screen().getByText('Alex Rivera').waitFor();
-    await screen().getByText('Press to choose time.').tap();
-    await session.phone.answerTimePicker(9, 30);
+    await fillReminderDetails(session, alexAtHalfPastNine('Ask Alex how the move went.'));
     await screen().getByText('09:30 AM').waitFor();
-    await screen().locator('ion-textarea textarea').fill('Ask Alex how the move went.');
     await button('Save This Reminder').tap();
 
     await onScreen('Reminders');
