@@ -180,6 +180,7 @@ describe('Resources', () => {
         .locator('.resources-state', { hasText: `Resources in ${stateName}` })
         .waitFor();
       await loadingSign(session.page).waitFor({ state: 'detached' });
+      await rowsSettled();
       const listed = await titlesOn('local');
       expect(listed.length).toBeGreaterThan(0);
       await session.context.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
@@ -189,7 +190,9 @@ describe('Resources', () => {
         .locator('.resources-state', { hasText: `Resources in ${stateName}` })
         .waitFor();
       expect(await loadingSign(session.page).count()).toBe(1);
-      expect(await titlesOn('local')).toEqual(listed);
+      // The rows are added a few a frame, so the whole list is there once they stop growing.
+      await expect.poll(() => titlesOn('local')).toEqual(listed);
+      expect(await loadingSign(session.page).count()).toBe(1);
     },
   );
 });
