@@ -3,12 +3,16 @@ import type { MessagingOptions } from '@/platform/types';
 /**
  * A number as the address book writes it, without its formatting: a "+" before the first digit is
  * kept, and every digit in order, leading zeros included, so that international and trunk-zero
- * numbers reach the same phone from anywhere. Empty for a text without digits.
+ * numbers reach the same phone from anywhere. An international number drops the "(0)" written for
+ * calls from inside its country ("+44 (0)20 …"), which is never dialled after the country code.
+ * Empty for a text without digits.
  */
 export function dialable(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '');
+  const international = /^[^0-9]*\+/.test(text);
+  const written = international ? text.replace(/\(\s*0\s*\)/g, '') : text;
+  const digits = written.replace(/[^0-9]/g, '');
   if (digits === '') return '';
-  return /^[^0-9]*\+/.test(text) ? `+${digits}` : digits;
+  return international ? `+${digits}` : digits;
 }
 
 /** One recipient as the messaging app takes it; a text without digits is no recipient. */
