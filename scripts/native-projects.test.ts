@@ -51,6 +51,8 @@ const needs: Record<string, Needs> = {
   '@capacitor/splash-screen': none,
   '@capacitor/status-bar': none,
   '@capawesome-team/capacitor-datetime-picker': none,
+  // The iOS scene delegate hands quick actions to the plugin (see below); Android needs nothing.
+  '@capawesome/capacitor-app-shortcuts': none,
   // The app only adds events: before iOS 17 that takes calendar access, from 17 on write-only access.
   '@ebarooni/capacitor-calendar': {
     android: ['READ_CALENDAR', 'WRITE_CALENDAR'],
@@ -130,6 +132,20 @@ describe('Android manifest queries', () => {
       schemes: [],
       mimeTypes: ['vnd.android.cursor.dir/event'],
     });
+  });
+});
+
+describe('app icon actions', () => {
+  it('hands iOS quick actions to the plugin both at launch and while the app runs', () => {
+    const scene = readText('ios/App/App/SceneDelegate.swift');
+    expect(scene).toContain('import CapawesomeCapacitorAppShortcuts');
+    expect(scene).toMatch(/connectionOptions\.shortcutItem[\s\S]*postAppShortcut/);
+    expect(scene).toMatch(/func windowScene\(_ windowScene: UIWindowScene, performActionFor shortcutItem/);
+    expect(scene).toContain('AppShortcutsPlugin.notificationName');
+  });
+
+  it('brings a press back to the running Android activity, as onNewIntent', () => {
+    expect(manifest).toMatch(/android:name="\.MainActivity"[\s\S]*?android:launchMode="singleTask"/);
   });
 });
 

@@ -135,6 +135,23 @@ export class SimulatorDriver {
     return this.page.evaluate(() => window.wendlowPhone!.pressBack());
   }
 
+  /** The titles of the app icon's actions, as the panel lists them. */
+  shortcutTitles(): Promise<string[]> {
+    return this.shortcuts().locator('button').allInnerTexts();
+  }
+
+  /** Presses one of the app icon's actions by its title, through the panel, then closes the panel. */
+  async pressShortcut(title: string): Promise<void> {
+    const toggle = this.page.locator('[data-testid=simulator] .sim-toggle');
+    await toggle.click();
+    await this.shortcuts().getByRole('button', { name: title, exact: true }).click();
+    await toggle.click();
+  }
+
+  private shortcuts() {
+    return this.page.locator('[data-testid=simulator] section[aria-label="App shortcuts"]');
+  }
+
   inBackground(): Promise<boolean> {
     return this.page.evaluate(() => window.wendlowPhone!.inBackground);
   }

@@ -13,6 +13,7 @@ import './theme.css';
 import { consoleLogger } from '@/services/logger';
 import { browserTimers } from '@/services/timers';
 import App from './App.vue';
+import { appShortcuts, shortcutRoute } from './app-shortcuts';
 import { installBackButtonPolicy } from './back-button';
 import { choosePlatform } from './choose-platform';
 import { screenRegistrations, startRegistrations } from './composition';
@@ -51,6 +52,17 @@ router.beforeEach((to, from) => {
 router.beforeResolve(async (to) => {
   await prepareScreen(to);
 });
+// A press on one of the app icon's actions that launched the app opens its screen as the first one.
+const openShortcut = (shortcutId: string | null, replace: boolean) => {
+  const name = shortcutRoute(shortcutId);
+  if (!name) return undefined;
+  return replace ? router.replace({ name }) : router.push({ name });
+};
+const launchedBy = await registry
+  .get('appShortcutsService')
+  .start(appShortcuts(), (shortcutId) => void openShortcut(shortcutId, false));
+await openShortcut(launchedBy, true);
+
 const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })
   .use(router)

@@ -163,6 +163,26 @@ export interface SharePlugin {
 /** The share plugin's failure when the user closes the sheet without sharing. */
 export const shareCanceled = 'Share canceled';
 
+/** One of the actions shown on a long press of the app icon. */
+export interface AppShortcut {
+  id: string;
+  title: string;
+  /** An Android drawable name, in the app's resources or the system's. */
+  androidIcon?: string;
+  /** An SF Symbols name. */
+  iosIcon?: string;
+}
+
+export interface ShortcutsPlugin {
+  /** Puts these actions on the app icon in place of the ones there; the phone keeps them across launches. */
+  set(options: { shortcuts: AppShortcut[] }): Promise<void>;
+  /**
+   * Presses on an action. A press that launched the app is kept for the first listener and reaches
+   * it no later than the answer of any plugin call made after adding it.
+   */
+  addClickListener(listener: (press: { shortcutId: string }) => void): Promise<ListenerHandle>;
+}
+
 export type PlatformName = 'capacitor' | 'none' | 'simulator';
 
 export interface Platform {
@@ -181,6 +201,7 @@ export interface Platform {
   calendar: CalendarPlugin;
   timePicker: TimePickerPlugin;
   share: SharePlugin;
+  shortcuts: ShortcutsPlugin;
 }
 
 export const pluginsUnavailable = 'Plugins unavailable.';

@@ -1,15 +1,19 @@
+import { AppShortcutsService } from '@/services/app-shortcuts-service';
 import { DeviceService } from '@/services/device-service';
 import type { Registrations } from '../registry';
 
 declare module '../registry' {
   interface Services {
     deviceService: DeviceService;
+    appShortcutsService: AppShortcutsService;
   }
 }
 
 export const deviceRegistrations: Registrations = {
   services: {
     deviceService: ({ environment }) => new DeviceService(environment.platform, environment.logger),
+    appShortcutsService: ({ environment }) =>
+      new AppShortcutsService(environment.platform.shortcuts, environment.logger, environment.timers),
   },
   controllers: {},
 };

@@ -16,11 +16,15 @@ declare global {
 /**
  * Starts an emulated Android or iOS native side under the app's Capacitor layer, with the
  * simulator's panel beside the app to show and drive the phone. `?notification=<id>` starts the app
- * as a press on that notification does.
+ * as a press on that notification does, `?shortcut=<id>` as a press on that action of the app icon.
  */
 export async function startEmulatedPhone(window: Window, os: NativeOs): Promise<void> {
-  const launch = new URLSearchParams(window.location.search).get('notification');
-  const phone = await installEmulatedNative(window, os, launch === null ? null : Number(launch));
+  const address = new URLSearchParams(window.location.search);
+  const notification = address.get('notification');
+  const phone = await installEmulatedNative(window, os, {
+    notification: notification === null ? undefined : Number(notification),
+    shortcut: address.get('shortcut') ?? undefined,
+  });
   window.wendlowPhone = phone;
   window.wendlowNative = phone;
   window.document.body.classList.add('with-simulator');

@@ -15,9 +15,14 @@ declare global {
   }
 }
 
-/** Starts the in-browser phone and shows its panel beside the app. */
+/**
+ * Starts the in-browser phone and shows its panel beside the app. `?shortcut=<id>` starts the app
+ * as a press on that action of the app icon does.
+ */
 export function startSimulator(window: Window): Platform {
   const phone = new SimulatedPhone();
+  const shortcut = new URLSearchParams(window.location.search).get('shortcut');
+  if (shortcut !== null) phone.pressShortcut(shortcut);
   window.wendlowPhone = phone;
   // The phone's hardware back button reaches the app the way a real one does.
   phone.onBackButton(() => window.document.dispatchEvent(new Event('backbutton')));

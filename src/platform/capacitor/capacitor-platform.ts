@@ -18,6 +18,7 @@ import { capacitorContacts } from './contacts';
 import { openWithSystem } from './hand-over';
 import { createCapacitorMessaging } from './messaging';
 import { capacitorNotifications } from './notifications';
+import { capacitorShortcuts } from './shortcuts';
 import { createCapacitorTimePicker } from './time-picker';
 
 const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS' };
@@ -86,5 +87,6 @@ export function createCapacitorPlatform(): Platform {
         await Share.share(options);
       },
     },
+    shortcuts: capacitorShortcuts,
   };
 }

@@ -1,4 +1,5 @@
 import type { ActivityResult, ComposerEnd } from '../device-behaviours';
+import type { AppShortcut } from '../types';
 import { SimulatedPhone, type PendingRequest } from '../simulator/simulated-phone';
 import type { JsonObject, NativeOs, NativeSide } from './native-side';
 import { nextTrigger } from './plugins/next-trigger';
@@ -60,6 +61,7 @@ export class EmulatedPhone extends SimulatedPhone {
     this.storage = storage;
     this.platformName = os === 'android' ? 'Android' : 'iOS';
     this.statusBarStyle = statusBarStyle;
+    this.shortcuts = JSON.parse(storage.getItem(`${storagePrefix}${os}.shortcuts`) ?? '[]') as AppShortcut[];
   }
 
   // ---- what the phone keeps across launches: preferences and the notification store
@@ -80,6 +82,13 @@ export class EmulatedPhone extends SimulatedPhone {
 
   saveNotificationStore(notifications: StoredNotification[]): void {
     this.storage.setItem(`${storagePrefix}${this.os}.notifications`, JSON.stringify(notifications));
+    this.changed();
+  }
+
+  /** The app icon's actions, kept by the system across launches (dynamic shortcuts, shortcutItems). */
+  keepShortcuts(shortcuts: AppShortcut[]): void {
+    this.shortcuts = shortcuts;
+    this.storage.setItem(`${storagePrefix}${this.os}.shortcuts`, JSON.stringify(shortcuts));
     this.changed();
   }
 
@@ -110,6 +119,19 @@ export class EmulatedPhone extends SimulatedPhone {
       this.pressed(id),
       true,
     );
+    this.changed();
+  }
+
+  /**
+   * A press on one of the app icon's actions while the app runs. Android: the shortcut's intent
+   * reaches the running activity's onNewIntent (handleOnNewIntent), then the activity resumes; iOS:
+   * the scene's windowScene(_:performActionFor:) posts it to the plugin. Both keep it until listened to.
+   */
+  override pressShortcut(shortcutId: string): void {
+    const wasAway = this.inBackground;
+    this.inBackground = false;
+    this.native?.notifyListeners('AppShortcuts', 'click', { shortcutId }, true);
+    if (wasAway) this.resumed();
     this.changed();
   }
 

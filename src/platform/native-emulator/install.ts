@@ -3,6 +3,7 @@ import { EmulatedPhone } from './emulated-phone';
 import { NativeSide, type BridgeWindow, type NativeOs } from './native-side';
 import { appPlugin } from './plugins/app';
 import { appLauncherPlugin } from './plugins/app-launcher';
+import { appShortcutsPlugin } from './plugins/app-shortcuts';
 import { browserPlugin } from './plugins/browser';
 import { calendarPlugin } from './plugins/calendar';
 import { consolePlugin } from './plugins/console';
@@ -21,6 +22,7 @@ import { statusBarPlugin } from './plugins/status-bar';
 const plugins = [
   appPlugin,
   appLauncherPlugin,
+  appShortcutsPlugin,
   browserPlugin,
   calendarPlugin,
   contactsPlugin,
@@ -39,16 +41,22 @@ const plugins = [
 /** SplashScreen's launchShowDuration when the app's configuration gives none. */
 const launchShowDurationMs = 500;
 
+/** What a press started the app from: one of its notifications, or one of the app icon's actions. */
+export interface LaunchPress {
+  notification?: number;
+  shortcut?: string;
+}
+
 /**
  * Turns the page into an Android or iOS web view as far as Capacitor can tell: the native side
  * answers on the platform's channel, then Capacitor's own native-bridge.js for that platform runs.
- * Call it before anything loads @capacitor/core. `launchedByNotification` is the id of a
- * notification whose press started the app, delivered as the plugin delivers it at a cold start.
+ * Call it before anything loads @capacitor/core. A launching press is delivered as the plugin
+ * delivers it at a cold start.
  */
 export async function installEmulatedNative(
   window: BridgeWindow & Window,
   os: NativeOs,
-  launchedByNotification: number | null = null,
+  launch: LaunchPress = {},
 ): Promise<EmulatedPhone> {
   const config = capacitorConfig.plugins ?? {};
   const phone = new EmulatedPhone(os, window.localStorage, String(config.StatusBar?.style ?? 'DEFAULT'));
@@ -69,11 +77,15 @@ export async function installEmulatedNative(
       Number(config.SplashScreen?.launchShowDuration ?? launchShowDurationMs),
     );
   }
-  if (launchedByNotification !== null) {
-    // Android BridgeActivity.onCreate hands the launch intent to handleOnNewIntent; iOS calls
-    // didReceive(response:). Either way the event waits for the app's first listener.
-    const press = phone.pressed(launchedByNotification);
+  // Android BridgeActivity.load hands the launch intent to every plugin's handleOnNewIntent; iOS
+  // calls didReceive(response:) for a notification, and the scene delegate posts the launching
+  // shortcut to the plugin once the bridge is loaded. Either way the event waits for the first listener.
+  if (launch.notification !== undefined) {
+    const press = phone.pressed(launch.notification);
     native.notifyListeners('LocalNotifications', 'localNotificationActionPerformed', press, true);
+  }
+  if (launch.shortcut !== undefined) {
+    native.notifyListeners('AppShortcuts', 'click', { shortcutId: launch.shortcut }, true);
   }
   return phone;
 }

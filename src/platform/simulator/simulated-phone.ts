@@ -1,5 +1,6 @@
 import { smsAnswer, smsRefusal, type ComposerEnd, type PhoneOs } from '../device-behaviours';
 import type {
+  AppShortcut,
   ContactRecord,
   MessagingOptions,
   NewCalendarEvent,
@@ -96,6 +97,8 @@ export class SimulatedPhone {
   readonly savedEvents: NewCalendarEvent[] = [];
   /** What was sent on from the share sheet. */
   readonly shared: ShareOptions[] = [];
+  /** The actions on the app icon, as the app last set them. */
+  shortcuts: AppShortcut[] = [];
   inBackground = false;
   /** In the foreground; false while another app, such as the contact picker, covers it. */
   appActive = true;
@@ -108,6 +111,9 @@ export class SimulatedPhone {
   private readonly changeListeners = new Set<() => void>();
   private readonly clickListeners = new Set<(notification: { id: number }) => void>();
   private readonly backListeners = new Set<() => void>();
+  private readonly shortcutListeners = new Set<(press: { shortcutId: string }) => void>();
+  /** Presses kept until the app listens, as the plugin keeps the one that launched the app. */
+  private keptShortcutPresses: string[] = [];
   private readonly appStateListeners = new Set<(isActive: boolean) => void>();
 
   /** Tells `listener` about every change; returns the way to stop. */
@@ -123,6 +129,15 @@ export class SimulatedPhone {
   onNotificationClick(listener: (notification: { id: number }) => void): () => void {
     this.clickListeners.add(listener);
     return () => this.clickListeners.delete(listener);
+  }
+
+  /** A listener of shortcut presses; the first one also gets the presses kept until then. */
+  onShortcutPress(listener: (press: { shortcutId: string }) => void): () => void {
+    this.shortcutListeners.add(listener);
+    const kept = this.keptShortcutPresses;
+    this.keptShortcutPresses = [];
+    for (const shortcutId of kept) listener({ shortcutId });
+    return () => this.shortcutListeners.delete(listener);
   }
 
   onAppStateChange(listener: (isActive: boolean) => void): () => void {
@@ -229,6 +244,14 @@ export class SimulatedPhone {
   pressNotification(id: number): void {
     this.inBackground = false;
     for (const listener of this.clickListeners) listener({ id });
+    this.changed();
+  }
+
+  /** A press on one of the app icon's actions: the app comes to the front and is told, or keeps it until it listens. */
+  pressShortcut(shortcutId: string): void {
+    this.inBackground = false;
+    if (this.shortcutListeners.size === 0) this.keptShortcutPresses.push(shortcutId);
+    for (const listener of this.shortcutListeners) listener({ shortcutId });
     this.changed();
   }
 

@@ -155,5 +155,16 @@ export function createSimulatorPlatform(
         phone.changed();
       },
     },
+    shortcuts: {
+      set({ shortcuts }) {
+        phone.shortcuts = structuredClone(shortcuts);
+        phone.changed();
+        return Promise.resolve();
+      },
+      addClickListener(listener) {
+        const stop = phone.onShortcutPress(listener);
+        return Promise.resolve({ remove: () => Promise.resolve(void stop()) });
+      },
+    },
   };
 }
