@@ -2,6 +2,13 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
+import vueI18n from '@intlify/eslint-plugin-vue-i18n';
+
+// The app's messages: every key the code names is in each language's file, and every key there is named.
+const messages = {
+  plugins: { '@intlify/vue-i18n': vueI18n },
+  settings: { 'vue-i18n': { localeDir: './src/locales/*.json', messageSyntaxVersion: '^11.0.0' } },
+};
 
 // Imports run downwards only: app -> controllers -> services -> models and platform. Each folder
 // names the layers it may not reach, whether by the '@/' alias or by a relative path.
@@ -61,6 +68,21 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    ...messages,
+    files: ['src/**/*.{ts,vue}'],
+    rules: { '@intlify/vue-i18n/no-missing-keys': 'error' },
+  },
+  {
+    ...messages,
+    files: ['src/locales/*.json'],
+    // The plugin's own parser set-up for message files.
+    languageOptions: vueI18n.configs['flat/base'].find((config) => config.name.endsWith(':json'))
+      .languageOptions,
+    rules: {
+      '@intlify/vue-i18n/no-unused-keys': ['error', { src: './src', extensions: ['.ts', '.vue'] }],
     },
   },
   forbidLayers('models', ['platform', 'services', 'controllers', 'app'], 'Models import only models.'),

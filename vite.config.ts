@@ -11,6 +11,7 @@ import { readSettings } from './src/app/settings.ts';
 import { localServices } from './scripts/local-services-plugin.ts';
 import { releaseVersion } from './scripts/release-version.ts';
 import { ionicComponentsOnDemand } from './scripts/ionic-components-on-demand.ts';
+import { messagesPrecompiled } from './scripts/messages-precompiled.ts';
 
 /**
  * Ionic's component modules declare no side effects in their package, so bundlers keep every one of
@@ -85,6 +86,7 @@ export default defineConfig(async ({ command, mode }) => {
   return {
     plugins: [
       vue(),
+      messagesPrecompiled(),
       ionicComponentsOnDemand(),
       localServices(),
       { name: 'wendlow-csp', transformIndexHtml: (html: string) => html.replace('%WENDLOW_CSP%', csp) },

@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { releaseVersion } from './scripts/release-version.ts';
+import { messagesPrecompiled } from './scripts/messages-precompiled.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), messagesPrecompiled()],
   define: { __RELEASE_VERSION__: JSON.stringify(releaseVersion) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {

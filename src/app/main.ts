@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { createRouter } from '@ionic/vue-router';
 import { createWebHistory, type RouteLocationNormalized } from 'vue-router';
 import { IonicVue } from '@ionic/vue';
@@ -23,10 +23,13 @@ import { Registry } from './registry';
 import { routes } from './routes';
 import { readSettings } from './settings';
 import { setUpDevice } from './start-up';
+import { createAppI18n, textsOf } from './i18n';
 
 const settings = readSettings(import.meta.env, window.location.host);
 const platform = await choosePlatform(window);
 const ui = new IonicUi();
+const i18n = createAppI18n();
+const texts = textsOf(i18n, document);
 const registry = new Registry(
   {
     platform,
@@ -35,10 +38,14 @@ const registry = new Registry(
     ui,
     timers: browserTimers,
     clock: () => new Date(),
+    texts,
   },
   startRegistrations,
   screenRegistrations,
 );
+
+// The first screen shows in the language chosen, the phone's unless the user picked another.
+await registry.get('languageService').showChosen();
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
 // A screen's view-model and services load alongside its page, and are in place before it is built.
@@ -58,14 +65,19 @@ const openShortcut = (shortcutId: string | null, replace: boolean) => {
   if (!name) return undefined;
   return replace ? router.replace({ name }) : router.push({ name });
 };
-const launchedBy = await registry
-  .get('appShortcutsService')
-  .start(appShortcuts(), (shortcutId) => void openShortcut(shortcutId, false));
+const shortcuts = registry.get('appShortcutsService');
+const launchedBy = await shortcuts.start(
+  appShortcuts(texts),
+  (shortcutId) => void openShortcut(shortcutId, false),
+);
 await openShortcut(launchedBy, true);
+// The app icon's actions follow a change of language.
+watch(i18n.global.locale, () => void shortcuts.retitle(appShortcuts(texts)));
 
 const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })
   .use(router)
+  .use(i18n)
   .provide(registryKey, registry)
   .provide(applicationVersionKey, __RELEASE_VERSION__);
 

@@ -7,6 +7,7 @@ import { MemoryLogger } from '@/services/logger';
 import { browserTimers } from '@/services/timers';
 import { RecordingUi } from '@/testing/recording-ui';
 import { createTestScreenContext } from '@/testing/screen-context';
+import { testTexts } from '@/testing/texts';
 import { screenRegistrations, startRegistrations } from './composition';
 import { Registry, type Registrations } from './registry';
 import { routes } from './routes';
@@ -19,6 +20,7 @@ const environment = () => ({
   ui: new RecordingUi(),
   timers: browserTimers,
   clock: () => new Date(),
+  texts: testTexts(),
 });
 
 const build = () => new Registry(environment(), startRegistrations, screenRegistrations);

@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import type { Platform } from '@/platform/types';
 import type { Logger } from '@/services/logger';
+import type { Texts } from '@/services/texts';
 import type { Timers } from '@/services/timers';
 import type { Ui } from '@/services/ui';
 import type { ScreenContext } from '@/controllers/screen';
@@ -21,6 +22,7 @@ export interface Environment {
   ui: Ui;
   timers: Timers;
   clock: () => Date;
+  texts: Texts;
 }
 
 type ServiceFactory = (registry: Registry) => unknown;

@@ -29,9 +29,11 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
       return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
     },
   };
-  const { ui, logger } = registry.environment;
+  const { ui, logger, texts } = registry.environment;
   const build = (): Controllers[K] => {
-    const viewModel = reactive(registry.createController(name, { ui, navigation, logger })) as Controllers[K];
+    const viewModel = reactive(
+      registry.createController(name, { ui, navigation, logger, texts }),
+    ) as Controllers[K];
     void (viewModel as { activate(): Promise<void> }).activate();
     return viewModel;
   };

@@ -19,7 +19,9 @@ export class CalendarEventsController extends LoadingScreenViewModel {
   /** Ordered by date. */
   calendarEvents: CalendarEvent[] = [];
 
-  protected override readonly contentName = 'Events';
+  protected override get contentName(): string {
+    return this.texts.t('calendar.content');
+  }
   private readonly calendarEventsService: CalendarEventsService;
   private readonly storedFirst = new StoredFirst<CalendarEvent[]>();
 

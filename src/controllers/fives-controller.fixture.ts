@@ -139,7 +139,7 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
     cacheService,
     contentfulService,
     deviceService,
-    fiveService: new FiveService(deviceService, cacheService, logger, passThrough),
+    fiveService: new FiveService(deviceService, cacheService, logger, passThrough, context.texts),
     contactService: new ContactService(
       deviceService,
       device.platform.contacts,

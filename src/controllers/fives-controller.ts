@@ -18,7 +18,9 @@ export class FivesController extends LoadingScreenViewModel {
   fivesRead = false;
   /** Unset until a street is known: the last one stored, then the one found now. */
   location: DeviceLocation | undefined;
-  protected override readonly contentName = 'Your team';
+  protected override get contentName(): string {
+    return this.texts.t('fives.content');
+  }
   private readonly fiveService: FiveService;
   private readonly locationService: LocationService;
   private readonly timers: Timers;

@@ -1,6 +1,5 @@
 import { Help } from '@/models/help';
 import type { DeviceService } from '@/services/device-service';
-import { defaultHelps } from '@/services/default-helps';
 import type { HelpService } from '@/services/help-service';
 import { markdownToHtml } from '@/services/markdown';
 import type { Timers } from '@/services/timers';
@@ -24,7 +23,7 @@ const labelsOf = (helps: readonly Help[]) => helps.map((help) => help.identifier
  */
 export class HelpController extends LoadingScreenViewModel {
   /** The crisis lines, their descriptions as HTML. */
-  helps: Help[] = forDisplay(defaultHelps());
+  helps: Help[];
   /** The page in view, by its place in `helps`. */
   shownPage = 0;
   /** Grows each time the screen should lay itself out again, so the tab strip measures new tabs. */
@@ -45,6 +44,7 @@ export class HelpController extends LoadingScreenViewModel {
     this.helpService = helpService;
     this.deviceService = deviceService;
     this.timers = timers;
+    this.helps = forDisplay(helpService.defaultHelps());
   }
 
   override async activate(force = false): Promise<void> {

@@ -1,13 +1,11 @@
 import type { StaticContent } from '@/models/static-content';
-import { defaultStaticContents } from '@/services/default-static-contents';
 import type { DeviceService } from '@/services/device-service';
+import { languageChoices, type LanguageChoice } from '@/services/language';
+import type { LanguageService } from '@/services/language-service';
 import { markdownToHtml } from '@/services/markdown';
 import type { StaticContentService } from '@/services/static-content-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
-
-/** The titles of the static pages that the Information screen shows. */
-export const informationPageTitles = { about: 'About Wendlow', legal: 'Legal', contact: 'Contact' } as const;
 
 /**
  * Information: the About, Legal and Contact pages. It never waits: the built-in pages are there at
@@ -20,12 +18,16 @@ export class InformationController extends LoadingScreenViewModel {
   legalHtml = '';
   contactTitle = '';
   contactHtml = '';
+  /** The language the user chose: the phone's, or one of the app's. */
+  languageChoice: LanguageChoice = 'phone';
+  readonly languageChoices = languageChoices;
 
   /** The project's web address, which the Contact page opens. */
   readonly projectWebAddress: string;
 
   private readonly staticContentService: StaticContentService;
   private readonly deviceService: DeviceService;
+  private readonly languageService: LanguageService | undefined;
   private readonly storedFirst = new StoredFirst<StaticContent[]>();
 
   constructor(
@@ -33,12 +35,34 @@ export class InformationController extends LoadingScreenViewModel {
     staticContentService: StaticContentService,
     deviceService: DeviceService,
     projectWebAddress: string,
+    languageService?: LanguageService,
   ) {
     super(context);
     this.staticContentService = staticContentService;
     this.deviceService = deviceService;
     this.projectWebAddress = projectWebAddress;
-    this.show(defaultStaticContents(projectWebAddress));
+    this.languageService = languageService;
+    this.show(staticContentService.defaultStaticContents());
+    void languageService?.choice().then((choice) => (this.languageChoice = choice));
+  }
+
+  /** Shows the chosen language at once and keeps the choice; the pages follow it. */
+  async chooseLanguage(choice: LanguageChoice): Promise<void> {
+    if (!this.languageService) return;
+    this.languageChoice = choice;
+    try {
+      await this.languageService.choose(choice);
+    } catch (error) {
+      this.showFailure(error);
+    }
+    await this.activate();
+  }
+
+  /** The label of a choice, in the language shown. */
+  languageLabel(choice: LanguageChoice): string {
+    if (choice === 'en') return this.texts.t('information.languageEn');
+    if (choice === 'es') return this.texts.t('information.languageEs');
+    return this.texts.t('information.languagePhone');
   }
 
   openContactUrl(): void {
@@ -65,13 +89,13 @@ export class InformationController extends LoadingScreenViewModel {
 
   /** A page whose entry is not found stays empty. */
   private show(contents: readonly StaticContent[]): void {
-    const page = (title: string) => {
-      const content = this.staticContentService.getStaticContent(contents, title);
+    const page = (name: 'about' | 'legal' | 'contact') => {
+      const content = this.staticContentService.getStaticPage(contents, name);
       return { title: content?.title ?? '', html: markdownToHtml(content?.text) };
     };
-    const about = page(informationPageTitles.about);
-    const legal = page(informationPageTitles.legal);
-    const contact = page(informationPageTitles.contact);
+    const about = page('about');
+    const legal = page('legal');
+    const contact = page('contact');
     this.aboutTitle = about.title;
     this.aboutHtml = about.html;
     this.legalTitle = legal.title;

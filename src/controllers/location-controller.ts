@@ -15,7 +15,9 @@ export class LocationController extends LoadingScreenViewModel {
   /** The press that opened the list, so the list appears at the box. */
   popoverEvent: Event | undefined;
 
-  protected override readonly contentName = 'The states';
+  protected override get contentName(): string {
+    return this.texts.t('location.content');
+  }
   private readonly locationService: LocationService;
   private readonly storedFirst = new StoredFirst<LocationView>();
   /** A state was chosen here, from the list or the position; a load ending later keeps it. */

@@ -49,7 +49,9 @@ export class ResourcesController extends LoadingScreenViewModel {
   nationalResources: Resource[] = [];
   nationalResourcesMessage = '';
 
-  protected override readonly contentName = 'Resources';
+  protected override get contentName(): string {
+    return this.texts.t('resources.content');
+  }
   private readonly resourcesService: ResourcesService;
   private readonly locationService: Pick<LocationService, 'getCurrentState' | 'getStoredStates'>;
   private readonly deviceService: DeviceService;

@@ -6,7 +6,9 @@ import { LoadingScreenViewModel } from './screen';
 
 /** A screen whose loads the test ends one by one, in any order. */
 class HeldScreen extends LoadingScreenViewModel {
-  protected override readonly contentName = 'Things';
+  protected override get contentName(): string {
+    return 'Things';
+  }
   things: string[] = [];
   readonly pending: { force: boolean; answer(things: string[]): void; fail(error: unknown): void }[] = [];
 

@@ -1,5 +1,6 @@
 import { userMessage } from '@/services/failure';
 import type { Logger } from '@/services/logger';
+import type { Texts } from '@/services/texts';
 import type { Ui } from '@/services/ui';
 import type { Navigation } from './navigation';
 
@@ -7,6 +8,7 @@ export interface ScreenContext {
   ui: Ui;
   navigation: Navigation;
   logger: Logger;
+  texts: Texts;
 }
 
 /** What pull-to-refresh hands over: its spinner. */
@@ -34,6 +36,7 @@ export abstract class ScreenViewModel {
   protected readonly ui: Ui;
   protected readonly navigation: Navigation;
   protected readonly logger: Logger;
+  protected readonly texts: Texts;
   /** Work now running that the screen shows its sign for. */
   private running = 0;
   /** Loads begun, so that only the latest sets the status. */
@@ -43,6 +46,7 @@ export abstract class ScreenViewModel {
     this.ui = context.ui;
     this.navigation = context.navigation;
     this.logger = context.logger;
+    this.texts = context.texts;
   }
 
   /** Whether the screen shows its small sign of work in progress. */
@@ -94,7 +98,9 @@ export abstract class LoadingScreenViewModel extends ScreenViewModel {
   override status: ScreenStatus = loadingStatus;
 
   /** Names the content in the line that says it cannot be loaded; none where the screen says so itself. */
-  protected readonly contentName: string | undefined = undefined;
+  protected get contentName(): string | undefined {
+    return undefined;
+  }
 
   /** Loads the screen's data; a failure rejects, and what the screen showed before stays. */
   protected abstract load(force: boolean): Promise<unknown>;
@@ -105,7 +111,7 @@ export abstract class LoadingScreenViewModel extends ScreenViewModel {
   override get notice(): string | undefined {
     if (this.status.state !== 'failed' || this.contentName === undefined || this.hasContent())
       return undefined;
-    return `${this.contentName} cannot be loaded right now. Pull down to try again.`;
+    return this.texts.t('common.cannotLoad', { content: this.contentName });
   }
 
   activate(force = false): Promise<void> {

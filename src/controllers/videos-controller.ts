@@ -11,7 +11,9 @@ export class VideosController extends LoadingScreenViewModel {
   message: string | undefined;
   videos: Video[] = [];
 
-  protected override readonly contentName = 'Videos';
+  protected override get contentName(): string {
+    return this.texts.t('videos.content');
+  }
   private readonly videoService: VideoService;
   private readonly deviceService: DeviceService;
   private readonly storedFirst = new StoredFirst<Video[]>();

@@ -20,6 +20,8 @@ export interface DevicePlugin {
   /** Resolves once the device layer is ready; rejects when there is none. */
   ready(): Promise<void>;
   getInfo(): Promise<DeviceInfo>;
+  /** The phone's language as a BCP 47 tag, such as "es-US". */
+  getLanguageTag(): Promise<{ value: string }>;
   /** Sends the app to the background, as the home button does. */
   minimizeApp(): Promise<void>;
 }

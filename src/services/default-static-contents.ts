@@ -1,13 +1,27 @@
 import { StaticContent } from '@/models/static-content';
+import type { AppLanguage } from './language';
 
 // The information pages shown when the content service cannot be reached.
 
-/** The built-in About, Legal and Contact pages; a new list on every call. */
-export function defaultStaticContents(projectWebAddress: string): StaticContent[] {
+/** The titles the About, Legal and Contact pages are found by, in each language. */
+export const staticPageTitles: Record<AppLanguage, { about: string; legal: string; contact: string }> = {
+  en: { about: 'About Wendlow', legal: 'Legal', contact: 'Contact' },
+  es: { about: 'Acerca de Wendlow', legal: 'Aviso legal', contact: 'Contacto' },
+};
+
+/** The built-in About, Legal and Contact pages in a language; a new list on every call. */
+export function defaultStaticContents(
+  projectWebAddress: string,
+  language: AppLanguage = 'en',
+): StaticContent[] {
+  return language === 'es' ? spanishContents(projectWebAddress) : englishContents(projectWebAddress);
+}
+
+function englishContents(projectWebAddress: string): StaticContent[] {
   return [
     StaticContent.fromData({
       id: 'default-about',
-      title: 'About Wendlow',
+      title: staticPageTitles.en.about,
       text: [
         'Wendlow helps service members, veterans and their families stay resilient and safe. Keep a small',
         'team of trusted people one press away, reach crisis lines at any hour, find support near your home',
@@ -21,7 +35,7 @@ export function defaultStaticContents(projectWebAddress: string): StaticContent[
     }),
     StaticContent.fromData({
       id: 'default-legal',
-      title: 'Legal',
+      title: staticPageTitles.en.legal,
       text: [
         'Wendlow is offered as a public service. It does not replace professional advice and it is not an',
         'emergency service: **in an emergency, call 911.**',
@@ -49,8 +63,62 @@ export function defaultStaticContents(projectWebAddress: string): StaticContent[
     }),
     StaticContent.fromData({
       id: 'default-contact',
-      title: 'Contact',
+      title: staticPageTitles.en.contact,
       text: `Please send your questions and concerns through the [contact form on our web site](${projectWebAddress}).`,
+    }),
+  ];
+}
+
+function spanishContents(projectWebAddress: string): StaticContent[] {
+  const titles = staticPageTitles.es;
+  return [
+    StaticContent.fromData({
+      id: 'default-about',
+      title: titles.about,
+      text: [
+        'Wendlow ayuda a los miembros del servicio, a los veteranos y a sus familias a mantenerse fuertes y',
+        'seguros. Tenga a un pequeño equipo de personas de confianza a un toque de distancia, comuníquese con',
+        'las líneas de crisis a cualquier hora, encuentre apoyo cerca de su casa y en todo el país, y programe',
+        'recordatorios para saber cómo está su compañero.',
+        '',
+        '## Para quién es',
+        '',
+        'Wendlow está al servicio de los miembros de las fuerzas armadas, la Guardia Nacional y la Reserva,',
+        'de los veteranos, y de las familias y los amigos que los acompañan.',
+      ].join('\n'),
+    }),
+    StaticContent.fromData({
+      id: 'default-legal',
+      title: titles.legal,
+      text: [
+        'Wendlow se ofrece como un servicio público. No reemplaza el consejo de un profesional y no es un',
+        'servicio de emergencias: **en una emergencia, llame al 911.**',
+        '',
+        '## Información que se recopila',
+        '',
+        'Los miembros de su equipo, su estado y sus recordatorios se quedan en su teléfono. Wendlow no nos',
+        'los envía ni a nosotros ni a nadie más.',
+        '',
+        '## Uso de su ubicación en Mi equipo',
+        '',
+        'Cuando alerta a su equipo, Wendlow lee la posición de su teléfono, busca la dirección de la calle con',
+        'un servicio de mapas y pone la dirección en su mensaje. La dirección solo llega a las personas a',
+        'quienes les escribe.',
+        '',
+        '## Política de enlaces',
+        '',
+        'Wendlow tiene enlaces a los sitios web de otras organizaciones. No controlamos esos sitios y no somos',
+        'responsables de su contenido ni de sus prácticas de privacidad.',
+        '',
+        '## Consentimiento',
+        '',
+        'Al usar Wendlow, usted acepta el uso de su información como se describe aquí.',
+      ].join('\n'),
+    }),
+    StaticContent.fromData({
+      id: 'default-contact',
+      title: titles.contact,
+      text: `Envíenos sus preguntas e inquietudes por medio del [formulario de contacto de nuestro sitio web](${projectWebAddress}).`,
     }),
   ];
 }

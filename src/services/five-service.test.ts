@@ -9,6 +9,7 @@ import { CacheService } from './cache-service';
 import { DeviceService } from './device-service';
 import { FiveService } from './five-service';
 import { MemoryLogger } from './logger';
+import { testTexts } from '@/testing/texts';
 
 const passThrough: ImageScaler = { scaleDown: (address) => Promise.resolve(address) };
 
@@ -21,6 +22,7 @@ function build({ absent = false, imageScaler = passThrough } = {}) {
     cacheService,
     logger,
     imageScaler,
+    testTexts(),
   );
   const stored = (): unknown => {
     const text = device.storage.values.get('Fives Cache');

@@ -7,6 +7,7 @@ import type { DeviceService } from './device-service';
 import { describeError, errorAsJson, Failure } from './failure';
 import type { ImageScaler } from '@/platform/types';
 import type { Logger } from './logger';
+import type { Texts } from './texts';
 
 /** The most members a team holds. */
 export const maximumFives = 5;
@@ -22,13 +23,16 @@ export class FiveService {
   private readonly cacheService: CacheService;
   private readonly logger: Logger;
   private readonly imageScaler: ImageScaler;
+  private readonly texts: Texts;
 
   constructor(
     deviceService: DeviceService,
     cacheService: CacheService,
     logger: Logger,
     imageScaler: ImageScaler,
+    texts: Texts,
   ) {
+    this.texts = texts;
     this.deviceService = deviceService;
     this.cacheService = cacheService;
     this.logger = logger;
@@ -86,8 +90,8 @@ export class FiveService {
   async alertFives(location: DeviceLocation | undefined): Promise<void> {
     await this.deviceService.ready();
     const numbers = (await this.getFives()).flatMap((five) => (five.phoneNumber ? [five.phoneNumber] : []));
-    const message =
-      location?.isActualLocation === true ? `I need help!\n${location.description}` : 'I need help!';
+    const help = this.texts.t('fives.helpMessage');
+    const message = location?.isActualLocation === true ? `${help}\n${location.description}` : help;
     await this.deviceService.textNumber(numbers, message);
   }
 

@@ -6,6 +6,7 @@ import { asOptionalText } from '@/models/read';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { defaultHelps } from './default-helps';
+import type { AppLanguage } from './language';
 import { Failure } from './failure';
 import type { Logger } from './logger';
 import { eachRecord, storedInCache, throughCache } from './through-cache';
@@ -21,11 +22,23 @@ export class HelpService {
   private readonly contentfulService: ContentfulService;
   private readonly cacheService: CacheService;
   private readonly logger: Logger;
+  private readonly language: () => AppLanguage;
 
-  constructor(contentfulService: ContentfulService, cacheService: CacheService, logger: Logger) {
+  constructor(
+    contentfulService: ContentfulService,
+    cacheService: CacheService,
+    logger: Logger,
+    language: () => AppLanguage = () => 'en',
+  ) {
     this.contentfulService = contentfulService;
     this.cacheService = cacheService;
     this.logger = logger;
+    this.language = language;
+  }
+
+  /** The built-in crisis lines, in the language shown. */
+  defaultHelps(): Help[] {
+    return defaultHelps(this.language());
   }
 
   /** The crisis lines of the content service; fails when it cannot be had or offers no number to call. */
@@ -51,7 +64,7 @@ export class HelpService {
       );
     } catch {
       this.logger.error(`"${ContentType.help}" cannot be loaded. Using default data.`);
-      return defaultHelps();
+      return this.defaultHelps();
     }
   }
 
@@ -63,14 +76,14 @@ export class HelpService {
     try {
       return this.withNumber(await storedInCache(this.cacheService, CacheType.help, readHelps));
     } catch {
-      return defaultHelps();
+      return this.defaultHelps();
     }
   }
 
   private withNumber(helps: Help[]): Help[] {
     if (offersNumber(helps)) return helps;
     if (helps.length > 0) this.logger.error(`${CacheType.help} holds no number to call. Using default data.`);
-    return defaultHelps();
+    return this.defaultHelps();
   }
 
   private async helpOf(entry: ContentfulRecord, dataSet: ContentfulDataSet): Promise<Help> {

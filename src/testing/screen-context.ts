@@ -2,6 +2,7 @@ import type { ScreenContext } from '@/controllers/screen';
 import { MemoryLogger } from '@/services/logger';
 import { RecordingNavigation } from './recording-navigation';
 import { RecordingUi } from './recording-ui';
+import { testTexts } from './texts';
 
 export interface TestScreenContext extends ScreenContext {
   ui: RecordingUi;
@@ -11,5 +12,10 @@ export interface TestScreenContext extends ScreenContext {
 
 /** What a view-model is built with, recorded, for tests. */
 export function createTestScreenContext(params: Record<string, string> = {}): TestScreenContext {
-  return { ui: new RecordingUi(), navigation: new RecordingNavigation(params), logger: new MemoryLogger() };
+  return {
+    ui: new RecordingUi(),
+    navigation: new RecordingNavigation(params),
+    logger: new MemoryLogger(),
+    texts: testTexts(),
+  };
 }

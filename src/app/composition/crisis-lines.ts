@@ -17,6 +17,7 @@ export const crisisLineRegistrations: Registrations = {
         registry.get('contentfulService'),
         registry.get('cacheService'),
         registry.environment.logger,
+        () => registry.environment.texts.language(),
       ),
   },
   controllers: {},

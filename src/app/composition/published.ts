@@ -45,6 +45,7 @@ export const publishedRegistrations: Registrations = {
         registry.get('cacheService'),
         registry.environment.settings,
         registry.environment.logger,
+        () => registry.environment.texts.language(),
       ),
     resourcesService: (registry) =>
       new ResourcesService(registry.get('contentfulService'), registry.get('cacheService')),
@@ -73,6 +74,7 @@ export const publishedRegistrations: Registrations = {
         registry.get('staticContentService'),
         registry.get('deviceService'),
         registry.environment.settings.projectWebAddress,
+        registry.get('languageService'),
       ),
     resourcesController: (registry, context) =>
       new ResourcesController(

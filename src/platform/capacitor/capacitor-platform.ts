@@ -42,6 +42,7 @@ export function createCapacitorPlatform(): Platform {
         const info = await Device.getInfo();
         return { platform: platformNames[info.platform] ?? 'browser' };
       },
+      getLanguageTag: () => Device.getLanguageTag(),
       minimizeApp: () => App.minimizeApp(),
     },
     keyboard: available('Keyboard')

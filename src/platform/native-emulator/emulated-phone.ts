@@ -47,8 +47,6 @@ export class EmulatedPhone extends SimulatedPhone {
   composer: PendingRequest<ComposedMessage, ComposerAnswer> | null = null;
   readonly composed: ComposedMessage[] = [];
 
-  /** The phone's language, whose digits Android's date formats write. */
-  language = 'en-US';
   splashVisible = true;
   /** Milliseconds since 1970 when the app hid the splash screen. */
   splashHiddenAt: number | null = null;

@@ -16,6 +16,7 @@ export function createNonePlatform(window: Window): Platform {
     device: {
       ready: unavailable,
       getInfo: () => Promise.resolve({ platform: 'browser' }),
+      getLanguageTag: () => Promise.resolve({ value: window.navigator.language }),
       minimizeApp: unavailable,
     },
     storage: createLocalStorage(window.localStorage),

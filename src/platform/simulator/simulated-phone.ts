@@ -69,6 +69,8 @@ function addRepeat(notification: ScheduledNotification, count: number): Date {
  */
 export class SimulatedPhone {
   platformName = 'Android';
+  /** The phone's language, as a BCP 47 tag. */
+  language = 'en-US';
   clock: () => Date = () => new Date();
   autoAnswers: AutoAnswers = {};
 

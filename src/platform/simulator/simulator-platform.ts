@@ -48,6 +48,7 @@ export function createSimulatorPlatform(
     device: {
       ready: () => Promise.resolve(),
       getInfo: () => Promise.resolve({ platform: phone.platformName }),
+      getLanguageTag: () => Promise.resolve({ value: phone.language }),
       minimizeApp() {
         phone.inBackground = true;
         phone.changed();

@@ -6,6 +6,8 @@ export function devicePlugin(phone: EmulatedPhone): NativePlugin {
   return {
     name: 'Device',
     methods: {
+      // Android Locale.getDefault().toLanguageTag(); iOS Locale.preferredLanguages[0].
+      getLanguageTag: (call) => call.resolve({ value: phone.language }),
       getInfo(call) {
         if (phone.os === 'android') {
           return call.resolve({
