@@ -86,7 +86,7 @@ export default defineConfig(async ({ command, mode }) => {
   return {
     plugins: [
       vue(),
-      messagesPrecompiled(),
+      ...messagesPrecompiled(),
       ionicComponentsOnDemand(),
       localServices(),
       { name: 'wendlow-csp', transformIndexHtml: (html: string) => html.replace('%WENDLOW_CSP%', csp) },

@@ -5,7 +5,7 @@ import { releaseVersion } from './scripts/release-version.ts';
 import { messagesPrecompiled } from './scripts/messages-precompiled.ts';
 
 export default defineConfig({
-  plugins: [vue(), messagesPrecompiled()],
+  plugins: [vue(), ...messagesPrecompiled()],
   define: { __RELEASE_VERSION__: JSON.stringify(releaseVersion) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
