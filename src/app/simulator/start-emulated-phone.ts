@@ -16,7 +16,8 @@ declare global {
 /**
  * Starts an emulated Android or iOS native side under the app's Capacitor layer, with the
  * simulator's panel beside the app to show and drive the phone. `?notification=<id>` starts the app
- * as a press on that notification does, `?shortcut=<id>` as a press on that action of the app icon.
+ * as a press on that notification does, `?shortcut=<id>` as a press on that action of the app icon;
+ * `?language=<tag>` sets the phone's language.
  */
 export async function startEmulatedPhone(window: Window, os: NativeOs): Promise<void> {
   const address = new URLSearchParams(window.location.search);
@@ -25,6 +26,7 @@ export async function startEmulatedPhone(window: Window, os: NativeOs): Promise<
     notification: notification === null ? undefined : Number(notification),
     shortcut: address.get('shortcut') ?? undefined,
   });
+  phone.language = address.get('language') ?? phone.language;
   window.wendlowPhone = phone;
   window.wendlowNative = phone;
   window.document.body.classList.add('with-simulator');

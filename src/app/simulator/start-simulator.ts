@@ -17,11 +17,13 @@ declare global {
 
 /**
  * Starts the in-browser phone and shows its panel beside the app. `?shortcut=<id>` starts the app
- * as a press on that action of the app icon does.
+ * as a press on that action of the app icon does; `?language=<tag>` sets the phone's language.
  */
 export function startSimulator(window: Window): Platform {
   const phone = new SimulatedPhone();
-  const shortcut = new URLSearchParams(window.location.search).get('shortcut');
+  const address = new URLSearchParams(window.location.search);
+  phone.language = address.get('language') ?? phone.language;
+  const shortcut = address.get('shortcut');
   if (shortcut !== null) phone.pressShortcut(shortcut);
   window.wendlowPhone = phone;
   // The phone's hardware back button reaches the app the way a real one does.

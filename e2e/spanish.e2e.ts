@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sessionForTests } from './harness/session.ts';
+import { addTeamMember } from './harness/team.ts';
+
+// The app on a phone set to Spanish, and on one set to English; a choice on Information overrides it.
+
+const session = sessionForTests();
+const screen = () => session.screen();
+const title = (text: string) => screen().locator(':scope > ion-header ion-title', { hasText: text });
+const menuLabels = () => session.page.locator('.home-menu-label').allTextContents();
+const tabLabels = () => screen().locator('ion-segment-button').allTextContents();
+const headingsOf = (pageId: string) => screen().locator(`#${pageId} > section > h2`).allTextContents();
+
+beforeEach(async () => {
+  await session.restart();
+});
+
+afterEach(() => {
+  session.server.content.faults.reset();
+});
+
+describe('on a phone in Spanish', () => {
+  it('shows home in Spanish, and the app icon actions too', async () => {
+    await session.open('/home?language=es-MX');
+    await title('Wendlow').waitFor();
+    expect(await menuLabels()).toEqual([
+      'Mi equipo',
+      'Recordatorios',
+      'Calendario',
+      'Recursos',
+      'Videos',
+      'Plan de seguridad',
+    ]);
+    await session.page.getByRole('link', { name: 'OBTENER AYUDA AHORA' }).waitFor();
+    await session.page.getByRole('link', { name: 'Información', exact: true }).waitFor();
+    expect(await session.page.evaluate(() => document.documentElement.lang)).toBe('es');
+    await expect
+      .poll(() => session.phone.shortcutTitles())
+      .toEqual(['Ayuda inmediata', 'Alertar a mi equipo', 'Mi plan de seguridad']);
+  });
+
+  it('offers the built-in crisis lines in Spanish without the content service, with their Spanish options', async () => {
+    session.server.content.faults.mode = 'status';
+    await session.open('/home?language=es-US');
+    await session.page.getByRole('link', { name: 'OBTENER AYUDA AHORA' }).tap();
+    await title('Ayuda inmediata').waitFor();
+    await expect.poll(tabLabels).toEqual(['Suicidio', 'Agresión sexual', '911']);
+    expect(await headingsOf('help-line-0')).toEqual(['988 Línea de Prevención del Suicidio y Crisis']);
+    const first = screen().locator('#help-line-0');
+    await first.getByText('oprima 2 para hablar en español', { exact: false }).waitFor();
+    await first.getByText('AYUDA', { exact: true }).waitFor();
+    await first.getByRole('button', { name: 'Llamar a 988 Línea de Prevención del Suicidio y Crisis' }).tap();
+    await expect.poll(() => session.phone.dialled()).toEqual(['1-800-273-8255']);
+    await screen().getByText('MI PLAN DE SEGURIDAD', { exact: true }).waitFor({ state: 'attached' });
+  });
+
+  it('alerts the team with the request for help in Spanish', async () => {
+    await session.open('/fives?language=es-US');
+    await title('Mi equipo').waitFor();
+    await screen().getByText('Tu equipo está formado por las personas', { exact: false }).waitFor();
+    await screen().getByRole('button', { name: 'AÑADIR MIEMBRO DEL EQUIPO', exact: true }).tap();
+    await addTeamMember(session, { contactId: '101', number: '(703) 555-0101', description: 'mi vecino' });
+    await screen().getByRole('button', { name: 'ALERTAR A MI EQUIPO', exact: true }).tap();
+    await expect.poll(async () => (await session.phone.outbox()).length).toBe(1);
+    const [sent] = await session.phone.outbox();
+    expect(sent!.message).toMatch(/^¡Necesito ayuda!\n\d+ North Pershing Drive/);
+  });
+
+  it('shows the built-in Information pages in Spanish, and English once chosen there, kept for the next start', async () => {
+    session.server.content.faults.mode = 'status';
+    await session.open('/information?language=es-US');
+    await title('Información').waitFor();
+    expect(await tabLabels()).toEqual(['Acerca de', 'Aviso legal', 'Contacto']);
+    expect(await headingsOf('information-about')).toEqual(['Acerca de Wendlow', 'Versión', 'Idioma']);
+    expect(await headingsOf('information-legal')).toEqual(['Aviso legal']);
+    await screen().getByText('en una emergencia, llame al 911.').waitFor({ state: 'attached' });
+    await screen().getByRole('button', { name: 'English', exact: true }).tap();
+    await title('Information').waitFor();
+    await expect
+      .poll(() => headingsOf('information-about'))
+      .toEqual(['About Wendlow', 'Release Version', 'Language']);
+    await session.relaunch('/home?language=es-US');
+    expect(await menuLabels()).toContain('Your Team');
+  });
+});
+
+describe('on a phone in English', () => {
+  it('shows the texts as they have always been, and Spanish once chosen on Information', async () => {
+    await session.open('/home?language=en-US');
+    expect(await menuLabels()).toEqual([
+      'Your Team',
+      'Reminders',
+      'Calendar',
+      'Resources',
+      'Videos',
+      'Safety Plan',
+    ]);
+    await session.page.getByRole('link', { name: 'GET HELP NOW' }).waitFor();
+    await session.page.getByRole('link', { name: 'Information', exact: true }).tap();
+    await title('Information').waitFor();
+    expect(await tabLabels()).toEqual(['About', 'Legal', 'Contact']);
+    await screen().getByRole('button', { name: 'Español', exact: true }).tap();
+    await title('Información').waitFor();
+    await expect
+      .poll(() => session.phone.shortcutTitles())
+      .toEqual(['Ayuda inmediata', 'Alertar a mi equipo', 'Mi plan de seguridad']);
+    await screen()
+      .getByRole('button', { name: "Phone's", exact: false })
+      .or(screen().getByRole('button', { name: 'El del teléfono' }))
+      .tap();
+    await title('Information').waitFor();
+  });
+});
