@@ -57,7 +57,7 @@ describe('on a phone in Spanish', () => {
   it('alerts the team with the request for help in Spanish', async () => {
     await session.open('/fives?language=es-US');
     await title('Mi equipo').waitFor();
-    await screen().getByText('Tu equipo está formado por las personas', { exact: false }).waitFor();
+    await screen().getByText('Su equipo está formado por las personas', { exact: false }).waitFor();
     await screen().getByRole('button', { name: 'AÑADIR MIEMBRO DEL EQUIPO', exact: true }).tap();
     await addTeamMember(session, { contactId: '101', number: '(703) 555-0101', description: 'mi vecino' });
     await screen().getByRole('button', { name: 'ALERTAR A MI EQUIPO', exact: true }).tap();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { completeReminder, createReminderTestbed } from '@/services/reminder-service.fixture';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { settle } from '@/testing/settle';
-import { EditReminderController, lateRemindersMessage } from './edit-reminder-controller';
+import { EditReminderController } from './edit-reminder-controller';
 
 const jordanPhoto = (photos: { value: string }[] | null) => photos?.[0]?.value;
 
@@ -191,7 +191,8 @@ describe('EditReminderController.saveReminder', () => {
     expect(context.navigation.moves).toEqual([{ back: true }]);
     const [sheet] = context.ui.sheets;
     expect(sheet?.options).toEqual({
-      header: lateRemindersMessage,
+      header:
+        'Reminders may arrive late: Wendlow may not set exact alarms. Allow "Alarms & reminders" for Wendlow in Settings to have them on time.',
       buttons: ['Open Settings'],
       cancelText: 'Not Now',
     });

@@ -4,10 +4,6 @@ import type { ReminderService } from '@/services/reminder-service';
 import { leadingWholeNumber } from './navigation';
 import { ScreenViewModel, type ScreenContext } from './screen';
 
-export const lateRemindersMessage =
-  'Reminders may arrive late: Wendlow may not set exact alarms. Allow "Alarms & reminders" for Wendlow in Settings to have them on time.';
-const openSettingsText = 'Open Settings';
-
 /** Add or Edit Reminder: how often, with whom, on which day, at what time, and the message. */
 export class EditReminderController extends ScreenViewModel {
   reminder = new Reminder();
@@ -38,7 +34,9 @@ export class EditReminderController extends ScreenViewModel {
   }
 
   get title(): string {
-    return this.reminder.reminderId ? 'Edit Reminder' : 'Add Reminder';
+    return this.reminder.reminderId
+      ? this.texts.t('reminders.editTitle')
+      : this.texts.t('reminders.addTitle');
   }
 
   async activate(): Promise<void> {
@@ -126,9 +124,9 @@ export class EditReminderController extends ScreenViewModel {
   /** Says that reminders may come late, and offers the setting that keeps them on time. */
   private async tellLate(reminder: Reminder): Promise<void> {
     const sheet = this.ui.openActionSheet({
-      header: lateRemindersMessage,
-      buttons: [openSettingsText],
-      cancelText: 'Not Now',
+      header: this.texts.t('reminders.late'),
+      buttons: [this.texts.t('reminders.openSettings')],
+      cancelText: this.texts.t('reminders.notNow'),
     });
     if ((await sheet.result) !== 0) return;
     try {

@@ -1,15 +1,16 @@
 import type { IntervalType } from '@/models/reminder';
+import type { Texts } from './texts';
 
-/** The weekday names; the index is the weekday number, 0 for Sunday. */
-export const dayNames: readonly string[] = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
+/** A Sunday, from which the weekdays are counted. */
+const aSunday = new Date(2023, 0, 1, 12);
+
+/** The weekday names in a language, from Intl; the index is the weekday number, 0 for Sunday. */
+export function weekdayNames(locale: string): string[] {
+  const format = new Intl.DateTimeFormat(locale, { weekday: 'long' });
+  return [0, 1, 2, 3, 4, 5, 6].map((day) =>
+    format.format(new Date(aSunday.getFullYear(), aSunday.getMonth(), aSunday.getDate() + day, 12)),
+  );
+}
 
 export interface RepeatSchedule {
   intervalType: IntervalType;
@@ -28,10 +29,18 @@ export interface DateAdjustment {
   when: string;
 }
 
-/** "st", "nd", "rd" or "th" after a day of the month. */
-export function ordinalSuffix(day: number): string {
-  if (day >= 4 && day <= 20) return 'th';
-  return ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
+/** A day of the month as an ordinal in the language shown ("1st", "22nd"), by Intl's ordinal rules. */
+export function ordinalDay(day: number, texts: Texts): string {
+  switch (new Intl.PluralRules(texts.language(), { type: 'ordinal' }).select(day)) {
+    case 'one':
+      return texts.t('reminders.ordinalOne', { day });
+    case 'two':
+      return texts.t('reminders.ordinalTwo', { day });
+    case 'few':
+      return texts.t('reminders.ordinalFew', { day });
+    default:
+      return texts.t('reminders.ordinalOther', { day });
+  }
 }
 
 /**
@@ -58,18 +67,19 @@ export function firstTrigger(schedule: RepeatSchedule, now: Date): Date {
   }
 }
 
-export function scheduleText(schedule: RepeatSchedule): string {
+/** The schedule in words, in the language shown. */
+export function scheduleText(schedule: RepeatSchedule, texts: Texts): string {
   const { intervalData, time } = schedule;
   switch (schedule.intervalType) {
     case 'day':
-      return `daily at ${time}`;
+      return texts.t('reminders.daily', { time });
     case 'week':
-      return `weekly on ${dayNames[intervalData] ?? ''}s at ${time}`;
+      return texts.t('reminders.weekly', { day: weekdayNames(texts.language())[intervalData] ?? '', time });
     case 'month':
-      return `monthly on the ${intervalData}${ordinalSuffix(intervalData)} at ${time}`;
+      return texts.t('reminders.monthly', { day: ordinalDay(intervalData, texts), time });
   }
 }
 
-export function adjustDate(schedule: RepeatSchedule, now: Date): DateAdjustment {
-  return { date: firstTrigger(schedule, now), when: scheduleText(schedule) };
+export function adjustDate(schedule: RepeatSchedule, now: Date, texts: Texts): DateAdjustment {
+  return { date: firstTrigger(schedule, now), when: scheduleText(schedule, texts) };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { IntervalType } from '@/models/reminder';
+import { testTexts } from '@/testing/texts';
 import { adjustDate, firstTrigger } from './date-adjustment';
 
 // Runs under several TZ values (scripts/test-time-zones.mjs). Every "now" and every expected
@@ -240,6 +241,7 @@ describe('adjustDate', () => {
     const adjustment = adjustDate(
       { intervalType: 'month', intervalData: 31, date: local(2026, 6, 10, 9, 30), time },
       local(2026, 6, 10, 10),
+      testTexts(),
     );
     expect(localText(adjustment.date)).toBe('2026-07-01 09:30:00');
     expect(adjustment.when).toBe('monthly on the 31st at 09:30');

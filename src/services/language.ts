@@ -14,6 +14,14 @@ export function languageFor(phoneTag: string, choice: LanguageChoice): AppLangua
   return /^es(?:[-_]|$)/i.test(phoneTag.trim()) ? 'es' : 'en';
 }
 
+/**
+ * The locale dates and times are written in: Spanish ones in Spanish; English ones in the phone's
+ * own regional format, as before there was a choice (24-hour clocks stay 24-hour).
+ */
+export function formatLocale(language: AppLanguage): string | undefined {
+  return language === 'en' ? undefined : language;
+}
+
 /** A stored choice as read back; anything unknown is the phone's language. */
 export function readLanguageChoice(text: string | null): LanguageChoice {
   return languageChoices.find((choice) => choice === text) ?? 'phone';

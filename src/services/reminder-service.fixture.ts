@@ -1,3 +1,4 @@
+import { testTexts } from '@/testing/texts';
 import { Reminder } from '@/models/reminder';
 import type { ContactRecord } from '@/platform/types';
 import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
@@ -34,6 +35,7 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
     platform.timePicker,
     () => now,
     logger,
+    testTexts(),
   );
   const contact = (contactId: string): ContactRecord => {
     const found = phone.addressBook.find((candidate) => candidate.id === contactId);

@@ -1,7 +1,9 @@
 import { Reminder, type IntervalType } from '@/models/reminder';
 import type { NotificationsPlugin, ScheduledNotification, TimePickerPlugin } from '@/platform/types';
 import type { ContactService } from './contact-service';
-import { adjustDate, dayNames, type DateAdjustment } from './date-adjustment';
+import { adjustDate, weekdayNames, type DateAdjustment } from './date-adjustment';
+import { formatLocale } from './language';
+import type { Texts } from './texts';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
@@ -15,12 +17,6 @@ export interface IntervalChoice {
   text: string;
   value: IntervalType;
 }
-
-const intervals: readonly IntervalChoice[] = [
-  { text: 'Daily', value: 'day' },
-  { text: 'Weekly', value: 'week' },
-  { text: 'Monthly', value: 'month' },
-];
 
 /** The text of a failure for the log: its message, or what caused a failure without one. */
 function logText(error: unknown): string {
@@ -37,15 +33,13 @@ function asFailure(error: unknown): Failure {
 
 /** Reminders as repeating notifications of the phone: reading, validating, numbering, scheduling. */
 export class ReminderService {
-  readonly intervals = intervals;
-  readonly dayNames = dayNames;
-
   private readonly deviceService: DeviceService;
   private readonly contactService: Pick<ContactService, 'getContact'>;
   private readonly notifications: NotificationsPlugin;
   private readonly timePicker: TimePickerPlugin;
   private readonly clock: () => Date;
   private readonly logger: Logger;
+  private readonly texts: Texts;
   private toldLate = false;
 
   constructor(
@@ -55,13 +49,29 @@ export class ReminderService {
     timePicker: TimePickerPlugin,
     clock: () => Date,
     logger: Logger,
+    texts: Texts,
   ) {
+    this.texts = texts;
     this.deviceService = deviceService;
     this.contactService = contactService;
     this.notifications = notifications;
     this.timePicker = timePicker;
     this.clock = clock;
     this.logger = logger;
+  }
+
+  /** The intervals to choose from, in the language shown. */
+  get intervals(): readonly IntervalChoice[] {
+    return [
+      { text: this.texts.t('reminders.intervalDay'), value: 'day' },
+      { text: this.texts.t('reminders.intervalWeek'), value: 'week' },
+      { text: this.texts.t('reminders.intervalMonth'), value: 'month' },
+    ];
+  }
+
+  /** The weekday names in the language shown, 0 for Sunday. */
+  get dayNames(): readonly string[] {
+    return weekdayNames(this.texts.language());
   }
 
   /** Completes when the app may raise notifications; fails without a message otherwise. */
@@ -91,7 +101,9 @@ export class ReminderService {
     await this.deviceService.ready();
     try {
       const notifications = await this.notifications.getAll();
-      return notifications.map((notification) => Reminder.fromNotification(notification));
+      return notifications.map((notification) =>
+        Reminder.fromNotification(notification, formatLocale(this.texts.language())),
+      );
     } catch (error) {
       throw asFailure(error);
     }
@@ -102,10 +114,13 @@ export class ReminderService {
     let reminder: Reminder;
     try {
       await this.deviceService.ready();
-      reminder = Reminder.fromNotification(await this.notifications.get({ id: reminderId }));
+      reminder = Reminder.fromNotification(
+        await this.notifications.get({ id: reminderId }),
+        formatLocale(this.texts.language()),
+      );
     } catch (error) {
       this.logger.error(`Error loading notification: ${logText(error)}`);
-      throw new Failure('Error loading reminder.', { cause: error });
+      throw new Failure(this.texts.t('reminders.loadError'), { cause: error });
     }
     if (loadContact) void this.attachContact(reminder);
     return reminder;
@@ -177,18 +192,22 @@ export class ReminderService {
         time: reminder.time,
       },
       this.clock(),
+      this.texts,
     );
   }
 
   /** Fails with the message of the first check that the reminder does not pass. */
   private validateReminder(reminder: Reminder): Promise<void> {
     const checks: [boolean, string][] = [
-      [!reminder.intervalType, 'Please choose an interval.'],
-      [!reminder.contact, 'Please choose a contact.'],
-      [reminder.intervalType === 'week' && reminder.intervalData === -1, 'Please choose a day of the week.'],
-      [reminder.intervalType === 'month' && !reminder.intervalData, 'Please choose a day of the month.'],
-      [!reminder.date, 'Please choose a time of day.'],
-      [reminder.message.trim() === '', 'Please provide a reminder message.'],
+      [!reminder.intervalType, this.texts.t('reminders.chooseInterval')],
+      [!reminder.contact, this.texts.t('reminders.chooseContact')],
+      [
+        reminder.intervalType === 'week' && reminder.intervalData === -1,
+        this.texts.t('reminders.chooseWeekday'),
+      ],
+      [reminder.intervalType === 'month' && !reminder.intervalData, this.texts.t('reminders.chooseMonthDay')],
+      [!reminder.date, this.texts.t('reminders.chooseTime')],
+      [reminder.message.trim() === '', this.texts.t('reminders.provideMessage')],
     ];
     const failing = checks.find(([fails]) => fails);
     return failing ? Promise.reject(new Failure(failing[1])) : Promise.resolve();

@@ -21,7 +21,7 @@ export const remindersRegistrations: Registrations = {
   uses: [deviceRegistrations, locationRegistrations],
   services: {
     reminderService: (registry) => {
-      const { platform, clock, logger } = registry.environment;
+      const { platform, clock, logger, texts } = registry.environment;
       return new ReminderService(
         registry.get('deviceService'),
         registry.get('contactService'),
@@ -29,6 +29,7 @@ export const remindersRegistrations: Registrations = {
         platform.timePicker,
         clock,
         logger,
+        texts,
       );
     },
   },
