@@ -71,14 +71,12 @@ describe('on a phone in Spanish', () => {
     await session.open('/information?language=es-US');
     await title('Información').waitFor();
     expect(await tabLabels()).toEqual(['Acerca de', 'Aviso legal', 'Contacto']);
-    expect(await headingsOf('information-about')).toEqual(['Acerca de Wendlow', 'Versión', 'Idioma']);
+    expect(await headingsOf('information-about')).toEqual(['Acerca de Wendlow', 'Versión']);
     expect(await headingsOf('information-legal')).toEqual(['Aviso legal']);
     await screen().getByText('en una emergencia, llame al 911.').waitFor({ state: 'attached' });
     await screen().getByRole('button', { name: 'English', exact: true }).tap();
     await title('Information').waitFor();
-    await expect
-      .poll(() => headingsOf('information-about'))
-      .toEqual(['About Wendlow', 'Release Version', 'Language']);
+    await expect.poll(() => headingsOf('information-about')).toEqual(['About Wendlow', 'Release Version']);
     await session.relaunch('/home?language=es-US');
     expect(await menuLabels()).toContain('Your Team');
   });

@@ -135,9 +135,13 @@ export class SimulatorDriver {
     return this.page.evaluate(() => window.wendlowPhone!.pressBack());
   }
 
-  /** The titles of the app icon's actions, as the panel lists them. */
-  shortcutTitles(): Promise<string[]> {
-    return this.shortcuts().locator('button').allInnerTexts();
+  /** The titles of the app icon's actions, as the panel lists them once opened. */
+  async shortcutTitles(): Promise<string[]> {
+    const toggle = this.page.locator('[data-testid=simulator] .sim-toggle');
+    await toggle.click();
+    const titles = await this.shortcuts().locator('button').allInnerTexts();
+    await toggle.click();
+    return titles;
   }
 
   /** Presses one of the app icon's actions by its title, through the panel, then closes the panel. */

@@ -2,9 +2,14 @@ import type { ActionSheetOptions, OpenActionSheet, Ui } from '@/services/ui';
 
 type Overlays = typeof import('./ionic-overlays');
 
-/** The overlays of the screen toolkit. */
+/** The overlays of the screen toolkit, their texts in the language shown. */
 export class IonicUi implements Ui {
   private overlays: Promise<Overlays> | null = null;
+  private readonly shown: (text: string) => string;
+
+  constructor(shown: (text: string) => string = (text) => text) {
+    this.shown = shown;
+  }
 
   /** Fetches the overlays' code ahead of their first use. */
   preload(): Promise<Overlays> {
@@ -19,7 +24,12 @@ export class IonicUi implements Ui {
   toast(message: string): void {
     void this.preload()
       .then(({ toastController }) =>
-        toastController.create({ message, duration: 3500, position: 'middle', cssClass: 'centred-toast' }),
+        toastController.create({
+          message: this.shown(message),
+          duration: 3500,
+          position: 'middle',
+          cssClass: 'centred-toast',
+        }),
       )
       .then((toast) => toast.present());
   }
@@ -27,10 +37,10 @@ export class IonicUi implements Ui {
   openActionSheet(options: ActionSheetOptions): OpenActionSheet {
     const sheet = this.preload().then(({ actionSheetController }) =>
       actionSheetController.create({
-        header: options.header,
+        header: this.shown(options.header),
         buttons: [
-          ...options.buttons.map((text, index) => ({ text, data: index })),
-          { text: options.cancelText, role: 'cancel' },
+          ...options.buttons.map((text, index) => ({ text: this.shown(text), data: index })),
+          { text: this.shown(options.cancelText), role: 'cancel' },
         ],
       }),
     );

@@ -18,6 +18,7 @@ import { installBackButtonPolicy } from './back-button';
 import { choosePlatform } from './choose-platform';
 import { screenRegistrations, startRegistrations } from './composition';
 import { IonicUi } from './ionic-ui';
+import { overlayText } from './overlay-texts';
 import { applicationVersionKey, registryKey } from './injection-keys';
 import { Registry } from './registry';
 import { routes } from './routes';
@@ -27,9 +28,9 @@ import { createAppI18n, textsOf } from './i18n';
 
 const settings = readSettings(import.meta.env, window.location.host);
 const platform = await choosePlatform(window);
-const ui = new IonicUi();
 const i18n = createAppI18n();
 const texts = textsOf(i18n, document);
+const ui = new IonicUi((text) => overlayText(text, texts));
 const registry = new Registry(
   {
     platform,
