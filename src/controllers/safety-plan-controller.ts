@@ -8,7 +8,7 @@ import type { HelpService } from '@/services/help-service';
 import type { SafetyPlanService } from '@/services/safety-plan-service';
 import { ScreenViewModel, type ScreenContext } from './screen';
 import { safetyPlanStepTexts } from './safety-plan-steps';
-import { safetyPlanText, safetyPlanTitle } from './safety-plan-text';
+import { safetyPlanText } from './safety-plan-text';
 
 /** The item being written: a new one when `index` is undefined. */
 export interface ItemEditor {
@@ -33,7 +33,7 @@ const hasDigits = (number: string | undefined): number is string => /\d/.test(nu
  * the crisis lines in the step of professionals. Everything comes from the phone, so nothing waits.
  */
 export class SafetyPlanController extends ScreenViewModel {
-  readonly stepTexts = safetyPlanStepTexts;
+  readonly stepTexts = safetyPlanStepTexts(this.texts);
   plan = new SafetyPlan();
   /** The stored plan could not be read; it is kept as it was. */
   unreadable = false;
@@ -162,9 +162,9 @@ export class SafetyPlanController extends ScreenViewModel {
   }
 
   async share(): Promise<void> {
-    const text = safetyPlanText(this.plan, this.team, this.helps);
+    const text = safetyPlanText(this.plan, this.team, this.helps, this.texts);
     try {
-      await this.services.deviceService.shareText(safetyPlanTitle, text);
+      await this.services.deviceService.shareText(this.texts.t('plan.shareTitle'), text);
     } catch (error) {
       this.showFailure(error);
     }

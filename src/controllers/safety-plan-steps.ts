@@ -1,4 +1,5 @@
 import type { SafetyPlanStep } from '@/models/safety-plan';
+import type { Texts } from '@/services/texts';
 
 /** What a step asks, in plain words, with examples of what others have written. */
 export interface SafetyPlanStepText {
@@ -12,75 +13,87 @@ export interface SafetyPlanStepText {
   takesNumber: boolean;
 }
 
-export const safetyPlanStepTexts: readonly SafetyPlanStepText[] = [
-  {
-    step: 'warningSigns',
-    title: 'My warning signs',
-    prompt: 'What thoughts, moods or situations tell you a crisis may be coming?',
-    examples: [
-      'I stop answering my phone and keep to myself.',
-      'I lie awake going over the same memories.',
-      'I drink more than I mean to.',
-    ],
-    takesNumber: false,
-  },
-  {
-    step: 'copingStrategies',
-    title: 'Things I can do on my own',
-    prompt: 'What can you do by yourself to take your mind off it, even for a little while?',
-    examples: [
-      'Go for a run or hit the gym.',
-      'Work on the truck in the garage.',
-      'Put on music and take a hot shower.',
-    ],
-    takesNumber: false,
-  },
-  {
-    step: 'placesAndPeople',
-    title: 'People and places that help me feel better',
-    prompt: 'Who can you be around, or where can you go, without having to talk about how you feel?',
-    examples: [
-      'Coffee with my neighbor.',
-      'Friday night at the Legion post.',
-      'Walking the dog in the park.',
-    ],
-    takesNumber: false,
-  },
-  {
-    step: 'helpers',
-    title: 'People I can ask for help',
-    prompt: 'Who can you call or text when you need help getting through?',
-    examples: ['My battle buddy from my old unit.', 'My sister.', 'My youth pastor.'],
-    takesNumber: true,
-  },
-  {
-    step: 'professionals',
-    title: 'Professionals and crisis lines',
-    prompt: 'Who can you reach at any hour? Add your own counselor, chaplain or clinic with their number.',
-    examples: ['My counselor at the Vet Center.', 'The chaplain on base.', "My clinic's after-hours line."],
-    takesNumber: true,
-  },
-  {
-    step: 'safeSurroundings',
-    title: 'Making my surroundings safer',
-    prompt: 'What will you do to put time and distance between you and the means you might use?',
-    examples: [
-      'My brother keeps my rifles at his place until I ask for them back.',
-      'My wife holds the key to the gun safe for now.',
-      'I take old pills to the pharmacy drop box.',
-    ],
-    guidance: [
-      'A crisis often passes within minutes or hours. Time and distance from a firearm or a stock of pills can carry you through it. Putting them away for a while is a strong, responsible step, and it can be undone when things are better.',
-      'Firearms: ask someone you trust to hold them for now, or ask a gun shop, range or law enforcement office whether they offer storage; check the local rules on handing a firearm to someone else. If they stay at home, keep them unloaded and locked in a safe or with a cable lock, keep the ammunition locked apart, and let someone else hold the key or the code.',
-      'Medications: keep only what you need at home, locked away, and let someone you trust hand you a week at a time. Take unused and expired medicines to a pharmacy drop box or a take-back day.',
-    ],
-    takesNumber: false,
-  },
-  {
-    step: 'reasonsForLiving',
-    title: 'My reasons for living',
-    prompt: 'What is most important to you, the thing worth getting through this for?',
-    examples: ['My kids.', 'Seeing my daughter graduate.', 'My dog needs me.'],
-    takesNumber: false,
-  },
-];
+/** The seven steps in the language shown, in the plan's order. */
+export function safetyPlanStepTexts(texts: Texts): SafetyPlanStepText[] {
+  const t = texts.t;
+  return [
+    {
+      step: 'warningSigns',
+      title: t('plan.warningSigns.title'),
+      prompt: t('plan.warningSigns.prompt'),
+      examples: [
+        t('plan.warningSigns.example1'),
+        t('plan.warningSigns.example2'),
+        t('plan.warningSigns.example3'),
+      ],
+      takesNumber: false,
+    },
+    {
+      step: 'copingStrategies',
+      title: t('plan.copingStrategies.title'),
+      prompt: t('plan.copingStrategies.prompt'),
+      examples: [
+        t('plan.copingStrategies.example1'),
+        t('plan.copingStrategies.example2'),
+        t('plan.copingStrategies.example3'),
+      ],
+      takesNumber: false,
+    },
+    {
+      step: 'placesAndPeople',
+      title: t('plan.placesAndPeople.title'),
+      prompt: t('plan.placesAndPeople.prompt'),
+      examples: [
+        t('plan.placesAndPeople.example1'),
+        t('plan.placesAndPeople.example2'),
+        t('plan.placesAndPeople.example3'),
+      ],
+      takesNumber: false,
+    },
+    {
+      step: 'helpers',
+      title: t('plan.helpers.title'),
+      prompt: t('plan.helpers.prompt'),
+      examples: [t('plan.helpers.example1'), t('plan.helpers.example2'), t('plan.helpers.example3')],
+      takesNumber: true,
+    },
+    {
+      step: 'professionals',
+      title: t('plan.professionals.title'),
+      prompt: t('plan.professionals.prompt'),
+      examples: [
+        t('plan.professionals.example1'),
+        t('plan.professionals.example2'),
+        t('plan.professionals.example3'),
+      ],
+      takesNumber: true,
+    },
+    {
+      step: 'safeSurroundings',
+      title: t('plan.safeSurroundings.title'),
+      prompt: t('plan.safeSurroundings.prompt'),
+      examples: [
+        t('plan.safeSurroundings.example1'),
+        t('plan.safeSurroundings.example2'),
+        t('plan.safeSurroundings.example3'),
+      ],
+      guidance: [
+        t('plan.safeSurroundings.guidance1'),
+        t('plan.safeSurroundings.guidance2'),
+        t('plan.safeSurroundings.guidance3'),
+      ],
+      takesNumber: false,
+    },
+    {
+      step: 'reasonsForLiving',
+      title: t('plan.reasonsForLiving.title'),
+      prompt: t('plan.reasonsForLiving.prompt'),
+      examples: [
+        t('plan.reasonsForLiving.example1'),
+        t('plan.reasonsForLiving.example2'),
+        t('plan.reasonsForLiving.example3'),
+      ],
+      takesNumber: false,
+    },
+  ];
+}

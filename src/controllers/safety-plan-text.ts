@@ -1,9 +1,8 @@
 import type { Five } from '@/models/five';
 import type { Help } from '@/models/help';
 import type { SafetyPlan, SafetyPlanItem } from '@/models/safety-plan';
+import type { Texts } from '@/services/texts';
 import { safetyPlanStepTexts } from './safety-plan-steps';
-
-export const safetyPlanTitle = 'My Safety Plan';
 
 const withNumber = (name: string, number: string | undefined): string =>
   number ? `${name}: ${number}` : name;
@@ -17,21 +16,26 @@ function fiveLine(five: Five): string {
   return withNumber(name, five.phoneNumber);
 }
 
-function helpLine(help: Help): string {
-  const text = help.textNumber ? `, text ${help.textNumber}` : '';
+function helpLine(help: Help, texts: Texts): string {
+  const text = help.textNumber ? texts.t('plan.helpText', { number: help.textNumber }) : '';
   return `${withNumber(help.title, help.phoneNumber)}${text}`;
 }
 
 /** The whole plan as plain text, to send to a clinician or a friend: every step, the team and the lines included. */
-export function safetyPlanText(plan: SafetyPlan, team: readonly Five[], helps: readonly Help[]): string {
-  const sections = safetyPlanStepTexts.map(({ step, title }, index) => {
+export function safetyPlanText(
+  plan: SafetyPlan,
+  team: readonly Five[],
+  helps: readonly Help[],
+  texts: Texts,
+): string {
+  const sections = safetyPlanStepTexts(texts).map(({ step, title }, index) => {
     const lines = [
       ...(step === 'helpers' ? team.map(fiveLine) : []),
-      ...(step === 'professionals' ? helps.map(helpLine) : []),
+      ...(step === 'professionals' ? helps.map((help) => helpLine(help, texts)) : []),
       ...plan.steps[step].map(itemLine),
     ];
-    const body = lines.length === 0 ? ['(nothing yet)'] : lines.map((line) => `- ${line}`);
+    const body = lines.length === 0 ? [texts.t('plan.nothingYet')] : lines.map((line) => `- ${line}`);
     return [`${index + 1}. ${title}`, ...body].join('\n');
   });
-  return [safetyPlanTitle, ...sections].join('\n\n');
+  return [texts.t('plan.shareTitle'), ...sections].join('\n\n');
 }
