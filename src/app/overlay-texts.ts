@@ -23,6 +23,8 @@ const fixed: Record<string, (t: Translate) => string> = {
   'Please write something for this item.': (t) => t('failures.writeItem'),
   'This item is no longer in your plan.': (t) => t('failures.itemGone'),
   'Error loading reminder.': (t) => t('reminders.loadError'),
+  'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.': (t) =>
+    t('failures.calendarDisabled'),
   'Which number?': (t) => t('contacts.whichNumber'),
   Cancel: (t) => t('common.cancel'),
 };

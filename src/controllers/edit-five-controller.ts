@@ -19,7 +19,7 @@ export class EditFiveController extends ScreenViewModel {
   }
 
   get title(): string {
-    return this.five.fiveId ? 'Edit Team Member' : 'Add Team Member';
+    return this.five.fiveId ? this.texts.t('editFive.editTitle') : this.texts.t('editFive.addTitle');
   }
 
   async activate(): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testTexts } from '@/testing/texts';
 import { createContentDeliveryService } from '../../content-delivery-service/service.ts';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { Resource } from '@/models/resource';
@@ -201,7 +202,7 @@ describe('resourceActions', () => {
   });
 
   it('gives website, mail, phone and 24/7 buttons with their addresses and spoken names', () => {
-    expect(resourceActions(full)).toEqual([
+    expect(resourceActions(full, testTexts())).toEqual([
       { kind: 'website', url: 'http://lantern.example.org', label: 'Website of Lantern Peer Support Line' },
       { kind: 'email', url: 'mailto:contact@lantern.example.org', label: 'Email Lantern Peer Support Line' },
       { kind: 'phone', url: 'tel:202-555-0107', label: 'Call Lantern Peer Support Line' },
@@ -216,10 +217,10 @@ describe('resourceActions', () => {
     ['emergencyPhone', ['website', 'email', 'phone']],
   ])('leaves out the button of an empty %s', (field, kinds) => {
     const resource = Resource.fromData({ ...full, [field]: '' });
-    expect(resourceActions(resource).map((action) => action.kind)).toEqual(kinds);
+    expect(resourceActions(resource, testTexts()).map((action) => action.kind)).toEqual(kinds);
   });
 
   it('gives no buttons to a resource without any contact', () => {
-    expect(resourceActions(Resource.fromData({ title: 'Directory Test Listing' }))).toEqual([]);
+    expect(resourceActions(Resource.fromData({ title: 'Directory Test Listing' }), testTexts())).toEqual([]);
   });
 });

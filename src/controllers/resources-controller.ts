@@ -1,4 +1,5 @@
 import type { Resource } from '@/models/resource';
+import type { Texts } from '@/services/texts';
 import type { State } from '@/models/state';
 import type { DeviceService } from '@/services/device-service';
 import type { LocationService } from '@/services/location-service';
@@ -19,13 +20,13 @@ export interface ResourceAction {
 }
 
 /** The buttons of a resource, each only where its field is filled in. */
-export function resourceActions(resource: Resource): ResourceAction[] {
-  const { title } = resource;
+export function resourceActions(resource: Resource, texts: Texts): ResourceAction[] {
+  const name = { name: resource.title };
   const actions: [ResourceActionKind, string, string, string][] = [
-    ['website', resource.website, '', `Website of ${title}`],
-    ['email', resource.email, 'mailto:', `Email ${title}`],
-    ['phone', resource.dailyPhone, 'tel:', `Call ${title}`],
-    ['emergencyPhone', resource.emergencyPhone, 'tel:', `Call ${title} 24/7`],
+    ['website', resource.website, '', texts.t('resources.website', name)],
+    ['email', resource.email, 'mailto:', texts.t('resources.email', name)],
+    ['phone', resource.dailyPhone, 'tel:', texts.t('resources.call', name)],
+    ['emergencyPhone', resource.emergencyPhone, 'tel:', texts.t('resources.callAllHours', name)],
   ];
   return actions
     .filter(([, field]) => field !== '')
@@ -96,9 +97,10 @@ export class ResourcesController extends LoadingScreenViewModel {
     this.currentState = state;
     this.localStateResources = resources.filter((resource) => resource.stateId === state.stateId);
     this.localStateResourcesMessage =
-      this.localStateResources.length === 0 ? 'No local resources found.' : '';
+      this.localStateResources.length === 0 ? this.texts.t('resources.noLocal') : '';
     this.nationalResources = resources.filter((resource) => resource.isNational);
-    this.nationalResourcesMessage = this.nationalResources.length === 0 ? 'No national resources found.' : '';
+    this.nationalResourcesMessage =
+      this.nationalResources.length === 0 ? this.texts.t('resources.noNational') : '';
   }
 
   /** The lists and their messages are set together, once a state is known. */
@@ -110,14 +112,14 @@ export class ResourcesController extends LoadingScreenViewModel {
     return [
       {
         id: 'local',
-        label: 'Local',
+        label: this.texts.t('resources.local'),
         resources: this.localStateResources,
         message: this.localStateResourcesMessage,
         showCity: true,
       },
       {
         id: 'national',
-        label: 'National',
+        label: this.texts.t('resources.national'),
         resources: this.nationalResources,
         message: this.nationalResourcesMessage,
         showCity: false,

@@ -36,7 +36,8 @@ export abstract class ScreenViewModel {
   protected readonly ui: Ui;
   protected readonly navigation: Navigation;
   protected readonly logger: Logger;
-  protected readonly texts: Texts;
+  /** The app's texts in the language shown. */
+  readonly texts: Texts;
   /** Work now running that the screen shows its sign for. */
   private running = 0;
   /** Loads begun, so that only the latest sets the status. */

@@ -7,7 +7,7 @@ import { StoredFirst } from './stored-first';
 
 /** The list of videos; a failed load shows its message in a row of the list. */
 export class VideosController extends LoadingScreenViewModel {
-  title = 'Videos';
+  title: string;
   message: string | undefined;
   videos: Video[] = [];
 
@@ -22,6 +22,7 @@ export class VideosController extends LoadingScreenViewModel {
     super(context);
     this.videoService = videoService;
     this.deviceService = deviceService;
+    this.title = this.texts.t('videos.title');
   }
 
   openYouTube(url: string): void {
@@ -33,7 +34,7 @@ export class VideosController extends LoadingScreenViewModel {
    * while the first load runs. A success keeps an earlier message and a failure keeps the earlier list.
    */
   protected async load(force: boolean): Promise<void> {
-    this.title = 'Videos';
+    this.title = this.texts.t('videos.title');
     try {
       await this.storedFirst.load(
         this.videoService.getVideos(force),
