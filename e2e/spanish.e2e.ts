@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionForTests } from './harness/session.ts';
-import { addTeamMember } from './harness/team.ts';
 
 // The app on a phone set to Spanish, and on one set to English; a choice on Information overrides it.
 
@@ -59,12 +58,60 @@ describe('on a phone in Spanish', () => {
     await title('Mi equipo').waitFor();
     await screen().getByText('Su equipo está formado por las personas', { exact: false }).waitFor();
     await screen().getByRole('button', { name: 'AÑADIR MIEMBRO DEL EQUIPO', exact: true }).tap();
-    await addTeamMember(session, { contactId: '101', number: '(703) 555-0101', description: 'mi vecino' });
+    await title('Añadir miembro del equipo').waitFor();
+    await screen().getByText('Toque para elegir un contacto.').tap();
+    await session.phone.pickContact('101');
+    await screen().getByText('(703) 555-0101').waitFor();
+    await screen().locator('ion-textarea textarea').fill('mi vecino');
+    await screen().getByRole('button', { name: 'Guardar miembro del equipo' }).tap();
     await screen().getByRole('button', { name: 'ALERTAR A MI EQUIPO', exact: true }).tap();
     await expect.poll(async () => (await session.phone.outbox()).length).toBe(1);
     const [sent] = await session.phone.outbox();
     expect(sent!.message).toMatch(/^¡Necesito ayuda!\n\d+ North Pershing Drive/);
   });
+
+  it('sets a weekly reminder in Spanish whose notification carries the words as written, kept when English is chosen', async () => {
+    await session.open('/reminders?language=es-US');
+    await title('Recordatorios').waitFor();
+    await screen().getByRole('button', { name: 'AÑADIR RECORDATORIO', exact: true }).tap();
+    await title('Añadir recordatorio').waitFor();
+    await screen().getByRole('button', { name: 'Cada semana', exact: true }).tap();
+    await screen().getByText('Toque para elegir el día.').tap();
+    const weekdays = session.page.locator('ion-popover[aria-label="Días de la semana"] ion-item');
+    await expect
+      .poll(() => weekdays.allTextContents())
+      .toEqual(['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado']);
+    await weekdays.filter({ hasText: 'lunes' }).tap();
+    await screen().getByText('Toque para elegir un contacto.').tap();
+    await session.phone.pickContact('101');
+    await screen().getByText('Alex Rivera').waitFor();
+    await screen().getByText('Toque para elegir la hora.').tap();
+    await session.phone.answerTimePicker(9, 30);
+    await screen().locator('ion-textarea textarea').fill('Llama a Alex hoy');
+    await screen().getByRole('button', { name: 'Guardar este recordatorio', exact: true }).tap();
+    await title('Recordatorios').waitFor();
+    const row = screen().locator('.reminder-row', { hasText: 'Alex Rivera' });
+    await row.getByText('cada lunes a las 09:30').waitFor();
+    const [scheduled] = await session.phone.scheduled();
+    expect(scheduled).toMatchObject({ title: 'Wendlow', text: 'Llama a Alex hoy', every: 'week' });
+    // The words saved stay as written in another language.
+    await session.relaunch('/reminders?language=en-US');
+    await title('Reminders').waitFor();
+    await screen().getByText('Llama a Alex hoy').waitFor();
+    await screen().getByText('Swipe left to remove a reminder.').waitFor();
+  });
+
+  it.each(['android', 'ios'])(
+    'on %s reads the language from the phone through the device plugin',
+    async (os) => {
+      await session.open(`/home?device=${os}&language=es-US`);
+      await expect.poll(menuLabels).toContain('Mi equipo');
+      expect((await session.native.calls('Device', 'getLanguageTag'))[0]?.outcome).toEqual({
+        success: true,
+        data: { value: 'es-US' },
+      });
+    },
+  );
 
   it('shows the built-in Information pages in Spanish, and English once chosen there, kept for the next start', async () => {
     session.server.content.faults.mode = 'status';

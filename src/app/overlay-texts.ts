@@ -23,6 +23,10 @@ const fixed: Record<string, (t: Translate) => string> = {
   'Please write something for this item.': (t) => t('failures.writeItem'),
   'This item is no longer in your plan.': (t) => t('failures.itemGone'),
   'Error loading reminder.': (t) => t('reminders.loadError'),
+  'Unable to save your safety plan.': (t) => t('failures.savePlan'),
+  'Access to contacts is currently disabled. Enable access to contacts to use this feature.': (t) =>
+    t('failures.contactsDisabled'),
+  'When trying to access contacts, an unknown error has occured!': (t) => t('failures.contactsUnknown'),
   'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.': (t) =>
     t('failures.calendarDisabled'),
   'Which number?': (t) => t('contacts.whichNumber'),
