@@ -1,13 +1,15 @@
-// A local stand-in for Nominatim's reverse geocoding, as a request handler that a dev server can
-// mount under a path prefix: GET /reverse?format=json&lat=..&lon=.., and /__control for tests.
+// A local stand-in for Nominatim's reverse geocoding, for development and tests, as a request
+// handler that a dev server can mount under a path prefix: GET /reverse, and /__control for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyControl } from './control.ts';
 import { Faults } from './faults.ts';
 import { knownAddresses, type KnownAddress } from './known-addresses.ts';
-import { toNominatimReply, unableToGeocode } from './nominatim-reply.ts';
+import { countryName } from './country-names.ts';
 import { readReverseQuery } from './query.ts';
-import { sendError, sendJson } from './reply.ts';
+import { writeReply } from './reply-formats.ts';
+import { send, sendError, sendJson } from './reply.ts';
 import { preloadPlaceData, reverseGeocode } from './reverse-geocode.ts';
+import { maximumRank, reverseResult } from './reverse-result.ts';
 
 export interface ReverseGeocodingServiceOptions {
   /** Street addresses to answer with; the committed sample addresses by default. */
@@ -77,10 +79,27 @@ export function createReverseGeocodingService(
     if (mode === 'hang') await faults.untilReset();
     if (mode === 'down') return sendError(res, 503, 'The reverse-geocoding service is down.');
     if (req.method !== 'GET') return sendError(res, 405, 'Use GET for /reverse.');
-    const query = readReverseQuery(url.searchParams);
-    if ('problem' in query) return sendError(res, 400, query.problem);
+    const header = req.headers['accept-language'];
+    const query = readReverseQuery(url.searchParams, typeof header === 'string' ? header : '');
+    if ('problem' in query) return sendError(res, 400, query.problem, query.format ?? 'text');
+    if (query.format === 'geocodejson')
+      return sendError(res, 501, 'The local service does not write geocodejson.', 'text');
     const place = mode === 'no-address' ? undefined : reverseGeocode(query.point, addresses);
-    sendJson(res, 200, place ? toNominatimReply(place) : unableToGeocode);
+    const country = countryName(query.languages);
+    const result = place && reverseResult(place, maximumRank(query.zoom), country);
+    const { lat, lon } = query.point;
+    const zoom = url.searchParams.get('zoom');
+    const reply = writeReply(result, {
+      format: query.format,
+      addressDetails: query.addressDetails,
+      query: new URLSearchParams({
+        lat: String(lat),
+        lon: String(lon),
+        format: 'xml',
+        ...(zoom && { zoom }),
+      }).toString(),
+    });
+    send(res, 200, reply.contentType, reply.body);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
