@@ -11,10 +11,10 @@ describe('large space', () => {
     { resources: 0, videos: 1 },
   ])('holds $resources resources and $videos videos beside the sample states and crisis lines', (size) => {
     const space = new PublishedSpace(buildLargeSpace(size), DEFAULT_SPACE_ID, assetsDirectory);
-    expect(space.entries(contentTypeIds.resources, true)).toHaveLength(size.resources);
-    expect(space.entries(contentTypeIds.videos, true)).toHaveLength(size.videos);
-    expect(space.entries(contentTypeIds.states, true)).toHaveLength(51);
-    expect(space.entries(contentTypeIds.help, true)).toHaveLength(3);
+    expect(space.entries(contentTypeIds.resources)).toHaveLength(size.resources);
+    expect(space.entries(contentTypeIds.videos)).toHaveLength(size.videos);
+    expect(space.entries(contentTypeIds.states)).toHaveLength(51);
+    expect(space.entries(contentTypeIds.help)).toHaveLength(3);
   });
 
   it('has unique ids, links that resolve and thumbnails that the service serves', () => {

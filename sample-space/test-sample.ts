@@ -14,7 +14,9 @@ export const sample = new PublishedSpace(readSpaceExport(spaceFile), DEFAULT_SPA
 export function entriesOf(displayName: string): readonly DeliveryEntry[] {
   const type = sample.contentTypes.find((candidate) => candidate.name === displayName);
   if (!type) throw new Error(`No content type "${displayName}".`);
-  return sample.entries(type.sys.id, true);
+  return [...sample.entries(type.sys.id)].sort((a, b) =>
+    a.sys.id < b.sys.id ? -1 : a.sys.id > b.sys.id ? 1 : 0,
+  );
 }
 
 export const appAudiences = ['TOLM', 'VEB_TOLM', 'VEB_TOLM_RUZ'];
