@@ -52,7 +52,7 @@ export interface ContentDeliveryService {
 const keptRequests = 1000;
 /** /spaces/{space}[/environments/{environment}][/{resource}[/{id}]] */
 const apiPath =
-  /^\/spaces\/([^/]+)(?:\/environments\/([^/]+))?(?:\/(entries|assets|content_types|locales)(?:\/([^/]+))?)?$/;
+  /^\/spaces\/([^/]+)(?:\/environments\/([^/]+))?(?:\/(entries|assets|content_types|locales)(?:\/([^/]+))?)?\/?$/;
 const singular: Partial<Record<Resource, Resource>> = {
   entries: 'entry',
   assets: 'asset',
