@@ -1,5 +1,11 @@
 // The delivery API's official SDK, used as any developer would, against the local service.
-import { createClient, type ContentfulClientApi, type Entry, type EntrySkeletonType } from 'contentful';
+import {
+  createClient,
+  type ContentfulClientApi,
+  type Entry,
+  type EntryFieldTypes,
+  type EntrySkeletonType,
+} from 'contentful';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from './defaults.ts';
 import { createContentDeliveryService } from './service.ts';
@@ -21,7 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Thing = EntrySkeletonType<{ name: string }, 'thing'>;
+type Thing = EntrySkeletonType<{ name: EntryFieldTypes.Symbol }, 'thing'>;
 const ids = (items: ReadonlyArray<{ sys: { id: string } }>) => items.map((item) => item.sys.id);
 
 describe('the delivery SDK against the local service', () => {
@@ -35,8 +41,8 @@ describe('the delivery SDK against the local service', () => {
   });
 
   it('getContentTypes and getContentType', async () => {
-    // Unlike getEntries, the SDK passes a content type query as it is given: order as a text.
-    const types = await client.getContentTypes({ order: 'sys.id' });
+    // Without an order: the API's default, latest update first, then by id.
+    const types = await client.getContentTypes();
     expect(ids(types.items)).toEqual(['empty', 'partner', 'thing']);
     const thing = await client.getContentType('thing');
     expect(thing.name).toBe('Thing');

@@ -14,6 +14,10 @@ import { send, sendError, sendJson } from './reply.ts';
 import { requestAuthority } from './request-authority.ts';
 import { readSpaceExport, type SpaceExport } from './space-export.ts';
 
+/** What the service is, said when it starts. */
+export const contentStandInNotice =
+  "Local content delivery service, for development and tests only: it serves a space export as the delivery API would. A release reads its content from the delivery API's CDN (README, Running past one phone).";
+
 export const sampleSpacePath = join(import.meta.dirname, '..', 'sample-space', 'space.json');
 
 export interface ContentDeliveryServiceOptions {

@@ -11,6 +11,10 @@ import { send, sendError, sendJson } from './reply.ts';
 import { preloadPlaceData, reverseGeocode } from './reverse-geocode.ts';
 import { maximumRank, reverseResult } from './reverse-result.ts';
 
+/** What the service is, said when it starts. */
+export const geocoderStandInNotice =
+  'Local reverse-geocoding service, for development and tests only: sample addresses on Census boundaries, not OpenStreetMap. A release points at its own Nominatim server or a Nominatim-compatible provider (README, Running past one phone).';
+
 export interface ReverseGeocodingServiceOptions {
   /** Street addresses to answer with; the committed sample addresses by default. */
   knownAddresses?: readonly KnownAddress[];
