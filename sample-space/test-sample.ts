@@ -8,7 +8,7 @@ import { readSpaceExport } from '../content-delivery-service/space-export.ts';
 export const spaceFile = join(import.meta.dirname, 'space.json');
 export const assetsDirectory = join(import.meta.dirname, 'assets');
 
-export const sample = new PublishedSpace(readSpaceExport(spaceFile), DEFAULT_SPACE_ID, assetsDirectory);
+export const sample = new PublishedSpace(readSpaceExport(spaceFile), DEFAULT_SPACE_ID, { assetsDirectory });
 
 /** Entries of the content type with that display name, in id order. */
 export function entriesOf(displayName: string): readonly DeliveryEntry[] {
