@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { samplePositions } from '../src/platform/simulator/sample-address-book.ts';
+import { samplePositions } from '../src/preview/simulator/sample-address-book.ts';
 import { createReverseGeocodingService } from './service.ts';
 import { request } from './test-exchange.ts';
 
