@@ -190,11 +190,6 @@ describe('order', () => {
   ])('%s: %j', async (query, expected) => {
     expect(ids(await get(`${space}/entries`, `&content_type=dish${query}`))).toEqual(expected);
   });
-
-  it('orders content types by name and assets by title', async () => {
-    expect((await get(`${space}/content_types`, '&order=-name')).status).toBe(200);
-    expect((await get(`${space}/assets`, '&order=fields.title')).status).toBe(200);
-  });
 });
 
 describe('locale', () => {

@@ -120,4 +120,16 @@ describe('content types', () => {
       items: [{ sys: { id: 'thing' } }],
     });
   });
+
+  it.each([
+    ['content_types', '&order=-name', ['thing', 'partner', 'empty']],
+    ['content_types', '&order=name', ['empty', 'partner', 'thing']],
+    ['assets', '&order=fields.title', ['logo', 'picture']],
+    ['assets', '&order=-fields.title', ['picture', 'logo']],
+  ])('orders %s with %s', async (collection, query, expected) => {
+    const reply = await server.request(
+      `/spaces/${DEFAULT_SPACE_ID}/${collection}?access_token=${DEFAULT_ACCESS_TOKEN}${query}`,
+    );
+    expect(ids(reply.json<ArrayReply>())).toEqual(expected);
+  });
 });
