@@ -48,6 +48,16 @@ function shapeOf(value: unknown, skip: ReadonlySet<string>): unknown {
     .map(([key, inner]) => [key, shapeOf(inner, skip)]);
 }
 
+/** The elements of an XML reply in order, each with its attribute names. */
+const xmlShapeOf = (xml: string): string[] =>
+  [...xml.matchAll(/<([\w:-]+)((?:\s+[\w:-]+="[^"]*")*)\s*\/?>/g)].map(
+    ([, name, attributes = '']) =>
+      `${name}(${[...attributes.matchAll(/([\w:-]+)=/g)].map(([, key]) => key).join(' ')})`,
+  );
+
+/** The text of each element of an XML reply. */
+const xmlTextOf = (xml: string): string[] => [...xml.matchAll(/>([^<]+)</g)].map(([, text]) => text ?? '');
+
 /** What is wrong with an address by the place-type rules of the public server's US data. */
 function placeTypeProblems(address: Json): string[] {
   const keys = Object.keys(address);
@@ -88,6 +98,11 @@ describe('the recorded replies of the public server', () => {
     let answer = await ask(contract.request);
     expect(answer.status).toBe(contract.status);
     const expected = contract.body;
+    if (typeof expected === 'string' && expected.startsWith('<?xml')) {
+      expect(xmlShapeOf(answer.text)).toEqual(xmlShapeOf(expected));
+      if (atSamplePosition(contract.request)) expect(xmlTextOf(answer.text)).toEqual(xmlTextOf(expected));
+      return;
+    }
     if (typeof expected === 'string') return expect(answer.text).toBe(expected);
     if (isObject(expected) && 'error' in expected) return expect(answer.json()).toEqual(expected);
     // A place abroad is outside the service's data: its reply at a sample position shows the shape.

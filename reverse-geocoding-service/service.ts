@@ -34,6 +34,9 @@ export interface ReverseGeocodingService {
 const keptRequests = 100;
 const maximumControlBody = 16 * 1024;
 
+/** A number as Nominatim's Python writes it back: a whole number with ".0". */
+const asPython = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
@@ -97,8 +100,8 @@ export function createReverseGeocodingService(
       format: query.format,
       addressDetails: query.addressDetails,
       query: new URLSearchParams({
-        lat: String(lat),
-        lon: String(lon),
+        lat: asPython(lat),
+        lon: asPython(lon),
         format: 'xml',
         ...(zoom && { zoom }),
       }).toString(),
