@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import { pluginsUnavailable, type ShortcutsPlugin } from '@/platform/types';
 import { AppShortcutsService, launchPressWaitMs } from './app-shortcuts-service';
 import { MemoryLogger } from './logger';

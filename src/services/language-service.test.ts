@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import { languageFor, type LanguageChoice } from './language';
 import { LanguageService } from './language-service';
 import { MemoryLogger } from './logger';
