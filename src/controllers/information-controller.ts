@@ -55,7 +55,7 @@ export class InformationController extends LoadingScreenViewModel {
     } catch (error) {
       this.showFailure(error);
     }
-    await this.activate();
+    await this.activate(true);
   }
 
   /** The label of a choice, in the language shown. */

@@ -9,7 +9,7 @@ import type { HttpPlugin } from '@/platform/types';
 import { ContentfulDataSet } from '@/models/contentful-data-set';
 import { createNodeHttps } from '@/testing/node-https';
 import { CacheService } from './cache-service';
-import { ContentfulService } from './contentful-service';
+import { ContentfulService, localeFor } from './contentful-service';
 import { Failure } from './failure';
 import { MemoryLogger } from './logger';
 
@@ -321,5 +321,66 @@ describe('ContentfulService links', () => {
     );
     await expect(service.getEntryValueFromDataSet('video', 'name', item, set)).rejects.toThrow(new Failure());
     await expect(service.getEntryValueFromDataSet('ghost', 'name', item, set)).rejects.toThrow(new Failure());
+  });
+});
+
+describe('ContentfulService.contentLocale', () => {
+  beforeAll(() => serve(1));
+
+  const spanishSpace = () => {
+    const space = testSpace(1);
+    space.locales.push({
+      code: 'es-US',
+      name: 'Spanish (United States)',
+      default: false,
+      fallbackCode: 'en-US',
+    });
+    space.entries[0]!.fields.name = { 'en-US': 'Thing 0', 'es-US': 'Cosa 0' };
+    return space;
+  };
+
+  const asked: string[] = [];
+  function inLanguage(language: 'en' | 'es') {
+    const { http, cache, logger } = build();
+    const settings = { contentHost: running().host, contentSpace: spaceId, contentToken: token };
+    const recording = {
+      ...http,
+      getJson: (options: { url: string }) => (asked.push(options.url), http.getJson(options)),
+    };
+    return new ContentfulService(recording, cache, settings, logger, () => language);
+  }
+  const localeRequests = () => asked.filter((url) => new URL(url).pathname.endsWith('/locales')).length;
+  beforeEach(() => void asked.splice(0));
+
+  it.each([
+    ['es', ['en-US', 'es-US'], 'es-US'],
+    ['es', ['es', 'es-MX'], 'es'],
+    ['es', ['en-US', 'de-DE'], undefined],
+    ['es', ['en-US', 'est'], undefined],
+    ['en', ['en-GB', 'en-US'], 'en-GB'],
+  ] as const)('finds for %s among %j the locale %j', (language, codes, found) => {
+    expect(localeFor(language, codes)).toBe(found);
+  });
+
+  it('asks a Spanish space for its entries in Spanish, and asks for its locales once', async () => {
+    await serve(1, spanishSpace());
+    const service = inLanguage('es');
+    const dataSet = await service.getDataSet('Thing');
+    expect(dataSet.items.map((item) => item.fields.name)).toEqual(['Cosa 0']);
+    await service.getDataSet('Thing');
+    expect(localeRequests()).toBe(1);
+    expect(running().service.requests.filter((request) => request.query.locale === 'es-US')).toHaveLength(2);
+  });
+
+  it('asks for the default locale in English, without asking for the locales, and in Spanish where the space has none', async () => {
+    await serve(1);
+    expect((await inLanguage('en').getDataSet('Thing')).items.map((item) => item.fields.name)).toEqual([
+      'Thing 0',
+    ]);
+    expect((await inLanguage('es').getDataSet('Thing')).items.map((item) => item.fields.name)).toEqual([
+      'Thing 0',
+    ]);
+    expect(running().service.requests.every((request) => request.query.locale === undefined)).toBe(true);
+    expect(localeRequests()).toBe(1);
   });
 });

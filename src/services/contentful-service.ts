@@ -3,7 +3,8 @@ import { CacheType } from '@/models/cache-type';
 import { ContentfulDataSet, type ContentfulRecord } from '@/models/contentful-data-set';
 import { asList, asNumber, asObject, asText, sysId } from '@/models/read';
 import type { CacheService } from './cache-service';
-import { Failure, userMessage } from './failure';
+import { describeError, Failure, userMessage } from './failure';
+import type { AppLanguage } from './language';
 import type { Logger } from './logger';
 
 export interface ContentSettings {
@@ -15,7 +16,16 @@ export interface ContentSettings {
 /** A request that never answers fails like any other after this long. */
 export const contentRequestTimeoutMs = 15_000;
 
-export type QueryType = 'content_types' | 'entries';
+export type QueryType = 'content_types' | 'entries' | 'locales';
+
+/** The space's locale for a language: its own code, else the first of its regions; none when the space has neither. */
+export function localeFor(language: AppLanguage, codes: readonly string[]): string | undefined {
+  const wanted = language.toLowerCase();
+  return (
+    codes.find((code) => code.toLowerCase() === wanted) ??
+    codes.find((code) => code.toLowerCase().startsWith(`${wanted}-`))
+  );
+}
 
 /** Reads one space of the content delivery service: whole content types, page by page, and their links. */
 export class ContentfulService {
@@ -25,8 +35,18 @@ export class ContentfulService {
   private readonly cacheService: CacheService;
   private readonly settings: ContentSettings;
   private readonly logger: Logger;
+  private readonly language: () => AppLanguage;
+  /** The space's locale for each language asked for; a failed look-up is asked again. */
+  private readonly locales = new Map<AppLanguage, Promise<string | undefined>>();
 
-  constructor(http: HttpPlugin, cacheService: CacheService, settings: ContentSettings, logger: Logger) {
+  constructor(
+    http: HttpPlugin,
+    cacheService: CacheService,
+    settings: ContentSettings,
+    logger: Logger,
+    language: () => AppLanguage = () => 'en',
+  ) {
+    this.language = language;
     this.http = http;
     this.cacheService = cacheService;
     this.settings = settings;
@@ -124,7 +144,35 @@ export class ContentfulService {
     } finally {
       this.logger.log(`End loading Entries for "${contentType}" from Contentful.`);
     }
-    return this.getCompleteDataSet(this.getUrl('entries', [`content_type=${contentTypeId}`]));
+    const locale = await this.contentLocale();
+    const parameters = [`content_type=${contentTypeId}`, ...(locale ? [`locale=${locale}`] : [])];
+    return this.getCompleteDataSet(this.getUrl('entries', parameters));
+  }
+
+  /**
+   * The locale to ask content in: for English the space's default, as always; for another language
+   * the space's locale of it when it has one (its /locales), else the default. Never fails.
+   */
+  contentLocale(): Promise<string | undefined> {
+    const language = this.language();
+    if (language === 'en') return Promise.resolve(undefined);
+    let locale = this.locales.get(language);
+    if (!locale) {
+      locale = this.request(this.getUrl('locales')).then(
+        (reply) =>
+          localeFor(
+            language,
+            asList(asObject(reply).items).map((item) => asText(asObject(item).code)),
+          ),
+        (error: unknown) => {
+          this.logger.log(`Locales cannot be loaded: ${describeError(error)}`);
+          this.locales.delete(language);
+          return undefined;
+        },
+      );
+      this.locales.set(language, locale);
+    }
+    return locale;
   }
 
   /** The file address of the asset that field `itemField` of the entry links to. */

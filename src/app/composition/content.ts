@@ -19,6 +19,7 @@ export const contentRegistrations: Registrations = {
         registry.get('cacheService'),
         registry.environment.settings,
         registry.environment.logger,
+        () => registry.environment.texts.language(),
       ),
   },
   controllers: {},
