@@ -300,3 +300,70 @@ export async function measureTeamAlert(
   }
   return rows;
 }
+
+export interface ShortcutRow {
+  shortcut: string;
+  /** From the navigation that starts the app to the screen's control, usable. */
+  fromIcon: Timing;
+  /** The same, starting on home and pressing its way there as soon as home is shown. */
+  throughHome: Timing;
+  /** Whether home was never built on the way from the icon. */
+  homeSkipped: boolean;
+}
+
+/** An app icon action that starts the app, against starting on home and pressing through it. */
+export async function measureShortcutLaunch(
+  browser: Browser,
+  server: AppServer,
+  options: CrisisOptions,
+): Promise<ShortcutRow[]> {
+  const cases: { shortcut: string; title: string; control: string; home: string; stored: StoredItems }[] = [
+    { shortcut: 'help', title: 'Get Help Now', control: callName, home: 'Get Help Now', stored: {} },
+    {
+      shortcut: 'alert',
+      title: 'Your Team',
+      control: alertName,
+      home: 'Your Team',
+      stored: { 'Fives Cache': storedItem('Fives Cache', [teamMember]) },
+    },
+  ];
+  const rows: ShortcutRow[] = [];
+  for (const entry of cases) {
+    const fromIcon: number[] = [];
+    const throughHome: number[] = [];
+    let homeSkipped = true;
+    for (let run = 0; run < options.runs; run += 1) {
+      for (const viaHome of [false, true]) {
+        const context = await newPhoneContext(browser);
+        await context.addInitScript(instrument);
+        const page = await context.newPage();
+        try {
+          if (Object.keys(entry.stored).length > 0) await writeStoredItems(page, server.url, entry.stored);
+          const session = await context.newCDPSession(page);
+          await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+          await page.goto(`${server.url}/home${viaHome ? '' : `?shortcut=${entry.shortcut}`}`, {
+            waitUntil: 'commit',
+          });
+          if (viaHome) {
+            await settled(page, 'Wendlow');
+            // Measured from the navigation, not from this press.
+            await page.evaluate(() => void ((window as unknown as CrisisWindow).crisisTapAt = 0));
+            await opener(entry.home)(page).dispatchEvent('click');
+          }
+          const ms = await timeToUsable(page, entry.title, entry.control);
+          (viaHome ? throughHome : fromIcon).push(ms);
+          if (!viaHome) homeSkipped &&= (await page.locator('.home-menu-label').count()) === 0;
+        } finally {
+          await context.close();
+        }
+      }
+    }
+    rows.push({
+      shortcut: entry.shortcut,
+      fromIcon: timing(fromIcon),
+      throughHome: timing(throughHome),
+      homeSkipped,
+    });
+  }
+  return rows;
+}

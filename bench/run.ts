@@ -9,7 +9,7 @@ import { buildLargeSpace } from '../sample-space/large-space.ts';
 import { buildBlankApp } from './blank-app.ts';
 import { gzipBytes, measureBundle } from './bundle-size.ts';
 import type { measureContentLoad as MeasureContentLoad } from './content-load.ts';
-import { measureHelpNow, measureTeamAlert, type Timing } from './crisis.ts';
+import { measureHelpNow, measureShortcutLaunch, measureTeamAlert, type Timing } from './crisis.ts';
 import { measureHeap } from './heap.ts';
 import { homeScreens } from './home-screens.ts';
 import { largeLists, measureOpenFromCache } from './open-from-cache.ts';
@@ -254,13 +254,14 @@ async function crisisFigures(): Promise<void> {
   });
   delete process.env.VITE_SIMULATOR;
   const crisis = { runs, cpuSlowdown };
-  const [helpRows, teamRows] = await withServer(
+  const [helpRows, teamRows, shortcutRows] = await withServer(
     crisisDirectory,
     {},
     async (_, browser, server) =>
       [
         await measureHelpNow(browser, server, crisis),
         await measureTeamAlert(browser, server, crisis),
+        await measureShortcutLaunch(browser, server, crisis),
       ] as const,
   );
   printTable(
@@ -293,6 +294,18 @@ async function crisisFigures(): Promise<void> {
         ...againstTarget(row.toAlert, crisisTargets.toAlertMs),
         ...againstTarget(row.toMessaging, crisisTargets.toMessagingMs),
         row.message.includes('\n') ? 'with the address' : JSON.stringify(row.message),
+      ]),
+    ],
+  );
+  printTable(
+    `Crisis: an app icon action starting the app, from the navigation to the screen's control (median / worst of ${runs}, ${cpuSlowdown}x CPU slow-down)`,
+    [
+      ['action', 'from the icon', 'starting on home and pressing through it', 'home skipped'],
+      ...shortcutRows.map((row) => [
+        row.shortcut,
+        `${orNever(row.fromIcon.medianMs)} / ${orNever(row.fromIcon.worstMs)}`,
+        `${orNever(row.throughHome.medianMs)} / ${orNever(row.throughHome.worstMs)}`,
+        row.homeSkipped ? 'yes' : 'NO',
       ]),
     ],
   );
