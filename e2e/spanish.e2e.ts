@@ -149,10 +149,7 @@ describe('on a phone in English', () => {
     await expect
       .poll(() => session.phone.shortcutTitles())
       .toEqual(['Ayuda inmediata', 'Alertar a mi equipo', 'Mi plan de seguridad']);
-    await screen()
-      .getByRole('button', { name: "Phone's", exact: false })
-      .or(screen().getByRole('button', { name: 'El del teléfono' }))
-      .tap();
+    await screen().getByRole('button', { name: 'El del teléfono', exact: true }).tap();
     await title('Information').waitFor();
   });
 });
