@@ -124,8 +124,8 @@ export class ResourcesController extends LoadingScreenViewModel {
   }
 
   /** Opens an address in the phone's own browser, dialler or mail app. */
-  openUrl(url: string): void {
-    this.deviceService.launchUrl(url);
+  openUrl(url: string): Promise<void> {
+    return this.handOver(this.deviceService.openLink(url));
   }
 
   openLocation(): void {
