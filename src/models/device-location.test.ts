@@ -121,17 +121,6 @@ describe('DeviceLocation.fromData', () => {
   });
 });
 
-describe('DeviceLocation.getUnknownLocation', () => {
-  it('says the location cannot be loaded and is no actual location', () => {
-    const location = DeviceLocation.getUnknownLocation();
-    expect(location).toMatchObject({
-      street: 'Cannot load current location.',
-      description: 'Cannot load current location.',
-    });
-    expect(location.isActualLocation).toBeFalsy();
-  });
-});
-
 describe('DeviceLocation.fromStoredData', () => {
   it('gives back the same record after a trip through JSON', () => {
     const location = DeviceLocation.fromData(

@@ -1,7 +1,6 @@
 import { asNumber, asObject, asText, type JsonObject } from './read';
 
 const loadingText = 'Loading location...';
-const unknownText = 'Cannot load current location.';
 
 /** The parts of a geocoding address that name the place, the most precise first. */
 const placeParts = ['city', 'town', 'village', 'hamlet', 'municipality', 'suburb', 'county'] as const;
@@ -79,13 +78,6 @@ export class DeviceLocation {
     const location = new DeviceLocation(lastDate);
     location.latitude = latitude;
     location.longitude = longitude;
-    return location;
-  }
-
-  static getUnknownLocation(): DeviceLocation {
-    const location = new DeviceLocation();
-    location.description = unknownText;
-    location.street = unknownText;
     return location;
   }
 
