@@ -8,10 +8,10 @@ import type { DeviceService } from './device-service';
 import { describeError, errorAsJson, Failure } from './failure';
 import type { ImageScaler } from '@/platform/types';
 import type { Logger } from './logger';
+import { smallPhoto } from './small-photo';
 
 /** The most members a team holds. */
 export const maximumFives = 5;
-const maximumPhotoSide = 256;
 
 function asFailure(error: unknown): Failure {
   return error instanceof Failure ? error : new Failure('', { cause: error });
@@ -139,7 +139,7 @@ export class FiveService {
   private async withSmallPhoto(five: Five): Promise<Five> {
     if (five.contactPhoto === undefined) return five;
     try {
-      five.contactPhoto = await this.imageScaler.scaleDown(five.contactPhoto, maximumPhotoSide);
+      five.contactPhoto = await smallPhoto(this.imageScaler, five.contactPhoto);
     } catch (error) {
       this.logger.warn(`Contact photo could not be scaled down: ${describeError(error)}`);
     }
