@@ -99,9 +99,12 @@ describe('Get Help Now', () => {
       .poll(() => session.phone.handOvers())
       .toEqual([
         { url: 'tel:988', inApp: false },
-        { url: 'sms:838255', inApp: false },
         { url: 'https://www.youtube.com/watch?v=smplgKQvyix', inApp: false },
       ]);
+    const outbox = await session.phone.outbox();
+    expect(outbox.map(({ numbers, message }) => ({ numbers, message }))).toEqual([
+      { numbers: '838255', message: '' },
+    ]);
   });
 
   it('reloads the crisis lines on pull-to-refresh', async () => {
