@@ -136,6 +136,8 @@ describe('the team alert', () => {
     ['android', 'cancelled', 'RESULT_CANCELED'],
     ['android', 'sent', 'RESULT_OK'],
     ['ios', 'sent', 'RESULT_OK'],
+    // The user's own choice.
+    ['ios', 'cancelled', 'RESULT_OK'],
   ] as const)('on %s, the message %s and the app answering %s, is not an error', async (os, end, result) => {
     await alert(os);
     await session.native.setAndroidResultWhenSent(result);
@@ -145,14 +147,11 @@ describe('the team alert', () => {
     expect(await toast('Error alerting Fives.').count()).toBe(0);
   });
 
-  it.each(['cancelled', 'failed'] as const)(
-    'on iOS, the message %s, says the team was not alerted',
-    async (end) => {
-      await alert('ios');
-      await session.native.answerComposer(end);
-      await toast('Error alerting Fives.').waitFor();
-    },
-  );
+  it('on iOS, the message failed, says the team was not alerted', async () => {
+    await alert('ios');
+    await session.native.answerComposer('failed');
+    await toast('Error alerting Fives.').waitFor();
+  });
 });
 
 describe.each(oses)('the contact picker left without a choice on %s', (os) => {
