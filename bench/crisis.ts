@@ -250,6 +250,18 @@ export async function measureHelpNow(
   return rows;
 }
 
+/** A new phone with one team member stored, the row's services failing as it says. */
+function launchWithMember(
+  browser: Browser,
+  server: AppServer,
+  options: CrisisOptions,
+  condition: PlaceCondition,
+) {
+  condition.apply?.(server);
+  const stored = { 'Fives Cache': storedItem('Fives Cache', [teamMember]) };
+  return launch(browser, server.url, stored, options.cpuSlowdown, () => Promise.resolve());
+}
+
 /** Presses the alert and waits for the messaging app: milliseconds from the press, and the message. */
 async function pressAlert(page: Page): Promise<{ ms: number; message: string }> {
   await page.evaluate(() => {
@@ -286,14 +298,7 @@ async function alertAskedAtPress(
   options: CrisisOptions,
   condition: PlaceCondition,
 ): Promise<{ ms: number; message: string }> {
-  condition.apply?.(server);
-  const { context, page } = await launch(
-    browser,
-    server.url,
-    { 'Fives Cache': storedItem('Fives Cache', [teamMember]) },
-    options.cpuSlowdown,
-    () => Promise.resolve(),
-  );
+  const { context, page } = await launchWithMember(browser, server, options, condition);
   try {
     await page.evaluate(() => (window.wendlowPhone!.position = { kind: 'denied' }));
     await opener('Your Team')(page).tap();
@@ -326,14 +331,7 @@ export async function measureTeamAlert(
     let message = '';
     let askedAtPressMessage = '';
     for (let run = 0; run < options.runs; run += 1) {
-      condition.apply?.(server);
-      const { context, page } = await launch(
-        browser,
-        server.url,
-        { 'Fives Cache': storedItem('Fives Cache', [teamMember]) },
-        options.cpuSlowdown,
-        () => Promise.resolve(),
-      );
+      const { context, page } = await launchWithMember(browser, server, options, condition);
       try {
         await page.evaluate((position) => {
           if (position) window.wendlowPhone!.position = position;

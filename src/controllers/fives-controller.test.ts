@@ -35,6 +35,15 @@ async function staleStreetRig(contactIds = ['101']): Promise<TeamRig> {
   return rig;
 }
 
+/** The stored street two hours old, the phone since moved to Hay Street, its answer held back. */
+async function movedWhileAsked(): Promise<{ rig: TeamRig; vm: FivesController }> {
+  const rig = await staleStreetRig();
+  rig.positions.held = true;
+  rig.phone.position = fayetteville;
+  rig.http.reply = hayStreetReply;
+  return build(rig);
+}
+
 type Stall = (rig: TeamRig) => void;
 const stalls: [string, Stall][] = [
   ['the position never answering', (rig) => (rig.positions.held = true)],
@@ -76,11 +85,7 @@ describe('FivesController.activate', () => {
   });
 
   it('shows the last stored street with its age while the phone is asked, then the street found now', async () => {
-    const rig = await staleStreetRig();
-    const { vm } = build(rig);
-    rig.positions.held = true;
-    rig.phone.position = fayetteville;
-    rig.http.reply = hayStreetReply;
+    const { rig, vm } = await movedWhileAsked();
     await vm.activate();
     await settle();
     expect(vm.locationText).toBe('2900 North Pershing Drive (2 hours ago)');
@@ -307,11 +312,7 @@ describe('FivesController.alertFives', () => {
   });
 
   it('takes the street found while it waits', async () => {
-    const rig = await staleStreetRig();
-    const { vm } = build(rig);
-    rig.positions.held = true;
-    rig.phone.position = fayetteville;
-    rig.http.reply = hayStreetReply;
+    const { rig, vm } = await movedWhileAsked();
     await vm.activate();
     const alerting = vm.alertFives();
     await settle();
