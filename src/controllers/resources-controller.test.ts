@@ -192,15 +192,18 @@ describe('ResourcesController actions', () => {
     expect(navigation.moves).toEqual([{ go: 'location', params: {} }]);
   });
 
-  it.each(['httpx://example.org', 'intent://open#Intent;package=com.example;end', 'javascript:alert(1)'])(
-    'refuses the website %j with a message, handing the phone nothing',
-    async (url) => {
-      const { controller, phone, ui } = await build({ home: stateNamed('Virginia') });
-      await controller.openUrl(url);
-      expect(phone.handOvers).toEqual([]);
-      expect(ui.toasts).toEqual(['This link cannot be opened.']);
-    },
-  );
+  it.each([
+    'httpx://example.org',
+    'intent://open#Intent;package=com.example;end',
+    'javascript:alert(1)',
+    'tel:988',
+    'mailto:help@example.org',
+  ])('refuses the website %j with a message, handing the phone nothing', async (url) => {
+    const { controller, phone, ui } = await build({ home: stateNamed('Virginia') });
+    await controller.openAction({ kind: 'website', url, label: 'Website of x' });
+    expect(phone.handOvers).toEqual([]);
+    expect(ui.toasts).toEqual(['This link cannot be opened.']);
+  });
 });
 
 describe('resourceActions', () => {

@@ -123,9 +123,15 @@ export class ResourcesController extends LoadingScreenViewModel {
     ];
   }
 
-  /** Opens an address in the phone's own browser, dialler or mail app. */
+  /** Opens a link of a description in the phone's own browser, dialler or mail app. */
   openUrl(url: string): Promise<void> {
     return this.handOver(this.deviceService.openLink(url));
+  }
+
+  /** A resource's button: its website only when it is a web address; its mail address or number. */
+  openAction(action: ResourceAction): Promise<void> {
+    if (action.kind === 'website') return this.handOver(this.deviceService.launchUrl(action.url));
+    return this.openUrl(action.url);
   }
 
   openLocation(): void {
