@@ -117,6 +117,19 @@ describe('texting a reminder’s contact', () => {
   });
 });
 
+describe('a crisis line the phone cannot text', () => {
+  it('on iOS, without a way to send texts, says so with the number to text by hand', async () => {
+    await start('ios', '/help');
+    await onScreen('Get Help Now');
+    await session.page.evaluate(() => (window.wendlowNative!.canSendText = false));
+    await screen().locator('#help-line-0').getByRole('button', { name: 'Text 838255' }).tap();
+    await toast('Unable to launch messenger. Text 838255 by hand.').waitFor();
+    expect((await session.native.answeredCall('SmsManager', 'send')).outcome).toMatchObject({
+      success: false,
+    });
+  });
+});
+
 describe('the team alert', () => {
   /** Your Team with Alex Rivera, and the alert pressed: the messaging app opens. */
   async function alert(os: Os): Promise<void> {
