@@ -287,7 +287,7 @@ describe('every screen', () => {
 });
 
 describe('the spoken names of the crisis buttons', () => {
-  it.each(['Call National Suicide Prevention Lifeline', 'Text 838255'])(
+  it.each(['Call 1-800-273-8255', 'Text 838255'])(
     'include "%s" on Get Help Now without the content service',
     async (name) => {
       await session.restart();

@@ -290,15 +290,15 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await session.page.getByText('GET HELP NOW').tap();
     await onScreen('Get Help Now');
     const first = screen().locator('#help-line-0');
-    await first.getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' }).tap();
-    await first.getByRole('button', { name: 'Text 838255' }).tap();
+    await first.getByRole('button', { name: 'Call 988', exact: true }).tap();
+    await first.getByRole('button', { name: 'Text 988', exact: true }).tap();
     await first.getByText('WATCH THE VIDEO').tap();
     const video = 'https://www.youtube.com/watch?v=smplgKQvyix';
     await expect
       .poll(() => session.phone.handOvers())
       .toEqual([
         { url: 'tel:988', inApp: false },
-        { url: 'sms:838255', inApp: false },
+        { url: 'sms:988', inApp: false },
         { url: video, inApp: false },
       ]);
     const launched = await session.native.calls('AppLauncher', 'openUrl');

@@ -56,6 +56,7 @@ const cases: ScreenCase[] = [
         new HelpService(content.contentfulService, content.cacheService, content.logger),
         device(content).deviceService,
         browserTimers,
+        { online: true },
       ),
     shown: (vm) => vm.helps.map((help) => [help.identifier, help.phoneNumber]),
     offline: { status: 'ready', notice: undefined },

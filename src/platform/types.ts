@@ -163,6 +163,11 @@ export interface SharePlugin {
 /** The share plugin's failure when the user closes the sheet without sharing. */
 export const shareCanceled = 'Share canceled';
 
+/** Whether the phone has a network connection, as the web view knows it; kept current. */
+export interface Connection {
+  readonly online: boolean;
+}
+
 export type PlatformName = 'capacitor' | 'none' | 'simulator';
 
 export interface Platform {

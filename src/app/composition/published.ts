@@ -64,6 +64,7 @@ export const publishedRegistrations: Registrations = {
         registry.get('helpService'),
         registry.get('deviceService'),
         registry.environment.timers,
+        registry.environment.connection,
       ),
     videosController: (registry, context) =>
       new VideosController(context, registry.get('videoService'), registry.get('deviceService')),
