@@ -259,7 +259,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(await toasts().count()).toBe(0);
   });
 
-  it('adds a calendar event through the calendar form', async () => {
+  it('adds a day as an all-day event through the calendar form, and the row then says so', async () => {
     await open('/home');
     await menu('Calendar');
     await onScreen('Calendar');
@@ -269,6 +269,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       title: 'Independence Day',
       startDate: '2027-07-04T04:00:00.000Z',
       endDate: '2027-07-04T04:00:00.000Z',
+      allDay: true,
     });
     await session.phone.answerCalendarForm('save');
     const created = await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
@@ -276,13 +277,37 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       title: 'Independence Day',
       startDate: 1814673600000,
       endDate: 1814673600000,
+      isAllDay: true,
     });
+    await screen()
+      .getByRole('button', { name: 'Added: add Independence Day to your calendar again', exact: true })
+      .waitFor();
     expect((await session.native.calls('CapacitorCalendar')).map((call) => call.methodName)).toEqual([
       'requestWriteOnlyCalendarAccess',
       'createEventWithPrompt',
     ]);
     await session.page.waitForTimeout(300);
     expect(await toasts().count()).toBe(0);
+  });
+
+  it('hands an event with a time to the calendar at that time, for an hour', async () => {
+    await open('/calendarEvents');
+    await onScreen('Calendar');
+    await screen().getByRole('button', { name: 'Add Resilience Workshop (sample) to your calendar' }).tap();
+    expect(await session.phone.calendarForm()).toEqual({
+      title: 'Resilience Workshop (sample)',
+      startDate: '2027-03-11T00:00:00.000Z',
+      endDate: '2027-03-11T01:00:00.000Z',
+      allDay: false,
+    });
+    await session.phone.answerCalendarForm('save');
+    const created = await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
+    expect(created.options).toEqual({
+      title: 'Resilience Workshop (sample)',
+      startDate: 1804723200000,
+      endDate: 1804726800000,
+      isAllDay: false,
+    });
   });
 
   it('calls and texts a crisis line from Get Help Now, and opens its video', async () => {

@@ -200,23 +200,36 @@ describe('Resources', () => {
 describe('Calendar', () => {
   const events = entriesOf('* VEB Event Calendar');
 
-  it('opens from home with the events ordered by date', async () => {
+  it('opens from home with the upcoming events by date, then the past one, marked past', async () => {
     await openFromHome('Calendar', 'Calendar');
     await shownPage().getByText('Add events to your personal calendar.').waitFor();
     await shownPage().getByText('AVAILABLE NATIONAL EVENTS').waitFor();
-    const ordered = [...events].sort((a, b) =>
-      byCode(String(a.fields.startDateTime).toLowerCase(), String(b.fields.startDateTime).toLowerCase()),
-    );
+    // The sample's past event is from 2026; its others are of 2027, all upcoming.
+    const start = (entry: (typeof events)[number]) => String(entry.fields.startDateTime).toLowerCase();
+    const byStart = [...events].sort((a, b) => byCode(start(a), start(b)));
+    const ordered = [
+      ...byStart.filter((entry) => start(entry) >= '2027'),
+      ...byStart.filter((entry) => start(entry) < '2027'),
+    ];
     await expect
       .poll(() => shownPage().locator('.calendar-event h2').allTextContents())
       .toEqual(ordered.map((entry) => entry.fields.nameOfEvent));
+    const rows = shownPage().locator('.calendar-event');
+    expect(await rows.last().locator('p').textContent()).toBe('Wed, Nov 11, 2026 · Past');
+    expect(await rows.filter({ hasText: 'Past' }).count()).toBe(1);
+    // In the phone's language and zone (New York), the stored text kept as the machine-readable one.
+    const workshop = rows.filter({ hasText: 'Resilience Workshop (sample)' }).locator('time');
+    expect([await workshop.textContent(), await workshop.getAttribute('datetime')]).toEqual([
+      'Wed, Mar 10, 2027, 7:00 PM',
+      '2027-03-10T19:00-05:00',
+    ]);
     expect(await violations()).toEqual([]);
     const before = entryRequests();
     await pullToRefresh(session.page, shownPage().locator('ion-content'));
     await expect.poll(entryRequests).toBeGreaterThan(before);
   });
 
-  it('opens the calendar form on the local midnight of the day', async () => {
+  it('opens the calendar form for a day as an all-day event; once saved the row says "Added", and a second add asks first', async () => {
     await openFromHome('Calendar', 'Calendar');
     await shownPage().getByRole('button', { name: 'Add Independence Day to your calendar' }).tap();
     // 2027-07-04 at midnight in New York, during summer time.
@@ -224,9 +237,34 @@ describe('Calendar', () => {
       title: 'Independence Day',
       startDate: '2027-07-04T04:00:00.000Z',
       endDate: '2027-07-04T04:00:00.000Z',
+      allDay: true,
     });
     await session.phone.answerCalendarForm('save');
     expect(await session.page.locator('ion-toast').count()).toBe(0);
+    const row = shownPage().locator('.calendar-event', { hasText: 'Independence Day' });
+    await row.locator('ion-button', { hasText: 'Added' }).tap();
+    const sheet = session.page.locator('ion-action-sheet');
+    await sheet.getByText('This event is already in your calendar. Add it again?').waitFor();
+    await sheet.getByRole('button', { name: 'Cancel' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await session.page.evaluate(() => window.wendlowPhone!.calendarForm)).toBeNull();
+    await row.locator('ion-button', { hasText: 'Added' }).tap();
+    await sheet.getByRole('button', { name: 'Add again' }).tap();
+    expect((await session.phone.calendarForm()).title).toBe('Independence Day');
+    await session.phone.answerCalendarForm('cancel');
+  });
+
+  it.each([
+    ['Resilience Workshop (sample)', '2027-03-11T00:00:00.000Z', '2027-03-11T01:00:00.000Z', 'for an hour'],
+    ['Caregiver Webinar (sample)', '2027-06-15T16:00:00.000Z', '2027-06-15T17:30:00.000Z', 'until its end'],
+  ])('hands %s to the calendar at its time, from %s to %s (%s)', async (name, startDate, endDate) => {
+    await openFromHome('Calendar', 'Calendar');
+    await shownPage()
+      .getByRole('button', { name: `Add ${name} to your calendar` })
+      .tap();
+    expect(await session.phone.calendarForm()).toEqual({ title: name, startDate, endDate, allDay: false });
+    await session.phone.answerCalendarForm('save');
+    await expect.poll(() => session.page.evaluate(() => window.wendlowPhone!.savedEvents.length)).toBe(1);
   });
 
   it('tells that calendar access is disabled when it is refused', async () => {

@@ -79,6 +79,7 @@ describe('numbers in text', () => {
     'zip',
     'address1',
     'startDateTime',
+    'endDateTime',
     'youTubeVideoId',
     'youTubeUrl',
     'resourceUrl',

@@ -117,6 +117,7 @@ const cases: ScreenCase[] = [
           platform.calendar,
           content.logger,
         ),
+        () => new Date('2027-01-15T10:00:00Z'),
       );
     },
     shown: (vm) => vm.calendarEvents.map((event) => event.calendarEventId),

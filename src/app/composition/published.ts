@@ -83,6 +83,10 @@ export const publishedRegistrations: Registrations = {
         registry.get('deviceService'),
       ),
     calendarEventsController: (registry, context) =>
-      new CalendarEventsController(context, registry.get('calendarEventsService')),
+      new CalendarEventsController(
+        context,
+        registry.get('calendarEventsService'),
+        registry.environment.clock,
+      ),
   },
 };

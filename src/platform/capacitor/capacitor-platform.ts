@@ -69,15 +69,20 @@ export function createCapacitorPlatform(): Platform {
     },
     notifications: capacitorNotifications,
     calendar: {
-      async createEventWithPrompt({ title, startDate, endDate }) {
+      async createEventWithPrompt({ title, startDate, endDate, allDay }) {
         // Asks for write access first, so that a refusal fails here; before iOS 17 the form needs it.
         const { result } = await CapacitorCalendar.requestWriteOnlyCalendarAccess();
         if (result !== 'granted') throw new Error('Calendar access denied');
-        await CapacitorCalendar.createEventWithPrompt({
+        // All-day dates are local days with the last one counted in, on both platforms.
+        const answer: { id?: string | null } = await CapacitorCalendar.createEventWithPrompt({
           title,
           startDate: startDate.getTime(),
           endDate: endDate.getTime(),
+          isAllDay: allDay,
         });
+        // iOS answers the saved event's id, or null when cancelled; Android's answer has no id.
+        if (!('id' in answer)) return 'closed';
+        return answer.id ? 'saved' : 'cancelled';
       },
     },
     timePicker: createCapacitorTimePicker(DatetimePicker),
