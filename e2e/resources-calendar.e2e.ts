@@ -118,6 +118,43 @@ describe('Resources', () => {
     await shownPage().locator('.resources-state').waitFor({ state: 'visible' });
   });
 
+  it('filters the national resources by name and description as the search is typed, and lists them all once cleared', async () => {
+    await openFromHome('Resources', 'Resources');
+    await shownPage().locator('ion-segment-button', { hasText: 'National' }).tap();
+    await shownPage().locator('#resources-national .resource h2').first().waitFor({ state: 'visible' });
+    const national = keptResources().filter((entry) => entry.fields.nationalResource === true);
+    const mentions = (entry: (typeof national)[number], word: string) =>
+      `${String(entry.fields.resourcename)} ${String(entry.fields.descriprtion ?? '')}`
+        .toLowerCase()
+        .includes(word);
+    const expected = national
+      .filter((entry) => mentions(entry, 'veteran'))
+      .map((entry) => entry.fields.resourcename);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(national.length);
+    const search = shownPage().getByRole('searchbox', { name: 'Search resources' });
+    await search.fill('Veteran');
+    await expect
+      .poll(() => titlesOn('national'))
+      .toEqual([...expected].sort((a, b) => byCode(String(a), String(b))));
+    await search.fill('no such words anywhere');
+    await shownPage()
+      .locator('#resources-national')
+      .getByText('No resources here match "no such words anywhere".')
+      .waitFor();
+    await search.fill('');
+    await expect.poll(async () => (await titlesOn('national')).length).toBe(national.length);
+  });
+
+  it('labels every action button with its words: Website, Email, Call, 24/7', async () => {
+    await openFromHome('Resources', 'Resources');
+    await shownPage().locator('#resources-local .resource').first().waitFor();
+    await rowsSettled();
+    const words = await shownPage().locator('#resources-local .resource-action').allTextContents();
+    expect(words.length).toBeGreaterThan(0);
+    expect(new Set(words.map((word) => word.trim()))).toEqual(new Set(['Website', 'Email', 'Call', '24/7']));
+  });
+
   it("dials a resource's emergency number from its 24/7 button", async () => {
     const withEmergency = localResourcesOf(firstState.sys.id).find((entry) => entry.fields.phone1)!;
     await openFromHome('Resources', 'Resources');
@@ -156,7 +193,14 @@ describe('Resources', () => {
     const notice = shownPage().locator('.screen-notice');
     expect(await notice.textContent()).toBe('Resources cannot be loaded right now. Pull down to try again.');
     session.server.content.faults.reset();
-    await pullToRefresh(session.page, shownPage().locator('ion-content'));
+    // Pulled from below the search field and the tabs, which take touches of their own.
+    const box = (await header.boundingBox())!;
+    await drag(
+      session.page,
+      { x: box.x + 40, y: box.y + box.height + 10 },
+      { x: box.x + 40, y: box.y + 360 },
+      20,
+    );
     await shownPage().locator('#resources-local .resource').first().waitFor();
     expect(await notice.count()).toBe(0);
   });
