@@ -2,13 +2,17 @@ import type { Resource } from '@/models/resource';
 
 /** Small letters without accents or markup, so that "cafe" finds "Café" and "<b>Help</b>" reads "help". */
 function searchable(text: string): string {
+  const plain = text.includes('<') || text.includes('&') ? withoutMarkup(text) : text;
+  // Most texts are plain ASCII, with no accents to take off.
+  const bare = /[\u0080-\uffff]/.test(plain) ? plain.normalize('NFD').replace(/\p{M}/gu, '') : plain;
+  return bare.toLowerCase();
+}
+
+function withoutMarkup(text: string): string {
   return text
     .replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;|&#160;/gi, ' ')
-    .replace(/&amp;/gi, '&')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+    .replace(/&amp;/gi, '&');
 }
 
 // Worked out once a resource, so that each keystroke only compares texts.
