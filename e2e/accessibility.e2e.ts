@@ -368,3 +368,95 @@ describe('a toast', () => {
     expect(region).toEqual({ live: 'polite', atomic: 'true' });
   });
 });
+
+/** The controls of the shown screen that the toast's box lies over, by their names. */
+function controlsUnderToast(page: Page): Promise<string[]> {
+  return page.evaluate((screens) => {
+    const toast = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+    if (!toast) return ['no toast'];
+    const over = toast.getBoundingClientRect();
+    const shown = [...document.querySelectorAll(screens)].pop()!;
+    const controls = shown.querySelectorAll(
+      'ion-button, ion-back-button, ion-item[button], ion-segment-button, ion-textarea, ion-range, input, button',
+    );
+    return [...controls]
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        return (
+          box.left < over.right && box.right > over.left && box.top < over.bottom && box.bottom > over.top
+        );
+      })
+      .map((control) =>
+        (control.getAttribute('aria-label') ?? control.textContent ?? control.tagName).trim(),
+      );
+  }, shownScreenSelector);
+}
+
+describe('a validation message', () => {
+  const editors = [
+    {
+      editor: 'the team member editor',
+      path: '/fives/edit/0',
+      prepare: async () => undefined,
+      save: 'Save Team Member',
+      message: 'Please choose a contact.',
+    },
+    {
+      editor: 'the reminder editor',
+      path: '/reminders/edit/0',
+      prepare: async () => {
+        await session.screen().getByRole('button', { name: 'Weekly', exact: true }).tap();
+        await session.screen().getByText('Press to choose contact.').tap();
+        await session.phone.pickContact('103');
+        await session.screen().getByText('Sam Patel').waitFor();
+      },
+      save: 'Save This Reminder',
+      message: 'Please choose a day of the week.',
+    },
+  ];
+
+  it.each(
+    editors.flatMap((editor) => [
+      { ...editor, layout: 'upright', viewport: phone },
+      { ...editor, layout: 'in landscape', viewport: { width: phone.height, height: phone.width } },
+    ]),
+  )('on $editor covers no control, $layout', async ({ path, prepare, save, message, viewport }) => {
+    await session.restart();
+    await stayOffline(session.context, session.server.url);
+    await session.page.setViewportSize(viewport);
+    try {
+      await session.open(path);
+      await prepare();
+      const saveButton = session.screen().getByRole('button', { name: save, exact: true });
+      await saveButton.scrollIntoViewIfNeeded();
+      await saveButton.tap();
+      await session.page.locator('ion-toast', { hasText: message }).waitFor();
+      await expect.poll(() => controlsUnderToast(session.page)).toEqual([]);
+    } finally {
+      await session.page.setViewportSize(phone);
+    }
+  });
+
+  it.each([
+    ['/fives/edit/0', ['Contact (required)', 'Primary Number (required)', 'Description']],
+    [
+      '/reminders/edit/0',
+      [
+        'How often? (required)',
+        'Which Battle Buddy? (required)',
+        'What time of the day? (required)',
+        'What message?',
+      ],
+    ],
+  ])('goes with the fields that must be filled in, marked on %s', async (path, headings) => {
+    await session.restart();
+    await stayOffline(session.context, session.server.url);
+    await session.open(path);
+    const shown = session.page.locator(shownScreenSelector).last();
+    await shown.locator('ion-item-divider').first().waitFor();
+    expect((await shown.locator('ion-item-divider').allTextContents()).map((text) => text.trim())).toEqual(
+      headings,
+    );
+  });
+});
