@@ -22,6 +22,8 @@ interface ScreenReport {
   unnamedIconButtons: string[];
   /** Problems with the text at twice its size, and in landscape. */
   largeText: string[];
+  /** Texts that stay smaller than twice their size when the phone's text is at 200 %. */
+  fixedText: string[];
   landscape: string[];
 }
 
@@ -166,6 +168,40 @@ function layoutProblems(page: Page): Promise<string[]> {
   }, shownScreenSelector);
 }
 
+/**
+ * The texts of the shown screen, its bar, tabs and footer included, whose size does not follow the
+ * phone's text size up to 200 %, each as its element, classes and first words.
+ */
+async function textsNotFollowing(page: Page): Promise<string[]> {
+  const sizes = () =>
+    page.evaluate(async (screens) => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const shown = [...document.querySelectorAll(screens)].pop()!;
+      const found = new Map<string, number>();
+      const walk = (root: Node) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+          if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+          const element = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element);
+          if (!element || element.getClientRects().length === 0) continue;
+          const host = (node.getRootNode() as ShadowRoot).host?.tagName.toLowerCase();
+          const name = `${host ? `${host} > ` : ''}${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${node.textContent.trim().slice(0, 24)}"`;
+          found.set(name, parseFloat(getComputedStyle(element).fontSize));
+        }
+      };
+      walk(shown);
+      return [...found];
+    }, shownScreenSelector);
+  const normal = new Map(await sizes());
+  const large = await withRootFontSize(page, '200%', sizes);
+  // Titles grow as far as their longest word fits the bar (checked by layoutProblems).
+  return large
+    .filter(([name]) => !name.startsWith('span.screen-title-text'))
+    .filter(([name, size]) => normal.has(name) && size < normal.get(name)! * 1.95)
+    .map(([name, size]) => `${name}: ${normal.get(name)} px, ${size} px at 200 %`);
+}
+
 async function withRootFontSize<T>(page: Page, size: string, work: () => Promise<T>): Promise<T> {
   await page.evaluate((value) => (document.documentElement.style.fontSize = value), size);
   try {
@@ -199,10 +235,12 @@ beforeAll(async () => {
       findings: [...(await axeFindings(page)), ...(await contrastOnBackground(page))],
       unnamedIconButtons: await unnamedIconButtons(page),
       largeText: [],
+      fixedText: [],
       landscape: [],
     };
     if (!(await overlayOpen(page))) {
       report.largeText = await withRootFontSize(page, '200%', () => layoutProblems(page));
+      report.fixedText = await textsNotFollowing(page);
       report.landscape = await inLandscape(page, () => layoutProblems(page));
     }
     reports.push(report);
@@ -274,6 +312,14 @@ describe('every screen', () => {
       reports
         .filter((report) => report.largeText.length > 0)
         .map(({ screen, largeText }) => ({ screen, largeText })),
+    ).toEqual([]);
+  });
+
+  it("sizes every text, the bar, tabs and footer included, by the phone's text size up to 200 %", () => {
+    expect(
+      reports
+        .filter((report) => report.fixedText.length > 0)
+        .map(({ screen, fixedText }) => ({ screen, fixedText })),
     ).toEqual([]);
   });
 
