@@ -259,28 +259,33 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(await toasts().count()).toBe(0);
   });
 
-  it('adds a day as an all-day event through the calendar form, and the row then says so', async () => {
+  it.each([
+    {
+      kind: 'a day as an all-day event',
+      title: 'Independence Day',
+      // 2027-07-04 at midnight in New York, during summer time.
+      form: { startDate: '2027-07-04T04:00:00.000Z', endDate: '2027-07-04T04:00:00.000Z', allDay: true },
+      options: { startDate: 1814673600000, endDate: 1814673600000, isAllDay: true },
+    },
+    {
+      kind: 'an event with a time at that time, for an hour',
+      title: 'Resilience Workshop (sample)',
+      form: { startDate: '2027-03-11T00:00:00.000Z', endDate: '2027-03-11T01:00:00.000Z', allDay: false },
+      options: { startDate: 1804723200000, endDate: 1804726800000, isAllDay: false },
+    },
+  ])('adds $kind through the calendar form, and the row then says so', async ({ title, form, options }) => {
     await open('/home');
     await menu('Calendar');
     await onScreen('Calendar');
-    await screen().getByRole('button', { name: 'Add Independence Day to your calendar' }).tap();
-    // 2027-07-04 at midnight in New York, during summer time.
-    expect(await session.phone.calendarForm()).toEqual({
-      title: 'Independence Day',
-      startDate: '2027-07-04T04:00:00.000Z',
-      endDate: '2027-07-04T04:00:00.000Z',
-      allDay: true,
-    });
+    await screen()
+      .getByRole('button', { name: `Add ${title} to your calendar` })
+      .tap();
+    expect(await session.phone.calendarForm()).toEqual({ title, ...form });
     await session.phone.answerCalendarForm('save');
     const created = await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
-    expect(created.options).toEqual({
-      title: 'Independence Day',
-      startDate: 1814673600000,
-      endDate: 1814673600000,
-      isAllDay: true,
-    });
+    expect(created.options).toEqual({ title, ...options });
     await screen()
-      .getByRole('button', { name: 'Added: add Independence Day to your calendar again', exact: true })
+      .getByRole('button', { name: `Added: add ${title} to your calendar again`, exact: true })
       .waitFor();
     expect((await session.native.calls('CapacitorCalendar')).map((call) => call.methodName)).toEqual([
       'requestWriteOnlyCalendarAccess',
@@ -288,26 +293,6 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     ]);
     await session.page.waitForTimeout(300);
     expect(await toasts().count()).toBe(0);
-  });
-
-  it('hands an event with a time to the calendar at that time, for an hour', async () => {
-    await open('/calendarEvents');
-    await onScreen('Calendar');
-    await screen().getByRole('button', { name: 'Add Resilience Workshop (sample) to your calendar' }).tap();
-    expect(await session.phone.calendarForm()).toEqual({
-      title: 'Resilience Workshop (sample)',
-      startDate: '2027-03-11T00:00:00.000Z',
-      endDate: '2027-03-11T01:00:00.000Z',
-      allDay: false,
-    });
-    await session.phone.answerCalendarForm('save');
-    const created = await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
-    expect(created.options).toEqual({
-      title: 'Resilience Workshop (sample)',
-      startDate: 1804723200000,
-      endDate: 1804726800000,
-      isAllDay: false,
-    });
   });
 
   it('calls and texts a crisis line from Get Help Now, and opens its video', async () => {
@@ -472,7 +457,7 @@ describe('the emulated plugins answer through the bridge as their native code do
   it.each([
     ['ios', 'Add', 'iOS answers that the form was cancelled'],
     ['android', 'Added', "Android's calendar apps answer nothing, so a closed form counts as added"],
-  ] as const)('on %s a cancelled calendar form leaves the row saying "%s": %s', async (platform, label) => {
+  ] as const)('on %s a cancelled calendar form leaves the row saying "%s": %s', async (platform, label, _why) => {
     await session.restart();
     os = null;
     await session.open(`/calendarEvents?device=${platform}`);

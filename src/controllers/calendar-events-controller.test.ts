@@ -152,10 +152,16 @@ describe('CalendarEventsController.addCalendarEvent', () => {
   it('opens the calendar form, then the row says the event was added; no toast', async () => {
     const { controller, ui, forms } = await build({ stored });
     await controller.activate();
-    expect(controller.isAdded(stored[0]!)).toBe(false);
+    expect(controller.addButton(stored[0]!)).toEqual({
+      text: 'Add',
+      label: 'Add Event independence to your calendar',
+    });
     await controller.addCalendarEvent('independence');
     expect(forms.map((form) => form.title)).toEqual(['Event independence']);
-    expect(controller.isAdded(stored[0]!)).toBe(true);
+    expect(controller.addButton(stored[0]!)).toEqual({
+      text: 'Added',
+      label: 'Added: add Event independence to your calendar again',
+    });
     expect(ui.toasts).toEqual([]);
   });
 

@@ -91,6 +91,13 @@ export class CalendarEventsController extends LoadingScreenViewModel {
     return this.addedEventIds.includes(event.calendarEventId);
   }
 
+  /** What the event's button says, and its spoken name: "Add" until it is in the calendar, "Added" then. */
+  addButton(event: CalendarEvent): { text: string; label: string } {
+    return this.isAdded(event)
+      ? { text: 'Added', label: `Added: add ${event.title} to your calendar again` }
+      : { text: 'Add', label: `Add ${event.title} to your calendar` };
+  }
+
   /** Opens the calendar's form for the event; asks first when it was sent there before. */
   async addCalendarEvent(calendarEventId: string): Promise<void> {
     if (this.addedEventIds.includes(calendarEventId)) {
