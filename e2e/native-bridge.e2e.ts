@@ -457,18 +457,21 @@ describe('the emulated plugins answer through the bridge as their native code do
   it.each([
     ['ios', 'Add', 'iOS answers that the form was cancelled'],
     ['android', 'Added', "Android's calendar apps answer nothing, so a closed form counts as added"],
-  ] as const)('on %s a cancelled calendar form leaves the row saying "%s": %s', async (platform, label, _why) => {
-    await session.restart();
-    os = null;
-    await session.open(`/calendarEvents?device=${platform}`);
-    await screen().locator('ion-title', { hasText: 'Calendar' }).waitFor();
-    const row = screen().locator('.calendar-event', { hasText: 'Memorial Day' });
-    await row.getByRole('button', { name: 'Add Memorial Day to your calendar' }).tap();
-    await session.phone.calendarForm();
-    await session.phone.answerCalendarForm('cancel');
-    await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
-    await expect.poll(async () => (await row.locator('ion-button').textContent())?.trim()).toBe(label);
-  });
+  ] as const)(
+    'on %s a cancelled calendar form leaves the row saying "%s": %s',
+    async (platform, label, _why) => {
+      await session.restart();
+      os = null;
+      await session.open(`/calendarEvents?device=${platform}`);
+      await screen().locator('ion-title', { hasText: 'Calendar' }).waitFor();
+      const row = screen().locator('.calendar-event', { hasText: 'Memorial Day' });
+      await row.getByRole('button', { name: 'Add Memorial Day to your calendar' }).tap();
+      await session.phone.calendarForm();
+      await session.phone.answerCalendarForm('cancel');
+      await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
+      await expect.poll(async () => (await row.locator('ion-button').textContent())?.trim()).toBe(label);
+    },
+  );
 
   it("iOS carries the page's console to the native log, which answers nothing", async () => {
     await session.restart();
