@@ -309,6 +309,11 @@ describe("Get Help Now's call button on the first screen", () => {
     { layout: 'upright', viewport: phone, fontSize: '' },
     { layout: 'upright with text at 200 %', viewport: phone, fontSize: '200%' },
     { layout: 'in landscape', viewport: { width: phone.height, height: phone.width }, fontSize: '' },
+    {
+      layout: 'in landscape with text at 200 %',
+      viewport: { width: phone.height, height: phone.width },
+      fontSize: '200%',
+    },
   ])('is in view, uncovered and shows its number on every page, $layout', async ({ viewport, fontSize }) => {
     await session.page.setViewportSize(viewport);
     try {
