@@ -122,8 +122,8 @@ describe('a crisis line the phone cannot text', () => {
     await start('ios', '/help');
     await onScreen('Get Help Now');
     await session.page.evaluate(() => (window.wendlowNative!.canSendText = false));
-    await screen().locator('#help-line-0').getByRole('button', { name: 'Text 838255' }).tap();
-    await toast('Unable to launch messenger. Text 838255 by hand.').waitFor();
+    await screen().locator('#help-line-0').getByRole('button', { name: 'Text 988', exact: true }).tap();
+    await toast('Unable to launch messenger. Text 988 by hand.').waitFor();
     expect((await session.native.answeredCall('SmsManager', 'send')).outcome).toMatchObject({
       success: false,
     });

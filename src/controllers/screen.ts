@@ -58,7 +58,7 @@ export abstract class ScreenViewModel {
   /** Loads the screen's data; run once when the screen is built. */
   abstract activate(force?: boolean): Promise<void>;
 
-  /** Shows a failure's message, when it has one, as a long centred toast. */
+  /** Shows a failure's message, when it has one, as a long toast. */
   protected showFailure(error: unknown): void {
     const message = userMessage(error);
     if (message !== undefined) this.ui.toast(message);
