@@ -15,12 +15,25 @@ describe('overlayText', () => {
       'Cada elemento puede tener como máximo 500 caracteres.',
     ],
     ['This step already holds 20 items.', 'Este paso ya tiene 20 elementos.'],
+    ['This link cannot be opened.', 'Este enlace no se puede abrir.'],
+    [
+      'Unable to launch dialer. Dial 1-800-273-8255 by hand.',
+      'No se pudo abrir el marcador. Marque el 1-800-273-8255 usted mismo.',
+    ],
+    [
+      'Unable to launch messenger. Text 838255 by hand.',
+      'No se pudo abrir la aplicación de mensajes. Envíe un mensaje de texto al 838255 usted mismo.',
+    ],
   ])('shows "%s" word for word in English and as "%s" in Spanish', (text, translated) => {
     expect(overlayText(text, english)).toBe(text);
     expect(overlayText(text, spanish)).toBe(translated);
   });
 
-  it('shows a text it does not know, such as a name, as it was handed over', () => {
-    expect(overlayText('mobile - (703) 555-0101', spanish)).toBe('mobile - (703) 555-0101');
+  it.each([
+    'mobile - (703) 555-0101',
+    'Dr. Rivera. Dial 911 by hand.',
+    'Unable to launch dialer. Call home.',
+  ])('shows "%s", which it does not know as a whole or part by part, as it was handed over', (text) => {
+    expect(overlayText(text, spanish)).toBe(text);
   });
 });

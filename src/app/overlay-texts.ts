@@ -30,10 +30,15 @@ const fixed: Record<string, (t: Translate) => string> = {
   'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.': (t) =>
     t('failures.calendarDisabled'),
   'Which number?': (t) => t('contacts.whichNumber'),
+  'This event is already in your calendar. Add it again?': (t) => t('calendar.alreadyAdded'),
+  'Add again': (t) => t('calendar.addAgainButton'),
+  'This link cannot be opened.': (t) => t('failures.linkRefused'),
+  'Plugins unavailable.': (t) => t('failures.pluginsUnavailable'),
   Cancel: (t) => t('common.cancel'),
 };
 
-const withNumber: [RegExp, (t: Translate, count: string) => string][] = [
+// Texts with a value in them, the value put into the translation as it stands.
+const withValue: [RegExp, (t: Translate, value: string) => string][] = [
   [
     /^Please keep each item to (\d+) characters or fewer\.$/,
     (t, count) => t('failures.itemTooLong', { count }),
@@ -43,15 +48,31 @@ const withNumber: [RegExp, (t: Translate, count: string) => string][] = [
     (t, count) => t('failures.numberTooLong', { count }),
   ],
   [/^This step already holds (\d+) items\.$/, (t, count) => t('failures.stepFull', { count })],
+  [/^Dial (.+) by hand\.$/, (t, number) => t('failures.dialByHand', { number })],
+  [/^Text (.+) by hand\.$/, (t, number) => t('failures.textByHand', { number })],
 ];
 
-/** A toast's or action sheet's text in the language shown. */
-export function overlayText(text: string, texts: Texts): string {
+function translated(text: string, texts: Texts): string | undefined {
   const translate = fixed[text];
   if (translate) return translate(texts.t);
-  for (const [pattern, translated] of withNumber) {
-    const count = pattern.exec(text)?.[1];
-    if (count !== undefined) return translated(texts.t, count);
+  for (const [pattern, withIt] of withValue) {
+    const value = pattern.exec(text)?.[1];
+    if (value !== undefined) return withIt(texts.t, value);
+  }
+  return undefined;
+}
+
+/**
+ * A toast's or action sheet's text in the language shown. A failure's message followed by its hint
+ * ("Unable to launch dialer. Dial 911 by hand.") is translated part by part.
+ */
+export function overlayText(text: string, texts: Texts): string {
+  const whole = translated(text, texts);
+  if (whole !== undefined) return whole;
+  for (let end = text.indexOf('. '); end !== -1; end = text.indexOf('. ', end + 1)) {
+    const message = translated(text.slice(0, end + 1), texts);
+    const hint = translated(text.slice(end + 2), texts);
+    if (message !== undefined && hint !== undefined) return `${message} ${hint}`;
   }
   return text;
 }

@@ -21,6 +21,7 @@ const environment = () => ({
   timers: browserTimers,
   clock: () => new Date(),
   texts: testTexts(),
+  connection: { online: true },
 });
 
 const build = () => new Registry(environment(), startRegistrations, screenRegistrations);

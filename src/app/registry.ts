@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import type { Platform } from '@/platform/types';
+import type { Connection, Platform } from '@/platform/types';
 import type { Logger } from '@/services/logger';
 import type { Texts } from '@/services/texts';
 import type { Timers } from '@/services/timers';
@@ -23,6 +23,7 @@ export interface Environment {
   timers: Timers;
   clock: () => Date;
   texts: Texts;
+  connection: Connection;
 }
 
 type ServiceFactory = (registry: Registry) => unknown;

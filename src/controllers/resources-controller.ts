@@ -1,9 +1,10 @@
 import type { Resource } from '@/models/resource';
-import type { Texts } from '@/services/texts';
 import type { State } from '@/models/state';
 import type { DeviceService } from '@/services/device-service';
 import type { LocationService } from '@/services/location-service';
+import { filterResources } from '@/services/resource-search';
 import type { ResourcesService } from '@/services/resources-service';
+import type { Texts } from '@/services/texts';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
 
@@ -12,25 +13,32 @@ type ResourcesView = [Resource[], State | undefined];
 
 export type ResourceActionKind = 'website' | 'email' | 'phone' | 'emergencyPhone';
 
-/** A button of a resource block: the address it hands to the system and its spoken name. */
+/** A button of a resource block: the address it hands to the system, what it says and its spoken name. */
 export interface ResourceAction {
   kind: ResourceActionKind;
   url: string;
+  text: string;
   label: string;
 }
 
 /** The buttons of a resource, each only where its field is filled in. */
 export function resourceActions(resource: Resource, texts: Texts): ResourceAction[] {
   const name = { name: resource.title };
-  const actions: [ResourceActionKind, string, string, string][] = [
-    ['website', resource.website, '', texts.t('resources.website', name)],
-    ['email', resource.email, 'mailto:', texts.t('resources.email', name)],
-    ['phone', resource.dailyPhone, 'tel:', texts.t('resources.call', name)],
-    ['emergencyPhone', resource.emergencyPhone, 'tel:', texts.t('resources.callAllHours', name)],
+  const actions: [ResourceActionKind, string, string, string, string][] = [
+    ['website', resource.website, '', texts.t('resources.websiteButton'), texts.t('resources.website', name)],
+    ['email', resource.email, 'mailto:', texts.t('resources.emailButton'), texts.t('resources.email', name)],
+    ['phone', resource.dailyPhone, 'tel:', texts.t('resources.callButton'), texts.t('resources.call', name)],
+    [
+      'emergencyPhone',
+      resource.emergencyPhone,
+      'tel:',
+      texts.t('resources.allHoursButton'),
+      texts.t('resources.callAllHours', name),
+    ],
   ];
   return actions
     .filter(([, field]) => field !== '')
-    .map(([kind, field, scheme, label]) => ({ kind, url: scheme + field, label }));
+    .map(([kind, field, scheme, text, label]) => ({ kind, url: scheme + field, text, label }));
 }
 
 /** One swiping page of the screen. */
@@ -49,6 +57,8 @@ export class ResourcesController extends LoadingScreenViewModel {
   localStateResourcesMessage = '';
   nationalResources: Resource[] = [];
   nationalResourcesMessage = '';
+  /** What the search field holds; both pages list only the resources that match it. */
+  searchText = '';
 
   protected override get contentName(): string {
     return this.texts.t('resources.content');
@@ -113,23 +123,41 @@ export class ResourcesController extends LoadingScreenViewModel {
       {
         id: 'local',
         label: this.texts.t('resources.local'),
-        resources: this.localStateResources,
-        message: this.localStateResourcesMessage,
+        ...this.found(this.localStateResources, this.localStateResourcesMessage),
         showCity: true,
       },
       {
         id: 'national',
         label: this.texts.t('resources.national'),
-        resources: this.nationalResources,
-        message: this.nationalResourcesMessage,
+        ...this.found(this.nationalResources, this.nationalResourcesMessage),
         showCity: false,
       },
     ];
   }
 
-  /** Opens an address in the phone's own browser, dialler or mail app. */
-  openUrl(url: string): void {
-    this.deviceService.launchUrl(url);
+  search(text: string): void {
+    this.searchText = text;
+  }
+
+  /** A page's resources that match the search, and its message; one saying so when a search finds none there. */
+  private found(resources: Resource[], message: string): Pick<ResourcesPageView, 'resources' | 'message'> {
+    const matching = filterResources(resources, this.searchText);
+    if (matching.length > 0 || resources.length === 0) return { resources: matching, message };
+    return {
+      resources: matching,
+      message: this.texts.t('resources.noMatch', { search: this.searchText.trim() }),
+    };
+  }
+
+  /** Opens a link of a description in the phone's own browser, dialler or mail app. */
+  openUrl(url: string): Promise<void> {
+    return this.handOver(this.deviceService.openLink(url));
+  }
+
+  /** A resource's button: its website only when it is a web address; its mail address or number. */
+  openAction(action: ResourceAction): Promise<void> {
+    if (action.kind === 'website') return this.handOver(this.deviceService.launchUrl(action.url));
+    return this.openUrl(action.url);
   }
 
   openLocation(): void {

@@ -25,8 +25,8 @@ export class VideosController extends LoadingScreenViewModel {
     this.title = this.texts.t('videos.title');
   }
 
-  openYouTube(url: string): void {
-    this.deviceService.launchYouTube(url);
+  openYouTube(url: string): Promise<void> {
+    return this.handOver(this.deviceService.launchYouTube(url));
   }
 
   /**

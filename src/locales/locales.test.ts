@@ -47,6 +47,6 @@ describe.each(appLanguages.filter((language) => language !== 'en'))('the %s mess
   it('compile and show with their named values put in', () => {
     const texts = testTexts(language);
     expect(texts.language()).toBe(language);
-    expect(texts.t('help.call', { name: '988' })).toContain('988');
+    expect(texts.t('help.call', { number: '988' })).toContain('988');
   });
 });

@@ -1,7 +1,7 @@
 import type { AppShortcut, ShortcutsPlugin } from '@/platform/types';
 import { describeError } from './failure';
 import type { Logger } from './logger';
-import { endedWithin, type Timers } from './timers';
+import { valueWithin, type Timers } from './timers';
 
 /** How long start-up waits for the phone to tell whether one of the app icon's actions launched the app. */
 export const launchPressWaitMs = 300;
@@ -34,7 +34,7 @@ export class AppShortcutsService {
       })
       .then(() => this.plugin.set({ shortcuts }));
     placed.catch((error: unknown) => this.logger.log(`App shortcuts error: ${describeError(error)}`));
-    await endedWithin(placed, launchPressWaitMs, this.timers);
+    await valueWithin(placed, launchPressWaitMs, this.timers);
     started = true;
     return launchedBy;
   }

@@ -45,7 +45,12 @@ const english: [LineWords, LineWords, LineWords] = [
   {
     identifier: '911',
     title: '911',
-    description: ['If you or someone near you is in immediate danger, **call 911**.'],
+    description: [
+      'If you or someone near you is in immediate danger, **call 911**.',
+      '',
+      'Texting 911 works only where the local 911 service takes texts; where it does not, the text',
+      'does not reach anyone. Call if you can.',
+    ],
   },
 ];
 
@@ -85,6 +90,9 @@ const spanish: [LineWords, LineWords, LineWords] = [
     description: [
       'Si usted o alguien cerca de usted corre peligro inmediato, **llame al 911**. Diga «español» al',
       'comenzar la llamada para que le comuniquen con un intérprete.',
+      '',
+      'Los mensajes de texto al 911 funcionan solo donde el servicio local de 911 los recibe; donde no,',
+      'el mensaje no le llega a nadie. Llame si puede.',
     ],
   },
 ];

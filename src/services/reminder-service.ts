@@ -1,5 +1,10 @@
 import { Reminder, type IntervalType } from '@/models/reminder';
-import type { NotificationsPlugin, ScheduledNotification, TimePickerPlugin } from '@/platform/types';
+import type {
+  ImageScaler,
+  NotificationsPlugin,
+  ScheduledNotification,
+  TimePickerPlugin,
+} from '@/platform/types';
 import type { ContactService } from './contact-service';
 import { adjustDate, weekdayNames, type DateAdjustment } from './date-adjustment';
 import { formatLocale } from './language';
@@ -7,6 +12,7 @@ import type { Texts } from './texts';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
+import { smallPhoto } from './small-photo';
 
 /** Whether a scheduled reminder goes off on time; Android may only grant an inexact alarm. */
 export interface ScheduleOutcome {
@@ -40,6 +46,7 @@ export class ReminderService {
   private readonly clock: () => Date;
   private readonly logger: Logger;
   private readonly texts: Texts;
+  private readonly imageScaler: ImageScaler;
   private toldLate = false;
 
   constructor(
@@ -50,6 +57,7 @@ export class ReminderService {
     clock: () => Date,
     logger: Logger,
     texts: Texts,
+    imageScaler: ImageScaler,
   ) {
     this.texts = texts;
     this.deviceService = deviceService;
@@ -58,6 +66,7 @@ export class ReminderService {
     this.timePicker = timePicker;
     this.clock = clock;
     this.logger = logger;
+    this.imageScaler = imageScaler;
   }
 
   /** The intervals to choose from, in the language shown. */
@@ -225,8 +234,24 @@ export class ReminderService {
     }
   }
 
+  /**
+   * The photo a notification carries: scaled as the team's are, or none when it cannot be. The
+   * phone hands a notification's data through a size-limited channel, where a camera photo fails.
+   */
+  private async notificationPhoto(photo: string | undefined): Promise<string | undefined> {
+    if (photo === undefined) return undefined;
+    try {
+      return await smallPhoto(this.imageScaler, photo);
+    } catch (error) {
+      this.logger.warn(`Reminder photo could not be scaled down and is left out: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
   async setNotification(reminder: Reminder): Promise<ScheduleOutcome> {
     const { date, when } = this.getDateAdjustment(reminder);
+    const contactPhoto = await this.notificationPhoto(reminder.contactPhoto);
+    reminder.contactPhoto = contactPhoto;
     const every = reminder.intervalType ?? 'day';
     const notification: ScheduledNotification = {
       id: reminder.reminderId ?? 0,
@@ -237,7 +262,7 @@ export class ReminderService {
       data: JSON.stringify({
         contactId: reminder.contactId,
         contactName: reminder.contactName,
-        contactPhoto: reminder.contactPhoto,
+        contactPhoto,
         interval: reminder.intervalData,
         when,
       }),

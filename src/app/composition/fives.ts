@@ -27,6 +27,7 @@ export const fivesRegistrations: Registrations = {
         registry.environment.logger,
         createCanvasImageScaler(globalThis.document),
         registry.environment.texts,
+        registry.environment.clock,
       ),
   },
   controllers: {
