@@ -9,7 +9,13 @@ import { buildLargeSpace } from '../sample-space/large-space.ts';
 import { buildBlankApp } from './blank-app.ts';
 import { gzipBytes, measureBundle } from './bundle-size.ts';
 import type { measureContentLoad as MeasureContentLoad } from './content-load.ts';
-import { measureHelpNow, measureShortcutLaunch, measureTeamAlert, messageParts, type Timing } from './crisis.ts';
+import {
+  measureHelpNow,
+  measureShortcutLaunch,
+  measureTeamAlert,
+  messageParts,
+  type Timing,
+} from './crisis.ts';
 import { measureHeap } from './heap.ts';
 import { homeScreens } from './home-screens.ts';
 import { largeLists, measureOpenFromCache } from './open-from-cache.ts';
