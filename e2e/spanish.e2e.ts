@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { storedItem, writeStoredItems } from './harness/phone-storage.ts';
+import { defaultStreet, userData } from './harness/screen-outcomes.ts';
 import { sessionForTests } from './harness/session.ts';
 
 // The app on a phone set to Spanish, and on one set to English; a choice on Information overrides it.
@@ -38,19 +40,33 @@ describe('on a phone in Spanish', () => {
       .toEqual(['Ayuda inmediata', 'Alertar a mi equipo', 'Mi plan de seguridad']);
   });
 
-  it('offers the built-in crisis lines in Spanish without the content service, with their Spanish options', async () => {
+  it('offers the built-in crisis lines in Spanish offline, with their Spanish options and numbers on the buttons', async () => {
     session.server.content.faults.mode = 'status';
     await session.open('/home?language=es-US');
     await session.page.getByRole('link', { name: 'OBTENER AYUDA AHORA' }).tap();
     await title('Ayuda inmediata').waitFor();
-    await expect.poll(tabLabels).toEqual(['Suicidio', 'Agresión sexual', '911']);
-    expect(await headingsOf('help-line-0')).toEqual(['988 Línea de Prevención del Suicidio y Crisis']);
-    const first = screen().locator('#help-line-0');
-    await first.getByText('oprima 2 para hablar en español', { exact: false }).waitFor();
-    await first.getByText('AYUDA', { exact: true }).waitFor();
-    await first.getByRole('button', { name: 'Llamar a 988 Línea de Prevención del Suicidio y Crisis' }).tap();
-    await expect.poll(() => session.phone.dialled()).toEqual(['1-800-273-8255']);
-    await screen().getByText('MI PLAN DE SEGURIDAD', { exact: true }).waitFor({ state: 'attached' });
+    await session.context.setOffline(true);
+    try {
+      await expect.poll(tabLabels).toEqual(['Suicidio', 'Agresión sexual', '911']);
+      expect(await headingsOf('help-line-0')).toEqual(['988 Línea de Prevención del Suicidio y Crisis']);
+      const first = screen().locator('#help-line-0');
+      await first.getByText('oprima 2 para hablar en español', { exact: false }).waitFor();
+      await first.getByText('AYUDA', { exact: true }).waitFor();
+      await first.locator('ion-button.video-button').getByText('Necesita conexión a internet').waitFor();
+      await first.getByRole('button', { name: 'Llamar al 1-800-273-8255', exact: true }).tap();
+      await expect.poll(() => session.phone.dialled()).toEqual(['1-800-273-8255']);
+      await first.getByRole('button', { name: 'Enviar texto al 838255', exact: true }).tap();
+      await expect
+        .poll(async () => (await session.phone.outbox()).map((sent) => sent.numbers))
+        .toEqual(['838255']);
+      await screen()
+        .locator('#help-line-2')
+        .getByText('Los mensajes de texto al 911 funcionan solo', { exact: false })
+        .waitFor({ state: 'attached' });
+      await screen().getByText('MI PLAN DE SEGURIDAD', { exact: true }).waitFor({ state: 'attached' });
+    } finally {
+      await session.context.setOffline(false);
+    }
   });
 
   it('alerts the team with the request for help in Spanish', async () => {
@@ -67,7 +83,48 @@ describe('on a phone in Spanish', () => {
     await screen().getByRole('button', { name: 'ALERTAR A MI EQUIPO', exact: true }).tap();
     await expect.poll(async () => (await session.phone.outbox()).length).toBe(1);
     const [sent] = await session.phone.outbox();
-    expect(sent!.message).toMatch(/^¡Necesito ayuda!\n\d+ North Pershing Drive/);
+    expect(sent!.message).toMatch(
+      /^¡Necesito ayuda!\n\d+ North Pershing Drive[^\n]*\nhttps:\/\/www\.openstreetmap\.org\/\?mlat=/,
+    );
+  });
+
+  it('says in Spanish how old the last known place is, while the alert is prepared and in the alert', async () => {
+    const twoHoursAgo = Date.now() - 2 * 60 * 60 * 1000;
+    const stored = {
+      description: `${defaultStreet}, Arlington Virginia 22201`,
+      street: defaultStreet,
+      lastDate: new Date(twoHoursAgo).toISOString(),
+      latitude: 38.8816,
+      longitude: -77.091,
+      state: 'Virginia',
+      isActualLocation: true,
+    };
+    await session.restart();
+    await writeStoredItems(session.page, session.server.url, {
+      ...userData(),
+      'Current Location Cache': storedItem('Current Location Cache', stored, twoHoursAgo),
+    });
+    await session.open('/home?language=es-US');
+    await session.phone.setPosition({ kind: 'timeout' });
+    await session.page.locator('.home-menu-label', { hasText: 'Mi equipo' }).tap();
+    await title('Mi equipo').waitFor();
+    await screen()
+      .locator('.street', { hasText: `${defaultStreet} (hace 2 horas)` })
+      .waitFor();
+    await screen().getByRole('button', { name: 'ALERTAR A MI EQUIPO', exact: true }).tap();
+    await screen().getByText('PREPARANDO SU MENSAJE…').waitFor();
+    await expect.poll(() => session.phone.outbox(), { timeout: 5000 }).toHaveLength(1);
+    const at = await session.page.evaluate((ms) => {
+      const date = new Date(ms);
+      return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+    }, twoHoursAgo);
+    const [sent] = await session.phone.outbox();
+    expect(sent!.message.split('\n')).toEqual([
+      '¡Necesito ayuda!',
+      `Última ubicación conocida a las ${at}`,
+      stored.description,
+      'https://www.openstreetmap.org/?mlat=38.88160&mlon=-77.09100#map=17/38.88160/-77.09100',
+    ]);
   });
 
   it('sets a weekly reminder in Spanish whose notification carries the words as written, kept when English is chosen', async () => {

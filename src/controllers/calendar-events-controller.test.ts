@@ -165,6 +165,21 @@ describe('CalendarEventsController.addCalendarEvent', () => {
     expect(ui.toasts).toEqual([]);
   });
 
+  it('says in Spanish what the button does, before and after the event was added', async () => {
+    const { controller, context } = await build({ stored });
+    await context.texts.show('es');
+    await controller.activate();
+    expect(controller.addButton(stored[0]!)).toEqual({
+      text: 'Añadir',
+      label: 'Añadir Event independence a su calendario',
+    });
+    await controller.addCalendarEvent('independence');
+    expect(controller.addButton(stored[0]!)).toEqual({
+      text: 'Añadido',
+      label: 'Añadido: añadir Event independence a su calendario otra vez',
+    });
+  });
+
   it('leaves the row as it was when the form is cancelled, and asks nothing on the next add', async () => {
     const { controller, ui, phone, forms } = await build({ stored });
     await controller.activate();
@@ -256,5 +271,17 @@ describe('CalendarEventsController: upcoming and past events', () => {
     expect(controller.calendarEvents.map((item) => item.calendarEventId)).toEqual(['next', 'odd', 'old']);
     const odd = controller.calendarEvents[1]!;
     expect([controller.dateText(odd), controller.isPast(odd)]).toEqual(['soon', false]);
+  });
+
+  it('writes the dates in Spanish when Spanish is shown, and a text that is not a date as written', async () => {
+    const { controller, context } = await build({
+      stored: [event('independence', '2027-07-04'), event('odd', 'pronto')],
+    });
+    await context.texts.show('es');
+    await controller.activate();
+    expect(controller.calendarEvents.map((item) => controller.dateText(item))).toEqual([
+      'dom, 4 jul 2027',
+      'pronto',
+    ]);
   });
 });

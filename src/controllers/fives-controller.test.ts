@@ -144,6 +144,32 @@ describe('FivesController.activate', () => {
     expect(vm.locationText).toBe(text);
   });
 
+  it.each([
+    [6 * 60_000, '2900 North Pershing Drive (hace 6 minutos)'],
+    [61 * 60_000, '2900 North Pershing Drive (hace 1 hora)'],
+    [3 * 24 * 60 * 60_000, '2900 North Pershing Drive (hace 3 días)'],
+  ])('in Spanish a street stored %d ms ago reads %j', async (ms, text) => {
+    const { rig, vm } = build();
+    await rig.context.texts.show('es');
+    await vm.activate();
+    await settle();
+    rig.later(ms);
+    expect(vm.locationText).toBe(text);
+  });
+
+  it('in Spanish says it is finding the position, and that none is available once it is denied', async () => {
+    const { rig, vm } = build();
+    await rig.context.texts.show('es');
+    rig.phone.position = { kind: 'denied' };
+    rig.positions.held = true;
+    await vm.activate();
+    await settle();
+    expect(vm.locationText).toBe('Buscando su ubicación…');
+    rig.positions.release();
+    await settle();
+    expect(vm.locationText).toBe('Ubicación no disponible');
+  });
+
   it('asks the phone again on a visit after a minute, and the geocoder only once it has moved', async () => {
     const { rig, vm } = build();
     await vm.activate();

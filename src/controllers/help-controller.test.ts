@@ -329,6 +329,17 @@ describe('HelpController: what the buttons say', () => {
     expect([vm.callLabel(help), vm.textLabel(help)]).toEqual([callLabel, textLabel]);
   });
 
+  it('says what the buttons do in Spanish, with the same numbers', async () => {
+    const { vm, context } = build();
+    await context.texts.show('es');
+    await vm.activate(false);
+    const help = vm.helps[0]!;
+    expect([vm.callLabel(help), vm.textLabel(help)]).toEqual([
+      `Llamar al ${help.phoneNumber}`,
+      `Enviar texto al ${help.textNumber}`,
+    ]);
+  });
+
   it("labels the buttons with the content service's numbers once they are in", async () => {
     const { vm } = build();
     await vm.activate(false);

@@ -10,6 +10,7 @@ import { DeviceService } from './device-service';
 import { FiveService } from './five-service';
 import { MemoryLogger } from './logger';
 import { testTexts } from '@/testing/texts';
+import type { AppLanguage } from './language';
 
 /** When the alerts of these tests are sent, in the test's time zone. */
 const alertTime = new Date(2027, 2, 1, 14, 30);
@@ -17,7 +18,7 @@ const minutesBefore = (minutes: number) => new Date(alertTime.getTime() - minute
 
 const passThrough: ImageScaler = { scaleDown: (address) => Promise.resolve(address) };
 
-function build({ absent = false, imageScaler = passThrough } = {}) {
+function build({ absent = false, imageScaler = passThrough, language = 'en' as AppLanguage } = {}) {
   const device = absent ? createAbsentTestDevice() : createTestDevice();
   const logger = new MemoryLogger();
   const cacheService = new CacheService(device.storage, logger, () => new Date());
@@ -26,7 +27,7 @@ function build({ absent = false, imageScaler = passThrough } = {}) {
     cacheService,
     logger,
     imageScaler,
-    testTexts(),
+    testTexts(language),
     () => alertTime,
   );
   const stored = (): unknown => {
@@ -343,6 +344,43 @@ describe('FiveService.alertFives', () => {
     expect(phone.outbox).toEqual([
       { numbers: '7035550101', message, options: { replaceLineBreaks: true, android: { intent: 'INTENT' } } },
     ]);
+  });
+
+  it.each([
+    ['a fix of now', located(0), ['¡Necesito ayuda!', '2900 North Pershing Drive, Arlington Virginia 22201']],
+    [
+      'a fix of six minutes ago',
+      located(6),
+      [
+        '¡Necesito ayuda!',
+        'Última ubicación conocida a las 14:24',
+        '2900 North Pershing Drive, Arlington Virginia 22201',
+      ],
+    ],
+    [
+      'a fix of yesterday',
+      located(24 * 60),
+      [
+        '¡Necesito ayuda!',
+        'Última ubicación conocida a las 14:30 del 2027-02-28',
+        '2900 North Pershing Drive, Arlington Virginia 22201',
+      ],
+    ],
+  ])(
+    'in Spanish with %s sends its message in Spanish, the address and map link as they are',
+    async (_, location, lines) => {
+      const { service, cacheService, phone } = build({ language: 'es' });
+      await seed(service, cacheService, [1]);
+      await service.alertFives(location);
+      expect(phone.outbox.map((sent) => sent.message)).toEqual([[...lines, arlingtonMap].join('\n')]);
+    },
+  );
+
+  it('in Spanish without a location sends the request for help alone', async () => {
+    const { service, cacheService, phone } = build({ language: 'es' });
+    await seed(service, cacheService, [1]);
+    await service.alertFives(undefined);
+    expect(phone.outbox.map((sent) => sent.message)).toEqual(['¡Necesito ayuda!']);
   });
 
   it('fails with the messenger message when the messaging app cannot open', async () => {
