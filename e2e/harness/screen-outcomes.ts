@@ -233,9 +233,11 @@ export const screens: ScreenCase[] = [
       nothingStored: builtInInformation,
       // A failed load keeps the stored pages, however old.
       storedShown: serviceInformation,
-      // No entry carries a title it can be found by.
+      // No entry carries a title it can be found by; the language choice below the pages keeps its own.
       garbled: async (screen) => {
-        await expect.poll(texts(screen.locator('section > h2'))).toEqual(['', 'Release Version', '', '']);
+        await expect
+          .poll(texts(screen.locator('section > h2')))
+          .toEqual(['', 'Release Version', '', '', 'Language']);
       },
     }),
   },
