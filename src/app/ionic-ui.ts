@@ -1,6 +1,11 @@
-import type { ActionSheetOptions, OpenActionSheet, Ui } from '@/services/ui';
+import { undoDurationMs, type ActionSheetOptions, type OpenActionSheet, type Ui } from '@/services/ui';
 
 type Overlays = typeof import('./ionic-overlays');
+
+/** The footer bar of the screen in view, when it has one. */
+function shownFooter(): HTMLElement | undefined {
+  return document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-footer') ?? undefined;
+}
 
 /** The overlays of the screen toolkit. */
 export class IonicUi implements Ui {
@@ -22,6 +27,27 @@ export class IonicUi implements Ui {
         toastController.create({ message, duration: 3500, position: 'middle', cssClass: 'centred-toast' }),
       )
       .then((toast) => toast.present());
+  }
+
+  /** At the foot of the screen, above the shown screen's footer bar, so that it covers none of its buttons. */
+  offerUndo(message: string): Promise<boolean> {
+    return this.preload()
+      .then(({ toastController }) =>
+        toastController.create({
+          message,
+          duration: undoDurationMs,
+          position: 'bottom',
+          positionAnchor: shownFooter(),
+          cssClass: 'undo-toast',
+          buttons: [{ text: 'Undo', role: 'undo' }],
+        }),
+      )
+      .then(async (toast) => {
+        await toast.present();
+        const { role } = await toast.onDidDismiss();
+        return role === 'undo';
+      })
+      .catch(() => false);
   }
 
   openActionSheet(options: ActionSheetOptions): OpenActionSheet {

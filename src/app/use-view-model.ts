@@ -1,4 +1,4 @@
-import { inject, reactive, shallowRef, type ShallowRef } from 'vue';
+import { inject, onUnmounted, reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { onIonViewWillEnter, useIonRouter } from '@ionic/vue';
 import type { Navigation } from '@/controllers/navigation';
@@ -38,8 +38,12 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
   const viewModel = shallowRef(build()) as ShallowRef<Controllers[K]>;
   let shown = false;
   onIonViewWillEnter(() => {
-    if (shown && !cached) viewModel.value = build();
+    if (shown && !cached) {
+      viewModel.value.dispose();
+      viewModel.value = build();
+    }
     shown = true;
   });
+  onUnmounted(() => viewModel.value.dispose());
   return viewModel;
 }

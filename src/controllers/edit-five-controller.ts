@@ -4,6 +4,7 @@ import { Failure } from '@/services/failure';
 import type { FiveService } from '@/services/five-service';
 import { leadingWholeNumber } from './navigation';
 import { ScreenViewModel, type ScreenContext } from './screen';
+import { removedMemberMessage } from './undo-messages';
 
 /** Add or Edit Team Member: one member, its contact, number and description. */
 export class EditFiveController extends ScreenViewModel {
@@ -74,6 +75,26 @@ export class EditFiveController extends ScreenViewModel {
       five.setPhoneNumber(await this.contactService.selectPhoneNumber(contact));
     } catch (error) {
       this.showFailure(error);
+    }
+  }
+
+  /** Removes the member being edited and goes back to the list, where Undo puts it back. */
+  async removeFive(): Promise<void> {
+    const { fiveId } = this.five;
+    if (fiveId === undefined || this.saving) return;
+    this.saving = true;
+    try {
+      // The member as stored comes back, not what was written here since.
+      const fives = await this.fiveService.getFives();
+      const index = fives.findIndex((five) => five.fiveId === fiveId);
+      await this.fiveService.removeFive(fiveId);
+      this.navigation.back();
+      const removed = fives[index];
+      if (removed) void this.offerUndo(removedMemberMessage, () => this.fiveService.restoreFive(removed, index));
+    } catch (error) {
+      this.showFailure(error);
+    } finally {
+      this.saving = false;
     }
   }
 

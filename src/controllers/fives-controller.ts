@@ -4,6 +4,7 @@ import { maximumFives, type FiveService } from '@/services/five-service';
 import type { LocationService } from '@/services/location-service';
 import { endedWithin, type Timers } from '@/services/timers';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
+import { removedMemberMessage } from './undo-messages';
 
 /**
  * How long a press of the alert waits for a street still being found, before it goes with the
@@ -37,6 +38,7 @@ export class FivesController extends LoadingScreenViewModel {
     this.fiveService = fiveService;
     this.locationService = locationService;
     this.timers = timers;
+    this.untilDisposed(fiveService.restorations.listen(() => void this.activate()));
   }
 
   get canAddFive(): boolean {
@@ -79,8 +81,10 @@ export class FivesController extends LoadingScreenViewModel {
     this.navigation.go('fives.edit', { fiveId: five.fiveId ?? 0 });
   }
 
-  /** A member read back without an id cannot be found, and says so. */
+  /** A member read back without an id cannot be found, and says so. Undo puts it back where it was. */
   async removeFive(fiveId: number | undefined): Promise<void> {
+    const index = this.fives.findIndex((five) => five.fiveId === fiveId);
+    const removed = this.fives[index];
     try {
       await this.fiveService.removeFive(fiveId ?? 0);
     } catch (error) {
@@ -88,6 +92,7 @@ export class FivesController extends LoadingScreenViewModel {
       return;
     }
     await this.activate();
+    if (removed) void this.offerUndo(removedMemberMessage, () => this.fiveService.restoreFive(removed, index));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { userMessage } from '@/services/failure';
+import { Failure, userMessage } from '@/services/failure';
 import type { Logger } from '@/services/logger';
 import type { Ui } from '@/services/ui';
 import type { Navigation } from './navigation';
@@ -20,6 +20,8 @@ export type ScreenStatus =
   | { readonly state: 'ready' }
   | { readonly state: 'failed'; readonly message: string | undefined };
 
+export const openSettingsText = 'Open Settings';
+
 const loadingStatus: ScreenStatus = Object.freeze({ state: 'loading' });
 const readyStatus: ScreenStatus = Object.freeze({ state: 'ready' });
 
@@ -38,6 +40,7 @@ export abstract class ScreenViewModel {
   private running = 0;
   /** Loads begun, so that only the latest sets the status. */
   private loads = 0;
+  private readonly disposers: (() => void)[] = [];
 
   constructor(context: ScreenContext) {
     this.ui = context.ui;
@@ -58,10 +61,47 @@ export abstract class ScreenViewModel {
   /** Loads the screen's data; run once when the screen is built. */
   abstract activate(force?: boolean): Promise<void>;
 
-  /** Shows a failure's message, when it has one, as a long centred toast. */
+  /** Ends what the view-model listens to, once its screen has gone. */
+  dispose(): void {
+    for (const stop of this.disposers.splice(0)) stop();
+  }
+
+  /** Registers what `dispose` ends. */
+  protected untilDisposed(stop: () => void): void {
+    this.disposers.push(stop);
+  }
+
+  /**
+   * Shows a failure's message, when it has one: as a long centred toast, or, when a permission that
+   * is off caused it, with the way to the settings.
+   */
   protected showFailure(error: unknown): void {
     const message = userMessage(error);
-    if (message !== undefined) this.ui.toast(message);
+    if (message === undefined) return;
+    const openSettings = error instanceof Failure ? error.openSettings : undefined;
+    if (openSettings) void this.offerSettings(message, openSettings);
+    else this.ui.toast(message);
+  }
+
+  /** Says what is off and offers "Open Settings"; a failure to open them shows its message. */
+  protected async offerSettings(message: string, openSettings: () => Promise<void>): Promise<void> {
+    const sheet = this.ui.openActionSheet({ header: message, buttons: [openSettingsText], cancelText: 'Not Now' });
+    if ((await sheet.result) !== 0) return;
+    try {
+      await openSettings();
+    } catch (error) {
+      this.showFailure(error);
+    }
+  }
+
+  /** After a removal: offers to undo it for a few seconds, and puts it back when Undo is pressed. */
+  protected async offerUndo(message: string, restore: () => Promise<unknown>): Promise<void> {
+    if (!(await this.ui.offerUndo(message))) return;
+    try {
+      await restore();
+    } catch (error) {
+      this.showFailure(error);
+    }
   }
 
   /** Runs `work` with the screen's sign showing; the sign goes when it has ended, whatever the outcome. */

@@ -163,6 +163,14 @@ export interface SharePlugin {
 /** The share plugin's failure when the user closes the sheet without sharing. */
 export const shareCanceled = 'Share canceled';
 
+/** A page of the phone's settings: the app's own, where its permissions are, or its notifications. */
+export type SettingsPage = 'app' | 'notifications';
+
+export interface SettingsPlugin {
+  /** Opens the page in the phone's settings app; rejects when it cannot be opened. */
+  open(options: { page: SettingsPage }): Promise<void>;
+}
+
 export type PlatformName = 'capacitor' | 'none' | 'simulator';
 
 export interface Platform {
@@ -181,6 +189,7 @@ export interface Platform {
   calendar: CalendarPlugin;
   timePicker: TimePickerPlugin;
   share: SharePlugin;
+  settings: SettingsPlugin;
 }
 
 export const pluginsUnavailable = 'Plugins unavailable.';

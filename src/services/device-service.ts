@@ -1,4 +1,4 @@
-import { pluginsUnavailable, shareCanceled, type Platform } from '@/platform/types';
+import { pluginsUnavailable, shareCanceled, type Platform, type SettingsPage } from '@/platform/types';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
 import { dialable, joinRecipients, messagingOptions } from './phone-numbers';
@@ -19,6 +19,17 @@ export class DeviceService {
       await this.platform.device.ready();
     } catch (error) {
       throw new Failure(pluginsUnavailable, { cause: error });
+    }
+  }
+
+  /** Opens the app's page, or its notifications page, in the phone's settings. */
+  async openSettings(page: SettingsPage): Promise<void> {
+    try {
+      await this.ready();
+      await this.platform.settings.open({ page });
+    } catch (error) {
+      this.logger.log(`Settings error: ${describeError(error)}`);
+      throw new Failure('Unable to open Settings.', { cause: error });
     }
   }
 

@@ -1,8 +1,16 @@
+export interface FailureOptions {
+  cause?: unknown;
+  /** The way out when a permission is off: opens the app's page in the phone's settings. */
+  openSettings?: () => Promise<void>;
+}
+
 /** The one error type of the app: `message` is the text for the user, or empty for none. */
 export class Failure extends Error {
-  constructor(message = '', options?: { cause?: unknown }) {
-    super(message, options);
+  readonly openSettings: (() => Promise<void>) | undefined;
+  constructor(message = '', options?: FailureOptions) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'Failure';
+    this.openSettings = options?.openSettings;
   }
 }
 

@@ -7,6 +7,7 @@ import type { DeviceService } from './device-service';
 import { describeError, errorAsJson, Failure } from './failure';
 import type { ImageScaler } from '@/platform/types';
 import type { Logger } from './logger';
+import { Restorations } from './restorations';
 
 /** The most members a team holds. */
 export const maximumFives = 5;
@@ -18,6 +19,8 @@ function asFailure(error: unknown): Failure {
 
 /** Your Team: the members kept on the phone, and the alert that texts them all. */
 export class FiveService {
+  /** Told when a removed member is back. */
+  readonly restorations = new Restorations();
   private readonly deviceService: DeviceService;
   private readonly cacheService: CacheService;
   private readonly logger: Logger;
@@ -79,6 +82,25 @@ export class FiveService {
     if (index < 0) throw new Failure(`Unable to find fiveId: ${fiveId}`);
     fives.splice(index, 1);
     await this.writeFives(fives);
+    return fives;
+  }
+
+  /**
+   * Puts a removed member back where it was, under its own id; a member added meanwhile under that
+   * id keeps it, and the one put back takes the next free id. Completes with the list.
+   */
+  async restoreFive(five: Five, index: number): Promise<Five[]> {
+    await this.deviceService.ready();
+    const fives = await this.readFives();
+    if (fives.length >= maximumFives) throw new Failure('Unable to add five to fives.');
+    const restored = five.copy();
+    restored.contact = undefined;
+    if (restored.fiveId === undefined || fives.some((member) => member.fiveId === restored.fiveId)) {
+      restored.fiveId = Math.max(0, ...fives.map((member) => member.fiveId ?? 0)) + 1;
+    }
+    fives.splice(Math.min(Math.max(index, 0), fives.length), 0, restored);
+    await this.writeFives(fives);
+    this.restorations.restored();
     return fives;
   }
 

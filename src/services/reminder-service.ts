@@ -5,6 +5,7 @@ import { adjustDate, dayNames, type DateAdjustment } from './date-adjustment';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
+import { Restorations } from './restorations';
 
 /** Whether a scheduled reminder goes off on time; Android may only grant an inexact alarm. */
 export interface ScheduleOutcome {
@@ -39,6 +40,8 @@ function asFailure(error: unknown): Failure {
 export class ReminderService {
   readonly intervals = intervals;
   readonly dayNames = dayNames;
+  /** Told when a removed reminder is scheduled again. */
+  readonly restorations = new Restorations();
 
   private readonly deviceService: DeviceService;
   private readonly contactService: Pick<ContactService, 'getContact'>;
@@ -167,6 +170,26 @@ export class ReminderService {
     }
   }
 
+  /**
+   * Schedules a removed reminder again as it was read back: its id, first time, schedule and
+   * contact, whatever the clock says now.
+   */
+  async restoreReminder(reminder: Reminder): Promise<void> {
+    const read = reminder.notification;
+    if (!read || reminder.reminderId === undefined) throw new Failure('Unable to restore the reminder.');
+    const notification: ScheduledNotification = {
+      id: reminder.reminderId,
+      title: 'Wendlow',
+      text: read.text,
+      firstAt: new Date(read.at * 1000),
+      every: read.every,
+      data: read.data,
+    };
+    if (read.every === 'month') notification.dayOfMonth = reminder.intervalData;
+    await this.schedule(notification);
+    this.restorations.restored();
+  }
+
   /** The first trigger time and the schedule in words. */
   private getDateAdjustment(reminder: Reminder): DateAdjustment {
     return adjustDate(
@@ -224,6 +247,10 @@ export class ReminderService {
       }),
     };
     if (every === 'month') notification.dayOfMonth = reminder.intervalData;
+    return this.schedule(notification);
+  }
+
+  private async schedule(notification: ScheduledNotification): Promise<ScheduleOutcome> {
     await this.deviceService.ready();
     try {
       const outcome = await this.notifications.schedule(notification);

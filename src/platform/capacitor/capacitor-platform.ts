@@ -12,6 +12,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { SmsManager } from '@byteowls/capacitor-sms';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { pluginsUnavailable, type Platform } from '../types';
 import { createFetchHttp } from '../web/fetch-http';
 import { capacitorContacts } from './contacts';
@@ -84,6 +85,17 @@ export function createCapacitorPlatform(): Platform {
     share: {
       async share(options) {
         await Share.share(options);
+      },
+    },
+    settings: {
+      // Android resolves once the user is back from the settings; iOS once they have opened.
+      async open({ page }) {
+        const { status } = await NativeSettings.open(
+          page === 'app'
+            ? { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }
+            : { optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification },
+        );
+        if (!status) throw new Error('The settings did not open.');
       },
     },
   };

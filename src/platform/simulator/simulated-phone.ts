@@ -96,6 +96,8 @@ export class SimulatedPhone {
   readonly savedEvents: NewCalendarEvent[] = [];
   /** What was sent on from the share sheet. */
   readonly shared: ShareOptions[] = [];
+  /** The pages of the phone's settings the app opened, as the settings app names them. */
+  readonly settingsOpened: string[] = [];
   inBackground = false;
   /** In the foreground; false while another app, such as the contact picker, covers it. */
   appActive = true;
@@ -146,6 +148,12 @@ export class SimulatedPhone {
     this.handOvers.push({ url, inApp });
     const dial = /^tel:(?:\/\/)?(.*)$/i.exec(url);
     if (dial?.[1] !== undefined && !inApp) this.dialled.push(dial[1]);
+    this.changed();
+  }
+
+  /** The phone's settings app opening at a page; the user comes back to the app at once. */
+  openSettings(page: string): void {
+    this.settingsOpened.push(page);
     this.changed();
   }
 

@@ -3,6 +3,7 @@ import {
   type ContactRecord,
   type HttpPlugin,
   type Platform,
+  type SettingsPage,
   type StoragePlugin,
 } from '../types';
 import type { ContactPickerAnswer, ShareSheetAnswer, SimulatedPhone } from './simulated-phone';
@@ -10,6 +11,12 @@ import { shareCanceledRefusal, shareRefusal } from '../device-behaviours';
 import { settleOnReturn, type ReturnSignal } from '../picker-return';
 import { simulatedMessaging } from './simulated-messaging';
 import { simulatedNotifications, type NotificationStore } from './simulated-notifications';
+
+/** How the settings app names the app's pages. */
+export const settingsPageNames: Record<SettingsPage, string> = {
+  app: 'Wendlow: app settings',
+  notifications: 'Wendlow: notifications',
+};
 
 function settle<T>(
   register: (resolve: (answer: T) => void, reject: (error: Error) => void) => void,
@@ -153,6 +160,12 @@ export function createSimulatorPlatform(
         if (answer === 'cancel') throw new Error(shareCanceledRefusal.message);
         phone.shared.push(request);
         phone.changed();
+      },
+    },
+    settings: {
+      open({ page }) {
+        phone.openSettings(settingsPageNames[page]);
+        return Promise.resolve();
       },
     },
   };
