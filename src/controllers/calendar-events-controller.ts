@@ -55,7 +55,7 @@ export class CalendarEventsController extends LoadingScreenViewModel {
     try {
       await this.calendarEventsService.addCalendarEvent(calendarEventId);
     } catch {
-      this.ui.toast(calendarAccessMessage);
+      void this.offerSettings(calendarAccessMessage, () => this.calendarEventsService.openCalendarSettings());
     }
   }
 }

@@ -90,7 +90,8 @@ export class EditFiveController extends ScreenViewModel {
       await this.fiveService.removeFive(fiveId);
       this.navigation.back();
       const removed = fives[index];
-      if (removed) void this.offerUndo(removedMemberMessage, () => this.fiveService.restoreFive(removed, index));
+      if (removed)
+        void this.offerUndo(removedMemberMessage, () => this.fiveService.restoreFive(removed, index));
     } catch (error) {
       this.showFailure(error);
     } finally {

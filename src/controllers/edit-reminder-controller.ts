@@ -6,7 +6,6 @@ import { ScreenViewModel, type ScreenContext } from './screen';
 
 export const lateRemindersMessage =
   'Reminders may arrive late: Wendlow may not set exact alarms. Allow "Alarms & reminders" for Wendlow in Settings to have them on time.';
-const openSettingsText = 'Open Settings';
 
 /** Add or Edit Reminder: how often, with whom, on which day, at what time, and the message. */
 export class EditReminderController extends ScreenViewModel {
@@ -124,18 +123,8 @@ export class EditReminderController extends ScreenViewModel {
   }
 
   /** Says that reminders may come late, and offers the setting that keeps them on time. */
-  private async tellLate(reminder: Reminder): Promise<void> {
-    const sheet = this.ui.openActionSheet({
-      header: lateRemindersMessage,
-      buttons: [openSettingsText],
-      cancelText: 'Not Now',
-    });
-    if ((await sheet.result) !== 0) return;
-    try {
-      await this.reminderService.allowExactAlarms(reminder);
-    } catch (error) {
-      this.showFailure(error);
-    }
+  private tellLate(reminder: Reminder): Promise<void> {
+    return this.offerSettings(lateRemindersMessage, () => this.reminderService.allowExactAlarms(reminder));
   }
 
   private intervalData(reminder: Reminder): number {

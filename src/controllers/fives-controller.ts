@@ -92,7 +92,8 @@ export class FivesController extends LoadingScreenViewModel {
       return;
     }
     await this.activate();
-    if (removed) void this.offerUndo(removedMemberMessage, () => this.fiveService.restoreFive(removed, index));
+    if (removed)
+      void this.offerUndo(removedMemberMessage, () => this.fiveService.restoreFive(removed, index));
   }
 
   /**

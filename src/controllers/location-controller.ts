@@ -1,6 +1,7 @@
 import type { State } from '@/models/state';
-import { Failure } from '@/services/failure';
-import type { LocationService } from '@/services/location-service';
+import { Failure, userMessage } from '@/services/failure';
+import type { DeviceService } from '@/services/device-service';
+import { isPositionDenied, type LocationService } from '@/services/location-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
 
@@ -17,13 +18,19 @@ export class LocationController extends LoadingScreenViewModel {
 
   protected override readonly contentName = 'The states';
   private readonly locationService: LocationService;
+  private readonly deviceService: Pick<DeviceService, 'openSettings'>;
   private readonly storedFirst = new StoredFirst<LocationView>();
   /** A state was chosen here, from the list or the position; a load ending later keeps it. */
   private chosen = false;
 
-  constructor(context: ScreenContext, locationService: LocationService) {
+  constructor(
+    context: ScreenContext,
+    locationService: LocationService,
+    deviceService: Pick<DeviceService, 'openSettings'>,
+  ) {
     super(context);
     this.locationService = locationService;
+    this.deviceService = deviceService;
   }
 
   /** The states by name, without regard to case. */
@@ -78,14 +85,22 @@ export class LocationController extends LoadingScreenViewModel {
     this.closeStates();
   }
 
-  /** A failure leaves the choice as it was, without a message; so does a choice made meanwhile. */
+  /**
+   * A failure leaves the choice as it was and says why; with the position turned off for the app,
+   * it offers the way to the settings. A choice made meanwhile stays too.
+   */
   async loadClosestState(): Promise<void> {
     const chosen = this.currentState;
     try {
       const closest = await this.inProgress(() => this.locationService.getClosestState());
       if (this.currentState?.stateId === chosen?.stateId) this.bindState(closest);
-    } catch {
-      // The choice stays.
+    } catch (error) {
+      const message = userMessage(error);
+      if (message !== undefined && isPositionDenied(error)) {
+        void this.offerSettings(message, () => this.deviceService.openSettings('app'));
+      } else {
+        this.showFailure(error);
+      }
     }
   }
 

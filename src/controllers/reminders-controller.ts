@@ -1,10 +1,15 @@
 import type { Reminder } from '@/models/reminder';
 import type { ReminderService } from '@/services/reminder-service';
+import { removeReminder } from './reminder-removal';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
+import { removedReminderMessage } from './undo-messages';
 
-/** Reminders: the reminders scheduled on the phone, once notifications are allowed. */
+/**
+ * Reminders: the reminders scheduled on the phone. With notifications off they stay listed, and
+ * can be removed, beside what is off and the way to the settings.
+ */
 export class RemindersController extends LoadingScreenViewModel {
-  /** Only ever becomes true: a later reload that fails leaves the screen as it was. */
+  /** Whether notifications are allowed; a reload that cannot read the reminders leaves it as it was. */
   hasPermission = false;
   reminders: Reminder[] = [];
   private readonly reminderService: ReminderService;
@@ -12,18 +17,28 @@ export class RemindersController extends LoadingScreenViewModel {
   constructor(context: ScreenContext, reminderService: ReminderService) {
     super(context);
     this.reminderService = reminderService;
+    this.untilDisposed(reminderService.restorations.listen(() => void this.activate()));
   }
 
   protected async load(): Promise<void> {
     try {
-      await this.reminderService.registerPermission();
-      const reminders = await this.reminderService.getReminders();
-      this.hasPermission = true;
+      const [granted, reminders] = await Promise.all([
+        // A refusal fails without a message.
+        this.reminderService.registerPermission().then(
+          () => true,
+          () => false,
+        ),
+        this.reminderService.getReminders(),
+      ]);
+      this.hasPermission = granted;
       this.reminders = reminders;
     } catch (error) {
-      // A refused permission fails without a message and shows only the unavailable text.
       this.showFailure(error);
     }
+  }
+
+  openSettings(): Promise<void> {
+    return this.reminderService.openNotificationSettings().catch((error: unknown) => this.showFailure(error));
   }
 
   /** A failed load shows the unavailable text, or keeps the list. */
@@ -39,13 +54,19 @@ export class RemindersController extends LoadingScreenViewModel {
     this.navigation.go('reminders.view', { reminderId: reminder.reminderId ?? 0 });
   }
 
+  /** Undo schedules it again, when notifications are on. */
   async removeReminder(reminderId: number | undefined): Promise<void> {
+    const reminder = this.reminders.find((candidate) => candidate.reminderId === reminderId);
+    if (!reminder) return;
+    const undoable = this.hasPermission;
     try {
-      await this.reminderService.removeReminder(reminderId ?? 0);
+      if (!(await removeReminder(reminder, undoable, this.reminderService, this.ui))) return;
     } catch (error) {
       this.showFailure(error);
       return;
     }
     await this.activate();
+    if (undoable)
+      void this.offerUndo(removedReminderMessage, () => this.reminderService.restoreReminder(reminder));
   }
 }

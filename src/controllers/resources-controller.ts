@@ -1,13 +1,10 @@
 import type { Resource } from '@/models/resource';
 import type { State } from '@/models/state';
 import type { DeviceService } from '@/services/device-service';
-import type { LocationService } from '@/services/location-service';
+import type { LocationService, StateToShow } from '@/services/location-service';
 import type { ResourcesService } from '@/services/resources-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
-
-/** The resources and the home state they are shown for. */
-type ResourcesView = [Resource[], State | undefined];
 
 export type ResourceActionKind = 'website' | 'email' | 'phone' | 'emergencyPhone';
 
@@ -41,9 +38,16 @@ export interface ResourcesPageView {
   showCity: boolean;
 }
 
-/** The Resources screen: the home state's organisations and the national ones. */
+/**
+ * The Resources screen: the home state's organisations and the national ones. Without a saved home
+ * state it shows the state of the phone's position, and says so, or asks for a state.
+ */
 export class ResourcesController extends LoadingScreenViewModel {
   currentState: State | undefined;
+  /** Whether `currentState` is the state of the phone's position rather than the one saved. */
+  stateFromPosition = false;
+  /** The search for a state to show has ended without one. */
+  noState = false;
   localStateResources: Resource[] = [];
   localStateResourcesMessage = '';
   nationalResources: Resource[] = [];
@@ -51,14 +55,16 @@ export class ResourcesController extends LoadingScreenViewModel {
 
   protected override readonly contentName = 'Resources';
   private readonly resourcesService: ResourcesService;
-  private readonly locationService: Pick<LocationService, 'getCurrentState' | 'getStoredStates'>;
+  private readonly locationService: Pick<LocationService, 'getStateToShow'>;
   private readonly deviceService: DeviceService;
-  private readonly storedFirst = new StoredFirst<ResourcesView>();
+  private readonly storedFirst = new StoredFirst<Resource[]>();
+  /** Every resource, once read; undefined until then. */
+  private resources: Resource[] | undefined;
 
   constructor(
     context: ScreenContext,
     resourcesService: ResourcesService,
-    locationService: Pick<LocationService, 'getCurrentState' | 'getStoredStates'>,
+    locationService: Pick<LocationService, 'getStateToShow'>,
     deviceService: DeviceService,
   ) {
     super(context);
@@ -68,40 +74,64 @@ export class ResourcesController extends LoadingScreenViewModel {
   }
 
   /**
-   * While the first load runs, the stored resources show for the saved state, or else for the
-   * first stored state, as the load does.
+   * The stored resources show while the first load runs. The national ones never wait for the
+   * state, which may wait for the phone's position.
    */
-  protected load(force: boolean): Promise<void> {
-    return this.storedFirst.load(
-      Promise.all([this.resourcesService.getResources(force), this.locationService.getCurrentState(true)]),
-      () => this.storedView(),
-      (view) => this.show(view),
+  protected async load(force: boolean): Promise<void> {
+    const state = this.locationService.getStateToShow().then((found) => this.showState(found));
+    await this.storedFirst.load(
+      this.resourcesService.getResources(force),
+      async () => {
+        const stored = await this.resourcesService.getStoredResources();
+        // An empty list would read as none found.
+        if (stored.length === 0) throw new Error('Nothing stored.');
+        return stored;
+      },
+      (resources) => this.showResources(resources),
     );
+    await state;
   }
 
-  /** Nothing to show, and so no state, while no resources are stored: an empty list would read as none found. */
-  private async storedView(): Promise<ResourcesView> {
-    const [resources, saved, states] = await Promise.all([
-      this.resourcesService.getStoredResources(),
-      this.locationService.getCurrentState(),
-      this.locationService.getStoredStates(),
-    ]);
-    return [resources, resources.length > 0 ? (saved ?? states[0]) : undefined];
+  private showState(found: StateToShow | undefined): void {
+    this.currentState = found?.state;
+    this.stateFromPosition = found?.fromPosition ?? false;
+    this.noState = found === undefined;
+    this.list();
   }
 
-  private show([resources, state]: ResourcesView): void {
-    if (!state) return;
-    this.currentState = state;
-    this.localStateResources = resources.filter((resource) => resource.stateId === state.stateId);
+  private showResources(resources: Resource[]): void {
+    this.resources = resources;
+    this.list();
+  }
+
+  private list(): void {
+    const resources = this.resources;
+    if (!resources) return;
+    const state = this.currentState;
+    this.localStateResources = state
+      ? resources.filter((resource) => resource.stateId === state.stateId)
+      : [];
     this.localStateResourcesMessage =
-      this.localStateResources.length === 0 ? 'No local resources found.' : '';
+      state && this.localStateResources.length === 0 ? 'No local resources found.' : '';
     this.nationalResources = resources.filter((resource) => resource.isNational);
     this.nationalResourcesMessage = this.nationalResources.length === 0 ? 'No national resources found.' : '';
   }
 
-  /** The lists and their messages are set together, once a state is known. */
+  /**
+   * The row above the local resources, which leads to the choice of state: whose resources they
+   * are, or that a state is to be chosen; nothing while that is not known yet.
+   */
+  get stateHeading(): string {
+    const state = this.currentState;
+    if (state)
+      return this.stateFromPosition
+        ? `Showing ${state.name}, from your position`
+        : `Resources in ${state.name}`;
+    return this.noState ? 'Choose your state to see its resources' : '';
+  }
+
   protected hasContent(): boolean {
-    return this.currentState !== undefined;
+    return this.resources !== undefined;
   }
 
   get pages(): ResourcesPageView[] {

@@ -9,6 +9,7 @@ import type { SafetyPlanService } from '@/services/safety-plan-service';
 import { ScreenViewModel, type ScreenContext } from './screen';
 import { safetyPlanStepTexts } from './safety-plan-steps';
 import { safetyPlanText, safetyPlanTitle } from './safety-plan-text';
+import { removedPlanItemMessage } from './undo-messages';
 
 /** The item being written: a new one when `index` is undefined. */
 export interface ItemEditor {
@@ -110,10 +111,24 @@ export class SafetyPlanController extends ScreenViewModel {
     if (saved && this.editor === editor) this.editor = undefined;
   }
 
+  /** Removes an item; Undo puts it back in its place. */
   async removeItem(step: SafetyPlanStep, index: number): Promise<void> {
-    if (await this.change(() => this.services.safetyPlanService.removeItem(step, index))) {
-      this.followEditedItem(step, (at) => (at === index ? undefined : at > index ? at - 1 : at));
-    }
+    const item = this.plan.steps[step][index];
+    const { safetyPlanService } = this.services;
+    if (!item || !(await this.change(() => safetyPlanService.removeItem(step, index)))) return;
+    this.followEditedItem(step, (at) => (at === index ? undefined : at > index ? at - 1 : at));
+    void this.offerUndo(removedPlanItemMessage, async () => {
+      if (await this.change(() => safetyPlanService.addItem(step, item, index))) {
+        this.followEditedItem(step, (at) => (at >= index ? at + 1 : at));
+      }
+    });
+  }
+
+  /** Removes the item whose editor is open. */
+  removeEdited(): Promise<void> {
+    const editor = this.editor;
+    if (editor?.index === undefined) return Promise.resolve();
+    return this.removeItem(editor.step, editor.index);
   }
 
   async moveItem(step: SafetyPlanStep, index: number, offset: -1 | 1): Promise<void> {

@@ -85,7 +85,11 @@ export abstract class ScreenViewModel {
 
   /** Says what is off and offers "Open Settings"; a failure to open them shows its message. */
   protected async offerSettings(message: string, openSettings: () => Promise<void>): Promise<void> {
-    const sheet = this.ui.openActionSheet({ header: message, buttons: [openSettingsText], cancelText: 'Not Now' });
+    const sheet = this.ui.openActionSheet({
+      header: message,
+      buttons: [openSettingsText],
+      cancelText: 'Not Now',
+    });
     if ((await sheet.result) !== 0) return;
     try {
       await openSettings();

@@ -62,7 +62,16 @@ export interface Position {
   timestamp: number;
 }
 
+/** The position's failure when the app may not use the position: refused, or restricted on the phone. */
+export class PositionDeniedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PositionDeniedError';
+  }
+}
+
 export interface PositionPlugin {
+  /** Rejects with `PositionDeniedError` when the app may not use the position. */
   getCurrentPosition(options: { timeout: number; enableHighAccuracy: boolean }): Promise<Position>;
 }
 

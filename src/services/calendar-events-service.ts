@@ -65,6 +65,11 @@ export class CalendarEventsService {
     return convertUtcDateToLocalDate(dateString);
   }
 
+  /** Opens the app's page in the phone's settings, where calendar access is allowed. */
+  openCalendarSettings(): Promise<void> {
+    return this.deviceService.openSettings('app');
+  }
+
   /** Opens the calendar's own new-event form on the event's day; completes when the user is done with it. */
   async addCalendarEvent(calendarEventId: string): Promise<void> {
     await this.deviceService.ready();

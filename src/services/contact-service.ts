@@ -72,8 +72,10 @@ export class ContactService {
       await this.deviceService.ready();
       return await this.contacts.pickContact();
     } catch (error) {
-      throw new Failure(isAccessDenied(error) ? accessDisabledMessage : unknownErrorMessage, {
+      if (!isAccessDenied(error)) throw new Failure(unknownErrorMessage, { cause: error });
+      throw new Failure(accessDisabledMessage, {
         cause: error,
+        openSettings: () => this.deviceService.openSettings('app'),
       });
     }
   }

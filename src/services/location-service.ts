@@ -1,4 +1,4 @@
-import type { HttpPlugin, PositionPlugin } from '@/platform/types';
+import { PositionDeniedError, type HttpPlugin, type PositionPlugin } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
 import { DeviceLocation } from '@/models/device-location';
@@ -10,6 +10,27 @@ import type { Logger } from './logger';
 import { eachRecord, storedInCache, throughCache } from './through-cache';
 
 const readStates = eachRecord((data) => State.fromData(data));
+
+export const positionUnavailableMessage =
+  'Your position is not available, so the closest state cannot be found. Please choose your state.';
+export const positionDeniedMessage =
+  'Access to your location is currently disabled, so the closest state cannot be found. Enable access to your location, or choose your state.';
+export const noStateAtPositionMessage =
+  'No state of the list matches your position. Please choose your state.';
+
+/** The state whose resources are shown, and whether it comes from the phone's position rather than the user's choice. */
+export interface StateToShow {
+  state: State;
+  fromPosition: boolean;
+}
+
+/** Whether the app may not use the position, from a failure and what caused it. */
+export function isPositionDenied(error: unknown): boolean {
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    if (cause instanceof PositionDeniedError) return true;
+  }
+  return false;
+}
 
 export interface LocationSettings {
   geocodingHost: string;
@@ -143,25 +164,44 @@ export class LocationService {
     }
   }
 
-  /** The state the phone is in, from a fresh position; the list's first state when there is no location at all. */
-  async getClosestState(): Promise<State> {
-    let states: State[];
-    let location: DeviceLocation | undefined;
+  /**
+   * The state whose resources are shown: the saved home state; else the state of the position
+   * stored last, or else found now, which is not saved. None when neither is known.
+   */
+  async getStateToShow(): Promise<StateToShow | undefined> {
     try {
-      [states, location] = await Promise.all([this.getStates(), this.getSafeLocation(true)]);
+      const saved = await this.getCurrentState(false);
+      if (saved) return { state: saved, fromPosition: false };
+      const location = (await this.getLastLocation()) ?? (await this.getSafeLocation());
+      if (location?.isActualLocation !== true) return undefined;
+      const state = (await this.getStates()).find((candidate) => candidate.name === location.state);
+      return state ? { state, fromPosition: true } : undefined;
     } catch (error) {
-      throw new Failure('', { cause: error });
+      this.logger.warn(`No state to show: ${errorAsJson(error)}`);
+      return undefined;
     }
-    if (location) {
-      const { state: locationState } = location;
-      const found = states.find((state) => state.name === locationState);
-      if (found) return found;
-      this.logger.error(`"${locationState}" from deviceLocation.state is invalid.`);
-      throw new Failure();
-    }
-    this.logger.warn('Unable to determine current location, returning arbitary state.');
-    const first = states[0];
-    if (!first) throw new Failure();
-    return first;
+  }
+
+  /**
+   * The state the phone is in, from a fresh position, or else the one stored last, however old.
+   * Without a position, or with one in no state of the list, it fails saying so.
+   */
+  async getClosestState(): Promise<State> {
+    const [states, location] = await Promise.all([
+      this.getStates().catch((error: unknown) => {
+        throw new Failure('', { cause: error });
+      }),
+      this.getLocation(true).catch((error: unknown) => {
+        this.logger.warn('Unable to determine current location.');
+        throw new Failure(isPositionDenied(error) ? positionDeniedMessage : positionUnavailableMessage, {
+          cause: error,
+        });
+      }),
+    ]);
+    const { state: locationState } = location;
+    const found = states.find((state) => state.name === locationState);
+    if (found) return found;
+    this.logger.error(`"${locationState}" from deviceLocation.state is invalid.`);
+    throw new Failure(noStateAtPositionMessage);
   }
 }

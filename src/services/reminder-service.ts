@@ -7,6 +7,9 @@ import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
 import { Restorations } from './restorations';
 
+export const notificationsOffMessage =
+  'Notifications are off for Wendlow, so the reminder cannot be set again. Turn them on in Settings.';
+
 /** Whether a scheduled reminder goes off on time; Android may only grant an inexact alarm. */
 export interface ScheduleOutcome {
   onTime: boolean;
@@ -161,6 +164,11 @@ export class ReminderService {
     }
   }
 
+  /** Opens the app's notifications page in the phone's settings. */
+  openNotificationSettings(): Promise<void> {
+    return this.deviceService.openSettings('notifications');
+  }
+
   async removeReminder(reminderId: number): Promise<void> {
     await this.deviceService.ready();
     try {
@@ -177,6 +185,13 @@ export class ReminderService {
   async restoreReminder(reminder: Reminder): Promise<void> {
     const read = reminder.notification;
     if (!read || reminder.reminderId === undefined) throw new Failure('Unable to restore the reminder.');
+    // Without notifications the phone would drop it, on iOS without a word.
+    await this.registerPermission().catch((error: unknown) => {
+      throw new Failure(notificationsOffMessage, {
+        cause: error,
+        openSettings: () => this.openNotificationSettings(),
+      });
+    });
     const notification: ScheduledNotification = {
       id: reminder.reminderId,
       title: 'Wendlow',

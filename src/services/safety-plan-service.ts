@@ -66,13 +66,15 @@ export class SafetyPlanService {
     }
   }
 
-  addItem(step: SafetyPlanStep, item: SafetyPlanItem): Promise<SafetyPlan> {
+  /** Adds an item at the end of its step, or at `index`, where a removed one is put back. */
+  addItem(step: SafetyPlanStep, item: SafetyPlanItem, index?: number): Promise<SafetyPlan> {
     return this.change((plan) => {
       const items = plan.steps[step];
       if (items.length >= maximumItemsPerStep) {
         throw new Failure(`This step already holds ${maximumItemsPerStep} items.`);
       }
-      items.push(cleanItem(item));
+      const at = index === undefined ? items.length : Math.min(Math.max(index, 0), items.length);
+      items.splice(at, 0, cleanItem(item));
     });
   }
 

@@ -44,6 +44,6 @@ export const locationRegistrations: Registrations = {
   },
   controllers: {
     locationController: (registry, context) =>
-      new LocationController(context, registry.get('locationService')),
+      new LocationController(context, registry.get('locationService'), registry.get('deviceService')),
   },
 };

@@ -13,13 +13,22 @@ import { SmsManager } from '@byteowls/capacitor-sms';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { pluginsUnavailable, type Platform } from '../types';
+import { PositionDeniedError, pluginsUnavailable, type Platform } from '../types';
 import { createFetchHttp } from '../web/fetch-http';
 import { capacitorContacts } from './contacts';
 import { openWithSystem } from './hand-over';
 import { createCapacitorMessaging } from './messaging';
 import { capacitorNotifications } from './notifications';
 import { createCapacitorTimePicker } from './time-picker';
+
+/** Android GeolocationErrors.kt and iOS GeolocationError.swift: permission denied, and restricted (iOS). */
+const positionDeniedCodes = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
+
+function positionError(error: unknown): unknown {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  if (typeof code !== 'string' || !positionDeniedCodes.has(code)) return error;
+  return new PositionDeniedError(error instanceof Error ? error.message : code);
+}
 
 const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
@@ -60,7 +69,13 @@ export function createCapacitorPlatform(): Platform {
     },
     http: createFetchHttp(),
     position: {
-      getCurrentPosition: (options) => Geolocation.getCurrentPosition(options),
+      async getCurrentPosition(options) {
+        try {
+          return await Geolocation.getCurrentPosition(options);
+        } catch (error) {
+          throw positionError(error);
+        }
+      },
     },
     contacts: capacitorContacts,
     messaging: createCapacitorMessaging(SmsManager, AppLauncher, () => Capacitor.getPlatform()),

@@ -2,6 +2,7 @@ import {
   ContactsError,
   type ContactRecord,
   type HttpPlugin,
+  PositionDeniedError,
   type Platform,
   type SettingsPage,
   type StoragePlugin,
@@ -72,7 +73,9 @@ export function createSimulatorPlatform(
     position: {
       getCurrentPosition({ timeout }) {
         const setting = phone.position;
-        if (setting.kind === 'denied') return Promise.reject(new Error('Location permission was denied'));
+        if (setting.kind === 'denied') {
+          return Promise.reject(new PositionDeniedError('Location permission was denied'));
+        }
         if (setting.kind === 'timeout') {
           phone.pendingPositionRequests += 1;
           return new Promise((_, reject) =>

@@ -1,4 +1,4 @@
-import type { PositionPlugin } from '../types';
+import { PositionDeniedError, type PositionPlugin } from '../types';
 
 /** The browser's own geolocation. */
 export function createBrowserPosition(geolocation: Geolocation | undefined): PositionPlugin {
@@ -19,7 +19,12 @@ export function createBrowserPosition(geolocation: Geolocation | undefined): Pos
               },
               timestamp: position.timestamp,
             }),
-          (error) => reject(new Error(error.message || `Geolocation error ${error.code}`)),
+          (error) => {
+            const message = error.message || `Geolocation error ${error.code}`;
+            reject(
+              error.code === error.PERMISSION_DENIED ? new PositionDeniedError(message) : new Error(message),
+            );
+          },
           { timeout, enableHighAccuracy },
         );
       });
