@@ -90,25 +90,32 @@ describe('EditFiveController.chooseContact', () => {
     expect(rig.context.ui.toasts).toEqual(['Contact has no phone numbers.']);
   });
 
-  it.each([
-    ['a cancelled picker', 'granted', 'When trying to access contacts, an unknown error has occured!'],
-    [
-      'denied access',
-      'denied',
-      'Access to contacts is currently disabled. Enable access to contacts to use this feature.',
-    ],
-  ] as const)(
-    'after %s keeps the contact, clears the number and shows the message',
-    async (_, access, message) => {
-      const { rig, vm } = build();
-      await picking(rig, vm.chooseContact(), '101');
-      rig.phone.contactsAccess = access;
-      if (access === 'denied') await vm.chooseContact();
-      else await picking(rig, vm.chooseContact(), null);
-      expect([vm.five.contactName, vm.five.phoneNumber]).toEqual(['Alex Rivera', undefined]);
-      expect(rig.context.ui.toasts).toEqual([message]);
-    },
-  );
+  it('after a cancelled picker keeps the contact, clears the number and shows the message', async () => {
+    const { rig, vm } = build();
+    await picking(rig, vm.chooseContact(), '101');
+    await picking(rig, vm.chooseContact(), null);
+    expect([vm.five.contactName, vm.five.phoneNumber]).toEqual(['Alex Rivera', undefined]);
+    expect(rig.context.ui.toasts).toEqual(['When trying to access contacts, an unknown error has occured!']);
+  });
+
+  it('after denied access keeps the contact, clears the number, says access is off and offers the settings', async () => {
+    const { rig, vm } = build();
+    await picking(rig, vm.chooseContact(), '101');
+    rig.phone.contactsAccess = 'denied';
+    await vm.chooseContact();
+    expect([vm.five.contactName, vm.five.phoneNumber]).toEqual(['Alex Rivera', undefined]);
+    const { sheets, toasts } = rig.context.ui;
+    expect(toasts).toEqual([]);
+    expect(sheets.map((sheet) => [sheet.options.header, sheet.options.buttons])).toEqual([
+      [
+        'Access to contacts is currently disabled. Enable access to contacts to use this feature.',
+        ['Open Settings'],
+      ],
+    ]);
+    sheets[0]?.choose(0);
+    await settle();
+    expect(rig.phone.settingsOpened).toEqual(['Wendlow: app settings']);
+  });
 
   it('the photo lands whenever it arrives, after the number is chosen and even after the user moved on', async () => {
     const { rig, vm } = build();

@@ -97,7 +97,7 @@ describe('EditReminderController.chooseBuddy', () => {
       controller.reminder.contactName,
     ]).toEqual([undefined, undefined, undefined]);
     expect(controller.reminder.contactPhoto).toBe(jordanPhoto(phone.addressBook[1]?.photos ?? null));
-    expect(context.ui.toasts).toEqual([
+    expect(context.ui.sheets.map((sheet) => sheet.options.header)).toEqual([
       'Access to contacts is currently disabled. Enable access to contacts to use this feature.',
     ]);
   });

@@ -181,7 +181,7 @@ describe('LocationController.saveCurrentState', () => {
     await vm.saveCurrentState();
     expect(context.ui.toasts).toEqual(['Please select a state.']);
     expect(context.navigation.moves).toEqual([]);
-    expect(await service.getCurrentState(false)).toBeUndefined();
+    expect(await service.getCurrentState()).toBeUndefined();
   });
 
   it('saves the chosen state and goes back one step', async () => {
@@ -189,7 +189,7 @@ describe('LocationController.saveCurrentState', () => {
     await vm.activate();
     vm.setState('AK');
     await vm.saveCurrentState();
-    expect((await service.getCurrentState(false))?.name).toBe('Alaska');
+    expect((await service.getCurrentState())?.name).toBe('Alaska');
     expect(context.navigation.moves).toEqual([{ back: true }]);
     expect(context.ui.toasts).toEqual([]);
   });

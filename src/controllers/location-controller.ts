@@ -44,7 +44,7 @@ export class LocationController extends LoadingScreenViewModel {
    */
   protected load(force: boolean): Promise<void> {
     return this.storedFirst.load(
-      Promise.all([this.locationService.getStates(force), this.locationService.getCurrentState(false)]),
+      Promise.all([this.locationService.getStates(force), this.locationService.getCurrentState()]),
       () => this.storedView(),
       (view) => this.show(view),
     );
@@ -54,7 +54,7 @@ export class LocationController extends LoadingScreenViewModel {
   private async storedView(): Promise<LocationView> {
     const [states, currentState] = await Promise.all([
       this.locationService.getStoredStates(),
-      this.locationService.getCurrentState(false),
+      this.locationService.getCurrentState(),
     ]);
     if (states.length === 0) throw new Failure();
     return [states, currentState];

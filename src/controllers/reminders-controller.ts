@@ -21,19 +21,17 @@ export class RemindersController extends LoadingScreenViewModel {
   }
 
   protected async load(): Promise<void> {
+    // A refusal fails without a message.
+    const granted = await this.reminderService.registerPermission().then(
+      () => true,
+      () => false,
+    );
     try {
-      const [granted, reminders] = await Promise.all([
-        // A refusal fails without a message.
-        this.reminderService.registerPermission().then(
-          () => true,
-          () => false,
-        ),
-        this.reminderService.getReminders(),
-      ]);
+      this.reminders = await this.reminderService.getReminders();
       this.hasPermission = granted;
-      this.reminders = reminders;
     } catch (error) {
-      this.showFailure(error);
+      // Without notifications, what is off says enough.
+      if (granted) this.showFailure(error);
     }
   }
 

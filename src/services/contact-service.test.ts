@@ -58,17 +58,25 @@ describe('ContactService.pickContact', () => {
     expect(await service.pickContact()).toEqual(contact('102'));
   });
 
-  it('tells that access is disabled when the address book denies it', async () => {
+  it('tells that access is disabled when the address book denies it, with the way to the settings', async () => {
     const { service, phone } = build();
     phone.contactsAccess = 'denied';
-    await expect(service.pickContact()).rejects.toThrow(new Failure(accessDisabled));
+    const error = await failureOf(service.pickContact());
+    expect(error).toBeInstanceOf(Failure);
+    expect((error as Failure).message).toBe(accessDisabled);
+    await (error as Failure).openSettings?.();
+    expect(phone.settingsOpened).toEqual(['Wendlow: app settings']);
   });
 
   it('counts the raw-id text as denied access', async () => {
     const { service, platform } = build();
     platform.contacts.pickContact = () =>
       Promise.reject(new Error('Error occured while retrieving contact raw id'));
-    await expect(service.pickContact()).rejects.toThrow(new Failure(accessDisabled));
+    const error = await failureOf(service.pickContact());
+    expect([(error as Failure).message, typeof (error as Failure).openSettings]).toEqual([
+      accessDisabled,
+      'function',
+    ]);
   });
 
   it.each([

@@ -139,19 +139,15 @@ export class LocationService {
     return storedInCache(this.cacheService, CacheType.states, readStates);
   }
 
-  /** The home state as saved; with `ensureResult`, the list's first state while none is saved. */
-  async getCurrentState(ensureResult = false): Promise<State | undefined> {
+  /**
+   * The home state as saved, or none: a screen that needs a state while none is saved does not
+   * take the list's first one in its place, which would show a state at random.
+   */
+  async getCurrentState(): Promise<State | undefined> {
     const stored = await this.cacheService.resolveCacheItem(CacheType.currentState, null, false);
     // A stored value without an id is damage, not a state the user chose.
     const saved = stored === undefined ? undefined : State.fromData(stored);
-    if (saved && saved.stateId !== '') return saved;
-    if (!ensureResult) return undefined;
-    try {
-      return (await this.getStates())[0];
-    } catch (error) {
-      this.logger.error('We wanted to EnsureResult but the states cannot be loaded!');
-      throw new Failure('', { cause: error });
-    }
+    return saved && saved.stateId !== '' ? saved : undefined;
   }
 
   /** Saves the home state; fails when storage does not take it. */
@@ -170,7 +166,7 @@ export class LocationService {
    */
   async getStateToShow(): Promise<StateToShow | undefined> {
     try {
-      const saved = await this.getCurrentState(false);
+      const saved = await this.getCurrentState();
       if (saved) return { state: saved, fromPosition: false };
       const location = (await this.getLastLocation()) ?? (await this.getSafeLocation());
       if (location?.isActualLocation !== true) return undefined;
