@@ -148,7 +148,7 @@ describe('CalendarEventsController.addCalendarEvent', () => {
     expect(ui.toasts).toEqual([]);
   });
 
-  it('says calendar access is off when the calendar refuses it, and Open Settings opens the app\'s settings', async () => {
+  it("says calendar access is off when the calendar refuses it, and Open Settings opens the app's settings", async () => {
     const { controller, ui, phone } = await build({ stored });
     phone.calendarAccess = 'denied';
     await controller.addCalendarEvent('independence');

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { State } from '@/models/state';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import type { HttpPlugin } from '@/platform/types';
-import { LocationService } from '@/services/location-service';
+import { DeviceService } from '@/services/device-service';
+import {
+  LocationService,
+  noStateAtPositionMessage,
+  positionDeniedMessage,
+  positionUnavailableMessage,
+} from '@/services/location-service';
 import { createLocalContent } from '@/testing/local-content';
 import { stateSpace } from '@/testing/small-spaces';
 import { createTestScreenContext } from '@/testing/screen-context';
@@ -38,7 +44,9 @@ function build({
     content.logger,
   );
   const context = createTestScreenContext();
-  return { ...content, service, context, vm: new LocationController(context, service) };
+  const deviceService = new DeviceService(device.platform, content.logger);
+  const controller = () => new LocationController(context, service, deviceService);
+  return { ...content, phone: device.phone, service, context, controller, vm: controller() };
 }
 
 const state = (name: string, abbreviation = name.slice(0, 2).toUpperCase()) =>
@@ -78,7 +86,7 @@ describe('LocationController never waits for what is stored', () => {
     await built.service.getStates();
     now += 30 * 24 * 60 * 60_000;
     built.delivery.faults.mode = 'hang';
-    const vm = new LocationController(built.context, built.service);
+    const vm = built.controller();
     const loading = vm.activate();
     await vi.waitFor(() => expect(vm.states).toHaveLength(3));
     return { ...built, vm, loading };
@@ -163,14 +171,45 @@ describe('LocationController.loadClosestState', () => {
     expect(vm.currentState?.abbreviation).toBe('HI');
   });
 
-  it('keeps the choice, without a message, when the geocoder spells the state differently', async () => {
+  it('keeps the choice, and says so, when the geocoder spells the state differently', async () => {
     const { vm, context } = build({ geocodedState: 'N. Carolina' });
     await vm.activate();
     vm.setState('HI');
     await vm.loadClosestState();
     expect(vm.currentState?.abbreviation).toBe('HI');
-    expect(context.ui.toasts).toEqual([]);
+    expect(context.ui.toasts).toEqual([noStateAtPositionMessage]);
     expect(vm.busy).toBe(false);
+  });
+
+  it('without a position keeps the choice and says so, instead of choosing the first state', async () => {
+    const { vm, context, phone } = build();
+    await vm.activate();
+    phone.position = { kind: 'timeout' };
+    vi.useFakeTimers();
+    try {
+      const loading = vm.loadClosestState();
+      await vi.runAllTimersAsync();
+      await loading;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(vm.currentState).toBeUndefined();
+    expect(context.ui.toasts).toEqual([positionUnavailableMessage]);
+  });
+
+  it("with the position refused to the app, says so and offers the app's settings", async () => {
+    const { vm, context, phone } = build();
+    await vm.activate();
+    vm.setState('HI');
+    phone.position = { kind: 'denied' };
+    await vm.loadClosestState();
+    expect(vm.currentState?.abbreviation).toBe('HI');
+    expect(context.ui.toasts).toEqual([]);
+    expect(context.ui.sheets.map((sheet) => [sheet.options.header, sheet.options.buttons])).toEqual([
+      [positionDeniedMessage, ['Open Settings']],
+    ]);
+    context.ui.sheets[0]?.choose(0);
+    await vi.waitFor(() => expect(phone.settingsOpened).toEqual(['Wendlow: app settings']));
   });
 });
 

@@ -123,7 +123,8 @@ const cases: ScreenCase[] = [
   }),
   screenCase({
     name: 'Location',
-    build: (content, context) => new LocationController(context, locationService(content)),
+    build: (content, context) =>
+      new LocationController(context, locationService(content), device(content).deviceService),
     shown: (vm) => vm.states.length,
     offline: { status: 'failed', notice: 'The states cannot be loaded right now. Pull down to try again.' },
   }),

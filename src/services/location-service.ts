@@ -170,7 +170,10 @@ export class LocationService {
       if (saved) return { state: saved, fromPosition: false };
       const location = (await this.getLastLocation()) ?? (await this.getSafeLocation());
       if (location?.isActualLocation !== true) return undefined;
-      const state = (await this.getStates()).find((candidate) => candidate.name === location.state);
+      // The states stored, however old, name it as well as fresh ones and never wait.
+      const stored = await this.getStoredStates();
+      const states = stored.length > 0 ? stored : await this.getStates();
+      const state = states.find((candidate) => candidate.name === location.state);
       return state ? { state, fromPosition: true } : undefined;
     } catch (error) {
       this.logger.warn(`No state to show: ${errorAsJson(error)}`);
