@@ -258,3 +258,39 @@ describe('EditFiveController.saveFive', () => {
     expect(rig.context.navigation.moves).toEqual([{ back: true }]);
   });
 });
+
+describe('EditFiveController.removeFive', () => {
+  it('removes the member as stored, goes back to the list, and Undo puts it back in its place', async () => {
+    const rig = createTeamRig({ fiveId: '2' });
+    await saveTeam(rig, ['101', '102', '103']);
+    const before = await rig.fiveService.getFives();
+    const { vm } = build({}, rig);
+    await vm.activate();
+    // Written here but not saved: Undo brings back the member as it was stored.
+    vm.five.description = 'not saved';
+    await vm.removeFive();
+    expect((await rig.fiveService.getFives()).map((five) => five.fiveId)).toEqual([1, 3]);
+    expect(rig.context.navigation.moves).toEqual([{ back: true }]);
+    expect(rig.context.ui.undos.map((undo) => undo.message)).toEqual(['Team member removed.']);
+    rig.context.ui.undos[0]?.answer(true);
+    await settle();
+    expect(await rig.fiveService.getFives()).toEqual(before);
+  });
+
+  it('does nothing for a member not yet saved', async () => {
+    const { rig, vm } = build();
+    await vm.removeFive();
+    expect([rig.context.navigation.moves, rig.context.ui.undos]).toEqual([[], []]);
+  });
+
+  it('shows a refused removal, stays, and offers no Undo', async () => {
+    const rig = createTeamRig({ fiveId: '1' });
+    await saveTeam(rig, ['101']);
+    const { vm } = build({}, rig);
+    await vm.activate();
+    rig.storage.failWrites = true;
+    await vm.removeFive();
+    expect(rig.context.ui.toasts).toEqual(['Unable to save your team.']);
+    expect([rig.context.navigation.moves, rig.context.ui.undos]).toEqual([[], []]);
+  });
+});

@@ -143,13 +143,49 @@ describe('FivesController.doRefresh', () => {
 });
 
 describe('FivesController.removeFive', () => {
-  it('removes the member and reloads the list', async () => {
+  it('removes the member, reloads the list and offers Undo', async () => {
     const { rig, vm } = build();
     await saveTeam(rig, ['101', '102', '103']);
     await vm.activate();
     await vm.removeFive(2);
     expect(vm.fives.map((five) => five.fiveId)).toEqual([1, 3]);
     expect(rig.context.ui.toasts).toEqual([]);
+    expect(rig.context.ui.undos.map((undo) => undo.message)).toEqual(['Team member removed.']);
+  });
+
+  it('Undo puts the member back as it was, with its id and in its place, and the list shows it', async () => {
+    const { rig, vm } = build();
+    await saveTeam(rig, ['101', '102', '103']);
+    await vm.activate();
+    const before = await rig.fiveService.getFives();
+    await vm.removeFive(2);
+    rig.context.ui.undos[0]?.answer(true);
+    await settle();
+    expect(await rig.fiveService.getFives()).toEqual(before);
+    expect(vm.fives.map((five) => [five.fiveId, five.contactName])).toEqual(
+      before.map((five) => [five.fiveId, five.contactName]),
+    );
+  });
+
+  it('stays removed when the undo toast goes without Undo', async () => {
+    const { rig, vm } = build();
+    await saveTeam(rig, ['101', '102']);
+    await vm.activate();
+    await vm.removeFive(1);
+    rig.context.ui.undos[0]?.answer(false);
+    await settle();
+    expect((await rig.fiveService.getFives()).map((five) => five.fiveId)).toEqual([2]);
+  });
+
+  it('once its screen has gone, no longer reloads when a member is put back', async () => {
+    const { rig, vm } = build();
+    await saveTeam(rig, ['101', '102']);
+    await vm.activate();
+    await vm.removeFive(1);
+    vm.dispose();
+    rig.context.ui.undos[0]?.answer(true);
+    await settle();
+    expect(vm.fives.map((five) => five.fiveId)).toEqual([2]);
   });
 
   it('removing the last member leaves the list empty', async () => {
@@ -170,6 +206,7 @@ describe('FivesController.removeFive', () => {
     await vm.removeFive(fiveId);
     expect(rig.context.ui.toasts).toEqual([message]);
     expect(vm.fives.map((five) => five.fiveId)).toEqual([1]);
+    expect(rig.context.ui.undos).toEqual([]);
   });
 
   it('when storage refuses the write shows "Unable to save your team." and keeps the member', async () => {

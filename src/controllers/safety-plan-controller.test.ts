@@ -164,6 +164,56 @@ describe('SafetyPlanController editing', () => {
     expect(vm.items('warningSigns').map((item) => item.text)).toEqual(after);
   });
 
+  it('Undo puts a removed item back in its place, in the plan as stored', async () => {
+    const rig = createPlanRig();
+    for (const text of ['A', 'B', 'C']) await rig.safetyPlanService.addItem('warningSigns', { text });
+    await rig.safetyPlanService.addItem('warningSigns', { text: 'D', phoneNumber: '555-0100' });
+    const vm = await rig.open();
+    await vm.removeItem('warningSigns', 3);
+    await vm.removeItem('warningSigns', 1);
+    expect(rig.context.ui.undos.map((undo) => undo.message)).toEqual([
+      'Item removed from your plan.',
+      'Item removed from your plan.',
+    ]);
+    rig.context.ui.undos[1]?.answer(true);
+    await settle();
+    rig.context.ui.undos[0]?.answer(true);
+    await settle();
+    const expected = [{ text: 'A' }, { text: 'B' }, { text: 'C' }, { text: 'D', phoneNumber: '555-0100' }];
+    expect(vm.items('warningSigns')).toEqual(expected);
+    expect((await rig.safetyPlanService.getSafetyPlan()).plan.steps.warningSigns).toEqual(expected);
+  });
+
+  it('an item being rewritten keeps its editor on itself when one before it comes back', async () => {
+    const rig = createPlanRig();
+    for (const text of ['A', 'B', 'C']) await rig.safetyPlanService.addItem('warningSigns', { text });
+    const vm = await rig.open();
+    await vm.removeItem('warningSigns', 0);
+    vm.startEditing('warningSigns', 1);
+    rig.context.ui.undos[0]?.answer(true);
+    await settle();
+    expect(vm.editor).toMatchObject({ index: 2, text: 'C' });
+  });
+
+  it('stays removed when the undo toast goes without Undo', async () => {
+    const rig = createPlanRig();
+    await rig.safetyPlanService.addItem('warningSigns', { text: 'A' });
+    const vm = await rig.open();
+    await vm.removeItem('warningSigns', 0);
+    rig.context.ui.undos[0]?.answer(false);
+    await settle();
+    expect((await rig.safetyPlanService.getSafetyPlan()).plan.steps.warningSigns).toEqual([]);
+  });
+
+  it('removes the item whose editor is open, from the editor', async () => {
+    const rig = createPlanRig();
+    for (const text of ['A', 'B']) await rig.safetyPlanService.addItem('warningSigns', { text });
+    const vm = await rig.open();
+    vm.startEditing('warningSigns', 0);
+    await vm.removeEdited();
+    expect([vm.editor, vm.items('warningSigns')]).toEqual([undefined, [{ text: 'B' }]]);
+  });
+
   it('removing the item being rewritten closes its editor', async () => {
     const rig = createPlanRig();
     for (const text of ['A', 'B']) await rig.safetyPlanService.addItem('warningSigns', { text });
@@ -220,7 +270,7 @@ describe('SafetyPlanController people and lines', () => {
     rig.phone.contactsAccess = 'denied';
     const vm = await rig.open();
     await vm.addFromContacts();
-    expect(rig.context.ui.toasts).toEqual([
+    expect(rig.context.ui.sheets.map((sheet) => sheet.options.header)).toEqual([
       'Access to contacts is currently disabled. Enable access to contacts to use this feature.',
     ]);
     expect(vm.items('helpers')).toEqual([]);

@@ -258,6 +258,43 @@ describe('FiveService.removeFive', () => {
   });
 });
 
+describe('FiveService.restoreFive', () => {
+  it('puts a removed member back in its place under its own id, and tells who listens', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2, 3]);
+    const [, removed] = await service.getFives();
+    await service.removeFive(2);
+    let told = 0;
+    service.restorations.listen(() => (told += 1));
+    const fives = await service.restoreFive(removed!, 1);
+    expect(fives.map((five) => five.fiveId)).toEqual([1, 2, 3]);
+    expect(await service.getFives()).toEqual(fives);
+    expect(told).toBe(1);
+  });
+
+  it('gives the next free id when a member added meanwhile took its id', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2]);
+    const [, removed] = await service.getFives();
+    await service.removeFive(2);
+    await service.setFive(member('103'));
+    const fives = await service.restoreFive(removed!, 1);
+    expect(fives.map((five) => [five.fiveId, five.contactId])).toEqual([
+      [1, '101'],
+      [3, '102'],
+      [2, '103'],
+    ]);
+  });
+
+  it('refuses a sixth member, keeping the team', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2, 3, 4, 5]);
+    const extra = Object.assign(member('104'), { fiveId: 6 });
+    await expect(service.restoreFive(extra, 0)).rejects.toThrow('Unable to add five to fives.');
+    expect(await service.getFives()).toHaveLength(5);
+  });
+});
+
 describe('FiveService.setFive on a full team', () => {
   it('replaces a member in place', async () => {
     const { service, cacheService } = build();
