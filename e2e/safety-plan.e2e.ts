@@ -105,10 +105,23 @@ describe('the Safety Plan', () => {
     await expect
       .poll(() => ownItems(2).allTextContents())
       .toEqual(['Work on the truck', 'Run the river trail']);
-    await button(step(2), 'Remove Work on the truck').tap();
+    // Removed from the item's editor, away from the arrows; Undo puts it back in its place.
+    expect(await button(step(2), 'Remove Work on the truck').count()).toBe(0);
+    await button(step(2), 'Edit Work on the truck').tap();
+    await button(step(2), 'Remove').press('Enter');
     await expect.poll(() => ownItems(2).allTextContents()).toEqual(['Run the river trail']);
     expect(storedValue(await storedItems(session.page), 'Safety Plan Cache')).toMatchObject({
       copingStrategies: [{ text: 'Run the river trail' }],
+    });
+    await session.page
+      .locator('ion-toast', { hasText: 'Item removed from your plan.' })
+      .getByRole('button', { name: 'Undo' })
+      .tap();
+    await expect
+      .poll(() => ownItems(2).allTextContents())
+      .toEqual(['Work on the truck', 'Run the river trail']);
+    expect(storedValue(await storedItems(session.page), 'Safety Plan Cache')).toMatchObject({
+      copingStrategies: [{ text: 'Work on the truck' }, { text: 'Run the river trail' }],
     });
   });
 
@@ -201,10 +214,12 @@ describe('the Safety Plan', () => {
     await button(step(7), 'Save').tap();
     await expect.poll(async () => (await overlaysSeen(session.page)).toasts).toEqual([unableToSave]);
     expect(await ownItems(7).allTextContents()).toEqual(['My kids.']);
-    await button(step(7), 'Remove My kids.').tap();
+    await button(step(7), 'Edit My kids.').tap();
+    await button(step(7), 'Remove').tap();
     await expect
       .poll(async () => (await overlaysSeen(session.page)).toasts)
       .toEqual([unableToSave, unableToSave]);
+    await button(step(7), 'Cancel').tap();
     expect(await ownItems(7).allTextContents()).toEqual(['My kids.']);
     expect((await storedItems(session.page))['Safety Plan Cache']).toBe(seeded['Safety Plan Cache']);
   });

@@ -103,7 +103,7 @@ describe('a damaged team or home state', () => {
   );
 
   it.each(damages)(
-    '%s as the home state: none is chosen, and Resources shows the first state',
+    "%s as the home state: none is chosen, and Resources shows the state of the phone's position",
     async (_damage, text) => {
       await phoneHolding({ 'Current State Cache': text('Current State Cache') });
       await session.open('/location');
@@ -111,7 +111,9 @@ describe('a damaged team or home state', () => {
       await expect.poll(() => screen().locator('.state-box ion-label').textContent()).toBe('State...');
       await session.open('/resources');
       await loadingEnded(true);
-      await screen().locator('.resources-state', { hasText: 'Resources in North Dakota' }).waitFor();
+      await screen()
+        .locator('.resources-state', { hasText: 'Showing Virginia, from your position' })
+        .waitFor();
       expect(session.log.uncaught).toEqual([]);
       expect(await toasts()).toEqual([]);
     },

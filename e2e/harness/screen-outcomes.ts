@@ -245,7 +245,7 @@ export const screens: ScreenCase[] = [
     shows: outcomes({
       online: (screen) => resourcesOf(screen, `Resources in ${homeState.name}`, localTitles, []),
       nothingStored: async (screen) => {
-        await resourcesOf(screen, 'Resources in', [], []);
+        await resourcesOf(screen, `Resources in ${homeState.name}`, [], []);
         await notice(screen, pullDown('Resources'));
       },
       storedShown: (screen) => resourcesOf(screen, `Resources in ${homeState.name}`, localTitles, []),
