@@ -2,9 +2,19 @@ import { undoDurationMs, type ActionSheetOptions, type OpenActionSheet, type Ui 
 
 type Overlays = typeof import('./ionic-overlays');
 
-/** The footer bar of the screen in view, when it has one. */
-function shownFooter(): HTMLElement | undefined {
-  return document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-footer') ?? undefined;
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * The footer bar of the screen in view, when it has one, once it is laid out: a screen coming back
+ * into view is shown a few frames after the press that brought it.
+ */
+async function shownFooter(): Promise<HTMLElement | undefined> {
+  for (let frame = 0; frame < 30; frame += 1) {
+    const footer = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-footer');
+    if (footer && footer.getBoundingClientRect().height > 0) return footer;
+    await nextFrame();
+  }
+  return undefined;
 }
 
 /** The overlays of the screen toolkit. */
@@ -31,13 +41,13 @@ export class IonicUi implements Ui {
 
   /** At the foot of the screen, above the shown screen's footer bar, so that it covers none of its buttons. */
   offerUndo(message: string): Promise<boolean> {
-    return this.preload()
-      .then(({ toastController }) =>
+    return Promise.all([this.preload(), shownFooter()])
+      .then(([{ toastController }, footer]) =>
         toastController.create({
           message,
           duration: undoDurationMs,
           position: 'bottom',
-          positionAnchor: shownFooter(),
+          positionAnchor: footer,
           cssClass: 'undo-toast',
           buttons: [{ text: 'Undo', role: 'undo' }],
         }),

@@ -38,7 +38,6 @@ export class FivesController extends LoadingScreenViewModel {
     this.fiveService = fiveService;
     this.locationService = locationService;
     this.timers = timers;
-    this.untilDisposed(fiveService.restorations.listen(() => void this.activate()));
   }
 
   get canAddFive(): boolean {
@@ -47,6 +46,7 @@ export class FivesController extends LoadingScreenViewModel {
 
   /** The members are on the phone: they never wait for the position or the geocoder. */
   protected async load(force: boolean): Promise<void> {
+    this.reloadOnRestore(this.fiveService.restorations);
     this.findLocation(force);
     this.fives = await this.fiveService.getFives();
     this.fivesRead = true;

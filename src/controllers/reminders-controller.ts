@@ -17,10 +17,10 @@ export class RemindersController extends LoadingScreenViewModel {
   constructor(context: ScreenContext, reminderService: ReminderService) {
     super(context);
     this.reminderService = reminderService;
-    this.untilDisposed(reminderService.restorations.listen(() => void this.activate()));
   }
 
   protected async load(): Promise<void> {
+    this.reloadOnRestore(this.reminderService.restorations);
     // A refusal fails without a message.
     const granted = await this.reminderService.registerPermission().then(
       () => true,

@@ -1,5 +1,6 @@
 import { Failure, userMessage } from '@/services/failure';
 import type { Logger } from '@/services/logger';
+import type { Restorations } from '@/services/restorations';
 import type { Ui } from '@/services/ui';
 import type { Navigation } from './navigation';
 
@@ -41,6 +42,7 @@ export abstract class ScreenViewModel {
   /** Loads begun, so that only the latest sets the status. */
   private loads = 0;
   private readonly disposers: (() => void)[] = [];
+  private readonly followed = new Set<Restorations>();
 
   constructor(context: ScreenContext) {
     this.ui = context.ui;
@@ -66,9 +68,14 @@ export abstract class ScreenViewModel {
     for (const stop of this.disposers.splice(0)) stop();
   }
 
-  /** Registers what `dispose` ends. */
-  protected untilDisposed(stop: () => void): void {
-    this.disposers.push(stop);
+  /**
+   * Loads the screen again whenever something removed is put back, until disposed. Called from a
+   * load, so that it is the view-model the screen binds to that loads.
+   */
+  protected reloadOnRestore(restorations: Restorations): void {
+    if (this.followed.has(restorations)) return;
+    this.followed.add(restorations);
+    this.disposers.push(restorations.listen(() => void this.activate()));
   }
 
   /**
