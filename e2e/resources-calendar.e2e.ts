@@ -240,16 +240,17 @@ describe('Calendar', () => {
     expect(await session.page.locator('ion-toast').count()).toBe(0);
   });
 
-  it('tells that calendar access is disabled when it is refused', async () => {
+  it('tells that calendar access is disabled when it is refused, and offers the settings', async () => {
     await openFromHome('Calendar', 'Calendar');
     await session.phone.setAccess('calendarAccess', 'denied');
     await shownPage().getByRole('button', { name: 'Add Memorial Day to your calendar' }).tap();
-    await session.page
-      .locator('ion-toast', {
-        hasText:
-          'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.',
-      })
+    const sheet = session.page.locator('ion-action-sheet');
+    await sheet
+      .getByText(
+        'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.',
+      )
       .waitFor();
+    await sheet.getByRole('button', { name: 'Open Settings' }).waitFor();
   });
 
   it('while the content service holds its answer, does not say that no events are available', async () => {
