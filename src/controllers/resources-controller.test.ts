@@ -111,6 +111,23 @@ describe('ResourcesController.activate', () => {
     ]);
   });
 
+  it('says it is finding the state while the position is still being found, and lists the national ones meanwhile', async () => {
+    const { context, resourcesService } = resourcesRig(() => new Date('2027-01-15T10:00:00Z'));
+    const phone = createTestDevice();
+    const controller = new ResourcesController(
+      context,
+      resourcesService,
+      { getStateToShow: () => new Promise(() => undefined) },
+      new DeviceService(phone.platform, context.logger),
+    );
+    void controller.activate();
+    await vi.waitFor(() => expect(controller.nationalResources.length).toBeGreaterThan(0));
+    expect([controller.stateHeading, controller.localStateResourcesMessage]).toEqual([
+      'Finding your state…',
+      '',
+    ]);
+  });
+
   it('a saved state wins over the position, under "Resources in"', async () => {
     const { controller } = await build({ home: stateNamed('Wyoming'), geocoding: true });
     expect(controller.stateHeading).toBe('Resources in Wyoming');

@@ -119,7 +119,7 @@ export class ResourcesController extends LoadingScreenViewModel {
 
   /**
    * The row above the local resources, which leads to the choice of state: whose resources they
-   * are, or that a state is to be chosen; nothing while that is not known yet.
+   * are, that the state is being found, or that one is to be chosen.
    */
   get stateHeading(): string {
     const state = this.currentState;
@@ -127,7 +127,7 @@ export class ResourcesController extends LoadingScreenViewModel {
       return this.stateFromPosition
         ? `Showing ${state.name}, from your position`
         : `Resources in ${state.name}`;
-    return this.noState ? 'Choose your state to see its resources' : '';
+    return this.noState ? 'Choose your state to see its resources' : 'Finding your state…';
   }
 
   protected hasContent(): boolean {
