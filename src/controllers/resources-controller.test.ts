@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createContentDeliveryService } from '../../content-delivery-service/service.ts';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import { Resource } from '@/models/resource';
 import { State } from '@/models/state';
 import { DeviceService } from '@/services/device-service';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import { CalendarEventsService } from '@/services/calendar-events-service';
 import { DeviceService } from '@/services/device-service';
 import { HelpService } from '@/services/help-service';

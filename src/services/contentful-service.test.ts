@@ -4,7 +4,7 @@ import {
   type ContentDeliveryServer,
 } from '../../content-delivery-service/server.ts';
 import { testSpace, thingId } from '../../content-delivery-service/test-space.ts';
-import { MemoryStorage } from '@/platform/web/memory-storage';
+import { MemoryStorage } from '@/testing/memory-storage';
 import type { HttpPlugin } from '@/platform/types';
 import { ContentfulDataSet } from '@/models/contentful-data-set';
 import { createNodeHttps } from '@/testing/node-https';

@@ -1,4 +1,4 @@
-import type { ContactRecord } from '../types';
+import type { ContactRecord } from '@/platform/types';
 
 // A tiny blue square, standing in for a photo the address book holds as image data.
 const inlinePhoto =
