@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pullToRefresh } from './harness/gestures.ts';
 import { storedItem, writeStoredItems } from './harness/phone-storage.ts';
-import { alexAtHalfPastNine, fillReminderDetails } from './harness/reminder-editor.ts';
+import { addDailyReminder, alexAtHalfPastNine } from './harness/reminder-editor.ts';
 import { sessionForTests, type AppSession } from './harness/session.ts';
 
 const session = sessionForTests();
@@ -120,13 +120,7 @@ describe('a permission turned off', () => {
 
   it('Reminders keeps listing what is scheduled, and removing still works', async () => {
     await session.restart();
-    await session.open('/reminders');
-    await onScreen('Reminders');
-    await screen().getByRole('button', { name: 'ADD REMINDER', exact: true }).tap();
-    await onScreen('Add Reminder');
-    await fillReminderDetails(session, alexAtHalfPastNine('Ask Alex how the move went.'));
-    await screen().getByRole('button', { name: 'Save This Reminder' }).tap();
-    await onScreen('Reminders');
+    await addDailyReminder(session, alexAtHalfPastNine('Ask Alex how the move went.'));
     await session.phone.setAccess('notificationsAccess', 'denied');
     await pullToRefresh(session.page, screen().locator('ion-content'));
     await screen().getByText('Reminders are unavailable.').waitFor();

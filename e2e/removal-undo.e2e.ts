@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { storedItem, storedItems, storedValue, writeStoredItems } from './harness/phone-storage.ts';
-import { alexAtHalfPastNine, fillReminderDetails } from './harness/reminder-editor.ts';
+import { addDailyReminder, alexAtHalfPastNine } from './harness/reminder-editor.ts';
 import { sessionForTests } from './harness/session.ts';
 import { teamMember } from './harness/team.ts';
 
@@ -46,13 +46,7 @@ describe('removing, then Undo', () => {
 
   it('removes a reminder from its screen by keyboard, and Undo sets its notification again as it was', async () => {
     await session.restart();
-    await session.open('/reminders');
-    await onScreen('Reminders');
-    await button('ADD REMINDER').tap();
-    await onScreen('Add Reminder');
-    await fillReminderDetails(session, alexAtHalfPastNine('Ask Alex how the move went.'));
-    await button('Save This Reminder').tap();
-    await onScreen('Reminders');
+    await addDailyReminder(session, alexAtHalfPastNine('Ask Alex how the move went.'));
     const [scheduled] = await session.phone.scheduled();
     expect(scheduled?.id).toBe(1);
 
