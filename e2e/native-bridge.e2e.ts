@@ -259,24 +259,34 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(await toasts().count()).toBe(0);
   });
 
-  it('adds a calendar event through the calendar form', async () => {
+  it.each([
+    {
+      kind: 'a day as an all-day event',
+      title: 'Independence Day',
+      // 2027-07-04 at midnight in New York, during summer time.
+      form: { startDate: '2027-07-04T04:00:00.000Z', endDate: '2027-07-04T04:00:00.000Z', allDay: true },
+      options: { startDate: 1814673600000, endDate: 1814673600000, isAllDay: true },
+    },
+    {
+      kind: 'an event with a time at that time, for an hour',
+      title: 'Resilience Workshop (sample)',
+      form: { startDate: '2027-03-11T00:00:00.000Z', endDate: '2027-03-11T01:00:00.000Z', allDay: false },
+      options: { startDate: 1804723200000, endDate: 1804726800000, isAllDay: false },
+    },
+  ])('adds $kind through the calendar form, and the row then says so', async ({ title, form, options }) => {
     await open('/home');
     await menu('Calendar');
     await onScreen('Calendar');
-    await screen().getByRole('button', { name: 'Add Independence Day to your calendar' }).tap();
-    // 2027-07-04 at midnight in New York, during summer time.
-    expect(await session.phone.calendarForm()).toEqual({
-      title: 'Independence Day',
-      startDate: '2027-07-04T04:00:00.000Z',
-      endDate: '2027-07-04T04:00:00.000Z',
-    });
+    await screen()
+      .getByRole('button', { name: `Add ${title} to your calendar` })
+      .tap();
+    expect(await session.phone.calendarForm()).toEqual({ title, ...form });
     await session.phone.answerCalendarForm('save');
     const created = await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
-    expect(created.options).toEqual({
-      title: 'Independence Day',
-      startDate: 1814673600000,
-      endDate: 1814673600000,
-    });
+    expect(created.options).toEqual({ title, ...options });
+    await screen()
+      .getByRole('button', { name: `Added: add ${title} to your calendar again`, exact: true })
+      .waitFor();
     expect((await session.native.calls('CapacitorCalendar')).map((call) => call.methodName)).toEqual([
       'requestWriteOnlyCalendarAccess',
       'createEventWithPrompt',
@@ -290,15 +300,15 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await session.page.getByText('GET HELP NOW').tap();
     await onScreen('Get Help Now');
     const first = screen().locator('#help-line-0');
-    await first.getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' }).tap();
-    await first.getByRole('button', { name: 'Text 838255' }).tap();
+    await first.getByRole('button', { name: 'Call 988', exact: true }).tap();
+    await first.getByRole('button', { name: 'Text 988', exact: true }).tap();
     await first.getByText('WATCH THE VIDEO').tap();
     const video = 'https://www.youtube.com/watch?v=smplgKQvyix';
     await expect
       .poll(() => session.phone.handOvers())
       .toEqual([
         { url: 'tel:988', inApp: false },
-        { url: 'sms:838255', inApp: false },
+        { url: 'sms:988', inApp: false },
         { url: video, inApp: false },
       ]);
     const launched = await session.native.calls('AppLauncher', 'openUrl');
@@ -443,6 +453,25 @@ describe('the emulated plugins answer through the bridge as their native code do
     );
     expect(outcome).toEqual(expected);
   });
+
+  it.each([
+    ['ios', 'Add', 'iOS answers that the form was cancelled'],
+    ['android', 'Added', "Android's calendar apps answer nothing, so a closed form counts as added"],
+  ] as const)(
+    'on %s a cancelled calendar form leaves the row saying "%s": %s',
+    async (platform, label, _why) => {
+      await session.restart();
+      os = null;
+      await session.open(`/calendarEvents?device=${platform}`);
+      await screen().locator('ion-title', { hasText: 'Calendar' }).waitFor();
+      const row = screen().locator('.calendar-event', { hasText: 'Memorial Day' });
+      await row.getByRole('button', { name: 'Add Memorial Day to your calendar' }).tap();
+      await session.phone.calendarForm();
+      await session.phone.answerCalendarForm('cancel');
+      await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
+      await expect.poll(async () => (await row.locator('ion-button').textContent())?.trim()).toBe(label);
+    },
+  );
 
   it("iOS carries the page's console to the native log, which answers nothing", async () => {
     await session.restart();

@@ -190,7 +190,7 @@ describe('the Safety Plan', () => {
     expect(shared?.title).toBe('My Safety Plan');
     expect(shared?.text).toMatch(/^My Safety Plan\n\n1\. My warning signs\n\(nothing yet\)\n\n/);
     // The lines of Get Help Now, as the content service gives them.
-    expect(shared?.text).toContain('- 988 Suicide & Crisis Lifeline: 988, text 838255');
+    expect(shared?.text).toContain('- 988 Suicide & Crisis Lifeline: 988, text 988');
     expect(shared?.text).toMatch(/7\. My reasons for living\n- My kids\.$/);
     await session.page
       .getByTestId('shared-text')

@@ -2,6 +2,23 @@ import { undoDurationMs, type ActionSheetOptions, type OpenActionSheet, type Ui 
 
 type Overlays = typeof import('./ionic-overlays');
 
+/** The screen in front: the last page of the router outlet that Ionic has not hidden. */
+const shownScreenSelector = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/**
+ * Makes room for a toast under the bar of the screen in front: the content moves down by the toast's
+ * height while it shows, so that it covers no control. Gives back what undoes it.
+ */
+function makeRoom(content: HTMLElement | null, toast: HTMLElement): () => void {
+  const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+  if (!content || !wrapper) return () => undefined;
+  const room = `${Math.ceil(wrapper.getBoundingClientRect().height)}px`;
+  content.style.marginTop = room;
+  return () => {
+    if (content.style.marginTop === room) content.style.removeProperty('margin-top');
+  };
+}
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
@@ -10,7 +27,7 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  */
 async function shownFooter(): Promise<HTMLElement | undefined> {
   for (let frame = 0; frame < 30; frame += 1) {
-    const footer = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-footer');
+    const footer = document.querySelector<HTMLElement>(`${shownScreenSelector} ion-footer`);
     if (footer && footer.getBoundingClientRect().height > 0) return footer;
     await nextFrame();
   }
@@ -31,12 +48,26 @@ export class IonicUi implements Ui {
     return this.overlays;
   }
 
+  /** Under the bar of the screen in front, the content moved down to make room for it. */
   toast(message: string): void {
+    const screen = [...document.querySelectorAll(shownScreenSelector)].pop();
+    const header = screen?.querySelector<HTMLElement>('ion-header') ?? undefined;
+    const content = screen?.querySelector<HTMLElement>('ion-content') ?? null;
     void this.preload()
       .then(({ toastController }) =>
-        toastController.create({ message, duration: 3500, position: 'middle', cssClass: 'centred-toast' }),
+        toastController.create({
+          message,
+          duration: 3500,
+          position: 'top',
+          positionAnchor: header,
+          cssClass: 'centred-toast',
+        }),
       )
-      .then((toast) => toast.present());
+      .then(async (toast) => {
+        await toast.present();
+        const undo = makeRoom(content, toast);
+        void toast.onDidDismiss().then(undo);
+      });
   }
 
   /** At the foot of the screen, above the shown screen's footer bar, so that it covers none of its buttons. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheType } from '@/models/cache-type';
 import { Help } from '@/models/help';
+import type { Connection } from '@/platform/types';
 import { createTestDevice } from '@/testing/test-platform';
 import type { SimulatedPhone } from '@/preview/simulator/simulated-phone';
 import { DeviceService } from '@/services/device-service';
@@ -31,7 +32,10 @@ function storedNumbersOf(content: LocalContent): string[] | undefined {
   );
 }
 
-function build(content: LocalContent = createLocalContent({ space: helpSpace() })): {
+function build(
+  content: LocalContent = createLocalContent({ space: helpSpace() }),
+  connection: Connection = { online: true },
+): {
   vm: HelpController;
   context: TestScreenContext;
   phone: SimulatedPhone;
@@ -41,7 +45,7 @@ function build(content: LocalContent = createLocalContent({ space: helpSpace() }
   const service = new HelpService(content.contentfulService, content.cacheService, content.logger);
   const deviceService = new DeviceService(device.platform, content.logger);
   return {
-    vm: new HelpController(context, service, deviceService, browserTimers),
+    vm: new HelpController(context, service, deviceService, browserTimers, connection),
     context,
     phone: device.phone,
   };
@@ -238,6 +242,7 @@ describe('HelpController never waits', () => {
       service,
       new DeviceService(createTestDevice().platform, content.logger),
       browserTimers,
+      { online: true },
     );
     await vm.activate();
     expect([numbers(vm.helps), vm.status.state]).toEqual([serviceNumbers, 'ready']);
@@ -277,5 +282,51 @@ describe('HelpController.call, text and watchVideo', () => {
     vm.text(Help.fromData({ ...emergency, textNumber: undefined }));
     vm.watchVideo(emergency);
     expect(phone.handOvers).toEqual([]);
+  });
+});
+
+describe('HelpController: what the buttons say', () => {
+  it.each([
+    [0, 'Call 1-800-273-8255', 'Text 838255'],
+    [1, 'Call 1-877-995-5247', 'Text 55247'],
+    [2, 'Call 911', 'Text 911'],
+  ])('built-in page %i shows the numbers it dials and texts: %s, %s', async (index, callLabel, textLabel) => {
+    const { vm } = build(offline());
+    await vm.activate(false);
+    const help = vm.helps[index]!;
+    expect([vm.callLabel(help), vm.textLabel(help)]).toEqual([callLabel, textLabel]);
+  });
+
+  it("labels the buttons with the content service's numbers once they are in", async () => {
+    const { vm } = build();
+    await vm.activate(false);
+    expect(vm.helps.map((help) => vm.callLabel(help))).toEqual(
+      serviceNumbers.map((number) => `Call ${number}`),
+    );
+  });
+});
+
+describe('HelpController without a connection', () => {
+  it('says the video needs one and opens nothing, then opens it once the connection is back', async () => {
+    const connection = { online: false };
+    const { vm, phone } = build(offline(), connection);
+    await vm.activate(false);
+    const first = vm.helps[0]!;
+    vm.watchVideo(first);
+    expect([vm.videoNeedsConnection, phone.handOvers]).toEqual([true, []]);
+    connection.online = true;
+    vm.watchVideo(first);
+    expect([vm.videoNeedsConnection, phone.handOvers]).toEqual([
+      false,
+      [{ url: 'https://www.youtube.com/@988lifeline', inApp: false }],
+    ]);
+  });
+
+  it('still calls and texts', async () => {
+    const { vm, phone } = build(offline(), { online: false });
+    await vm.activate(false);
+    vm.call(vm.helps[0]!);
+    vm.text(vm.helps[0]!);
+    expect(phone.handOvers.map((handOver) => handOver.url)).toEqual(['tel:1-800-273-8255', 'sms:838255']);
   });
 });

@@ -1,4 +1,5 @@
 import { Help } from '@/models/help';
+import type { Connection } from '@/platform/types';
 import type { DeviceService } from '@/services/device-service';
 import { defaultHelps } from '@/services/default-helps';
 import type { HelpService } from '@/services/help-service';
@@ -33,6 +34,7 @@ export class HelpController extends LoadingScreenViewModel {
   private readonly helpService: HelpService;
   private readonly deviceService: DeviceService;
   private readonly timers: Timers;
+  private readonly connection: Connection;
   private readonly storedFirst = new StoredFirst<Help[]>();
 
   constructor(
@@ -40,11 +42,27 @@ export class HelpController extends LoadingScreenViewModel {
     helpService: HelpService,
     deviceService: DeviceService,
     timers: Timers,
+    connection: Connection,
   ) {
     super(context);
     this.helpService = helpService;
     this.deviceService = deviceService;
     this.timers = timers;
+    this.connection = connection;
+  }
+
+  /** What the call button says, and its spoken name: what it does and the number it dials. */
+  callLabel(help: Help): string {
+    return `Call ${help.phoneNumber}`;
+  }
+
+  textLabel(help: Help): string {
+    return `Text ${help.textNumber}`;
+  }
+
+  /** A video opens on the web: without a connection its button says so and stays off. */
+  get videoNeedsConnection(): boolean {
+    return !this.connection.online;
   }
 
   override async activate(force = false): Promise<void> {
@@ -71,7 +89,7 @@ export class HelpController extends LoadingScreenViewModel {
   }
 
   watchVideo(help: Help): void {
-    if (help.videoUrl) this.deviceService.launchUrl(help.videoUrl);
+    if (help.videoUrl && !this.videoNeedsConnection) this.deviceService.launchUrl(help.videoUrl);
   }
 
   /** Built-in lines stand in for the content service. */

@@ -79,7 +79,7 @@ export abstract class ScreenViewModel {
   }
 
   /**
-   * Shows a failure's message, when it has one: as a long centred toast, or, when a permission that
+   * Shows a failure's message, when it has one: as a long toast, or, when a permission that
    * is off caused it, with the way to the settings.
    */
   protected showFailure(error: unknown): void {

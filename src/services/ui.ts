@@ -16,7 +16,7 @@ export interface OpenActionSheet {
 export const undoDurationMs = 8000;
 
 export interface Ui {
-  /** A long toast, centred on the screen. */
+  /** A long toast, at the top of the screen, where it covers no control. */
   toast(message: string): void;
   /**
    * A toast saying what was just done, with an "Undo" button, for `undoDurationMs`; resolves true
