@@ -102,9 +102,12 @@ describe('Get Help Now', () => {
       .poll(() => session.phone.handOvers())
       .toEqual([
         { url: 'tel:988', inApp: false },
-        { url: 'sms:988', inApp: false },
         { url: 'https://www.youtube.com/watch?v=smplgKQvyix', inApp: false },
       ]);
+    const outbox = await session.phone.outbox();
+    expect(outbox.map(({ numbers, message }) => ({ numbers, message }))).toEqual([
+      { numbers: '988', message: '' },
+    ]);
   });
 
   it('reloads the crisis lines on pull-to-refresh', async () => {

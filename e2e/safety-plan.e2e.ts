@@ -170,8 +170,8 @@ describe('the Safety Plan', () => {
       await expect.poll(() => session.phone.dialled()).toEqual(['1-800-273-8255']);
       await button(step(5), 'Text National Suicide Prevention Lifeline').tap();
       await expect
-        .poll(async () => (await session.phone.handOvers()).map((handOver) => handOver.url))
-        .toContain('sms:838255');
+        .poll(async () => (await session.phone.outbox()).map((sent) => [sent.numbers, sent.message]))
+        .toEqual([['838255', '']]);
     } finally {
       session.server.content.faults.reset();
     }

@@ -74,22 +74,24 @@ export class HelpController extends LoadingScreenViewModel {
     if (Number.isInteger(index) && index >= 0 && index < this.helps.length) this.shownPage = index;
   }
 
-  /** Hands the number, as written, to the phone's dialler. */
-  call(help: Help): void {
-    if (help.phoneNumber) this.deviceService.launchUrl(`tel:${help.phoneNumber}`);
+  /** Dials the line's number. */
+  call(help: Help): Promise<void> {
+    return this.handOver(this.deviceService.callNumber(help.phoneNumber));
   }
 
-  text(help: Help): void {
-    if (help.textNumber) this.deviceService.launchUrl(`sms:${help.textNumber}`);
+  text(help: Help): Promise<void> {
+    if (!help.textNumber) return Promise.resolve();
+    return this.handOver(this.deviceService.textNumber(help.textNumber));
   }
 
   /** Opens a link of a line's description in the phone's own browser, dialler or mail app. */
-  openUrl(url: string): void {
-    this.deviceService.launchUrl(url);
+  openUrl(url: string): Promise<void> {
+    return this.handOver(this.deviceService.openLink(url));
   }
 
-  watchVideo(help: Help): void {
-    if (help.videoUrl && !this.videoNeedsConnection) this.deviceService.launchUrl(help.videoUrl);
+  watchVideo(help: Help): Promise<void> {
+    if (!help.videoUrl || this.videoNeedsConnection) return Promise.resolve();
+    return this.handOver(this.deviceService.launchUrl(help.videoUrl));
   }
 
   /** Built-in lines stand in for the content service. */

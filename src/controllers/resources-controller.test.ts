@@ -246,14 +246,29 @@ describe('ResourcesController never waits for what is stored', () => {
 describe('ResourcesController actions', () => {
   it('hands an address to the system through the phone, and goes to Location from the header', async () => {
     const { controller, phone, navigation } = await build({ home: stateNamed('Virginia') });
-    controller.openUrl('tel:703-555-0142');
-    controller.openUrl('https://example.org');
+    await controller.openUrl('tel:703-555-0142');
+    await controller.openUrl('tel:(703) 555-0142 ext. 7');
+    await controller.openUrl('https://example.org');
     controller.openLocation();
     expect(phone.handOvers).toEqual([
       { url: 'tel:703-555-0142', inApp: false },
+      { url: 'tel:7035550142,7', inApp: false },
       { url: 'https://example.org', inApp: false },
     ]);
     expect(navigation.moves).toEqual([{ go: 'location', params: {} }]);
+  });
+
+  it.each([
+    'httpx://example.org',
+    'intent://open#Intent;package=com.example;end',
+    'javascript:alert(1)',
+    'tel:988',
+    'mailto:help@example.org',
+  ])('refuses the website %j with a message, handing the phone nothing', async (url) => {
+    const { controller, phone, ui } = await build({ home: stateNamed('Virginia') });
+    await controller.openAction({ kind: 'website', url, label: 'Website of x', text: 'Website' });
+    expect(phone.handOvers).toEqual([]);
+    expect(ui.toasts).toEqual(['This link cannot be opened.']);
   });
 });
 

@@ -83,17 +83,21 @@ export class ResourcesController extends LoadingScreenViewModel {
    */
   protected async load(force: boolean): Promise<void> {
     const state = this.locationService.getStateToShow().then((found) => this.showState(found));
-    await this.storedFirst.load(
-      this.resourcesService.getResources(force),
-      async () => {
-        const stored = await this.resourcesService.getStoredResources();
-        // An empty list would read as none found.
-        if (stored.length === 0) throw new Error('Nothing stored.');
-        return stored;
-      },
-      (resources) => this.showResources(resources),
-    );
-    await state;
+    try {
+      await this.storedFirst.load(
+        this.resourcesService.getResources(force),
+        async () => {
+          const stored = await this.resourcesService.getStoredResources();
+          // An empty list would read as none found.
+          if (stored.length === 0) throw new Error('Nothing stored.');
+          return stored;
+        },
+        (resources) => this.showResources(resources),
+      );
+    } finally {
+      // The state lands as well when the resources cannot be had.
+      await state;
+    }
   }
 
   private showState(found: StateToShow | undefined): void {
@@ -166,9 +170,15 @@ export class ResourcesController extends LoadingScreenViewModel {
     return { resources: matching, message: `No resources here match "${this.searchText.trim()}".` };
   }
 
-  /** Opens an address in the phone's own browser, dialler or mail app. */
-  openUrl(url: string): void {
-    this.deviceService.launchUrl(url);
+  /** Opens a link of a description in the phone's own browser, dialler or mail app. */
+  openUrl(url: string): Promise<void> {
+    return this.handOver(this.deviceService.openLink(url));
+  }
+
+  /** A resource's button: its website only when it is a web address; its mail address or number. */
+  openAction(action: ResourceAction): Promise<void> {
+    if (action.kind === 'website') return this.handOver(this.deviceService.launchUrl(action.url));
+    return this.openUrl(action.url);
   }
 
   openLocation(): void {

@@ -115,6 +115,11 @@ export abstract class ScreenViewModel {
     }
   }
 
+  /** Hands work to the phone; what it refuses is said in a toast. */
+  protected handOver(work: Promise<void>): Promise<void> {
+    return work.catch((error: unknown) => this.showFailure(error));
+  }
+
   /** Runs `work` with the screen's sign showing; the sign goes when it has ended, whatever the outcome. */
   protected async inProgress<T>(work: () => Promise<T>): Promise<T> {
     this.running += 1;
