@@ -18,6 +18,7 @@ import { capacitorContacts } from './contacts';
 import { openWithSystem } from './hand-over';
 import { createCapacitorMessaging } from './messaging';
 import { capacitorNotifications } from './notifications';
+import { createPreferencesStorages } from './preferences-storage';
 import { createCapacitorTimePicker } from './time-picker';
 
 const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS' };
@@ -53,10 +54,7 @@ export function createCapacitorPlatform(): Platform {
     statusBar: available('StatusBar')
       ? { setLightContent: () => StatusBar.setStyle({ style: Style.Dark }) }
       : undefined,
-    storage: {
-      get: (options) => Preferences.get(options),
-      set: (options) => Preferences.set(options),
-    },
+    ...createPreferencesStorages(Preferences),
     http: createFetchHttp(),
     position: {
       getCurrentPosition: (options) => Geolocation.getCurrentPosition(options),
