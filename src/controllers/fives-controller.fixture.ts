@@ -7,6 +7,7 @@ import { CacheService } from '@/services/cache-service';
 import { ContactService } from '@/services/contact-service';
 import { ContentfulService } from '@/services/contentful-service';
 import { DeviceService } from '@/services/device-service';
+import { UserDataService } from '@/services/user-data-service';
 import { FiveService } from '@/services/five-service';
 import { LocationService } from '@/services/location-service';
 import { browserTimers, type Timers } from '@/services/timers';
@@ -106,9 +107,14 @@ export interface TeamRig extends TestDevice {
   locationService: LocationService;
 }
 
-export function createTeamRig(params: Record<string, string> = {}): TeamRig {
+/** A phone with `stored` in its storage, as an earlier launch left it. */
+export function createTeamRig(
+  params: Record<string, string> = {},
+  stored: Record<string, string> = {},
+): TeamRig {
   const http = new FakeHttp();
   const device = createTestDevice(http);
+  for (const [key, text] of Object.entries(stored)) device.storage.values.set(key, text);
   const context = createTestScreenContext(params);
   const { logger, ui } = context;
   const deviceService = new DeviceService(device.platform, logger);
@@ -139,7 +145,12 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
     cacheService,
     contentfulService,
     deviceService,
-    fiveService: new FiveService(deviceService, cacheService, logger, passThrough),
+    fiveService: new FiveService(
+      deviceService,
+      new UserDataService(cacheService, device.storage, () => new Date(), logger),
+      logger,
+      passThrough,
+    ),
     contactService: new ContactService(
       deviceService,
       device.platform.contacts,
