@@ -102,6 +102,7 @@ export interface TeamRig extends TestDevice {
   cacheService: CacheService;
   contentfulService: ContentfulService;
   deviceService: DeviceService;
+  userData: UserDataService;
   fiveService: FiveService;
   contactService: ContactService;
   locationService: LocationService;
@@ -135,6 +136,7 @@ export function createTeamRig(
   };
   const contentfulService = new ContentfulService(http, cacheService, settings, logger);
   const passThrough = { scaleDown: (address: string) => Promise.resolve(address) };
+  const userData = new UserDataService(cacheService, device.storage, () => new Date(), logger);
   return {
     ...device,
     http,
@@ -145,12 +147,8 @@ export function createTeamRig(
     cacheService,
     contentfulService,
     deviceService,
-    fiveService: new FiveService(
-      deviceService,
-      new UserDataService(cacheService, device.storage, () => new Date(), logger),
-      logger,
-      passThrough,
-    ),
+    userData,
+    fiveService: new FiveService(deviceService, userData, logger, passThrough),
     contactService: new ContactService(
       deviceService,
       device.platform.contacts,
@@ -159,7 +157,16 @@ export function createTeamRig(
       browserTimers,
       logger,
     ),
-    locationService: new LocationService(position, http, cacheService, contentfulService, settings, logger),
+    locationService: new LocationService(
+      position,
+      http,
+      cacheService,
+      contentfulService,
+      settings,
+      logger,
+      () => new Date(),
+      userData,
+    ),
   };
 }
 

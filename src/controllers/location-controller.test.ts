@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserDataService } from '@/services/user-data-service';
 import { State } from '@/models/state';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import type { HttpPlugin } from '@/platform/types';
+import { DeviceService } from '@/services/device-service';
 import { LocationService } from '@/services/location-service';
 import { createLocalContent } from '@/testing/local-content';
 import { stateSpace } from '@/testing/small-spaces';
+import { storedForms } from '@/testing/stored-forms';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { LocationController } from './location-controller';
 
@@ -14,8 +17,9 @@ const geocodingHost = 'geo.test';
 function build({
   geocodedState = 'North Carolina',
   clock,
-}: { geocodedState?: string; clock?: () => Date } = {}) {
-  const content = createLocalContent({ space: stateSpace(), clock });
+  stored,
+}: { geocodedState?: string; clock?: () => Date; stored?: Record<string, string> } = {}) {
+  const content = createLocalContent({ space: stateSpace(), clock, stored });
   const device = createTestDevice();
   device.phone.position = { kind: 'fix', latitude: 35.0527, longitude: -78.8784 };
   const http: HttpPlugin = {
@@ -36,9 +40,19 @@ function build({
     content.contentfulService,
     { geocodingHost },
     content.logger,
+    () => new Date(),
+    new UserDataService(content.cacheService, content.storage, () => new Date(), content.logger),
   );
   const context = createTestScreenContext();
-  return { ...content, service, context, vm: new LocationController(context, service) };
+  const deviceService = new DeviceService(device.platform, content.logger);
+  return {
+    ...content,
+    device,
+    deviceService,
+    service,
+    context,
+    vm: new LocationController(context, service, deviceService),
+  };
 }
 
 const state = (name: string, abbreviation = name.slice(0, 2).toUpperCase()) =>
@@ -78,7 +92,7 @@ describe('LocationController never waits for what is stored', () => {
     await built.service.getStates();
     now += 30 * 24 * 60 * 60_000;
     built.delivery.faults.mode = 'hang';
-    const vm = new LocationController(built.context, built.service);
+    const vm = new LocationController(built.context, built.service, built.deviceService);
     const loading = vm.activate();
     await vi.waitFor(() => expect(vm.states).toHaveLength(3));
     return { ...built, vm, loading };
@@ -202,5 +216,40 @@ describe('LocationController.saveCurrentState', () => {
     await vm.saveCurrentState();
     expect(context.ui.toasts).toEqual(['Unable to save your state.']);
     expect(context.navigation.moves).toEqual([]);
+  });
+});
+
+describe('LocationController with the home state as storage holds it', () => {
+  const hawaii = { stateId: 'hi', name: 'Hawaii', abbreviation: 'HI' };
+  const shows = {
+    read: { box: 'Hawaii', message: undefined },
+    missing: { box: undefined, message: undefined },
+    unreadable: { box: undefined, message: 'Your home state could not be read. A copy has been kept.' },
+  };
+
+  it.each(storedForms('Current State Cache', hawaii))(
+    '$form: shows what it holds, and leaves it',
+    async ({ text, outcome }) => {
+      const { vm, storage } = build({ stored: text === undefined ? {} : { 'Current State Cache': text } });
+      await vm.activate();
+      await vi.waitFor(() => expect(vm.kept.message).toBe(shows[outcome].message));
+      expect({ box: vm.currentState?.name, message: vm.kept.message }).toEqual(shows[outcome]);
+      expect(storage.values.get('Current State Cache')).toBe(text);
+    },
+  );
+
+  it('saves no state over one it could not read until the user starts afresh', async () => {
+    const damaged = '{"key":"Current State Cache","created":1,"value":{"stateI';
+    const { vm, storage, context } = build({ stored: { 'Current State Cache': damaged } });
+    await vm.activate();
+    vm.setState('NC');
+    await vm.saveCurrentState();
+    expect(context.ui.toasts).toEqual(['Your home state could not be read. A copy has been kept.']);
+    expect(storage.values.get('Current State Cache')).toBe(damaged);
+    const afresh = vm.startAfresh();
+    context.ui.sheets.at(-1)?.choose(0);
+    await afresh;
+    await vm.saveCurrentState();
+    expect(storage.values.get('Current State Cache')).toContain('"format":1');
   });
 });

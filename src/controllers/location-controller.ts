@@ -1,6 +1,8 @@
-import type { State } from '@/models/state';
+import { homeStateFormat, type State } from '@/models/state';
+import type { DeviceService } from '@/services/device-service';
 import { Failure } from '@/services/failure';
 import type { LocationService } from '@/services/location-service';
+import { KeptCopyNotice } from './kept-copy-notice';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
 
@@ -14,6 +16,8 @@ export class LocationController extends LoadingScreenViewModel {
   statesPopoverOpen = false;
   /** The press that opened the list, so the list appears at the box. */
   popoverEvent: Event | undefined;
+  /** Says so when the saved home state could not be read. */
+  readonly kept: KeptCopyNotice;
 
   protected override readonly contentName = 'The states';
   private readonly locationService: LocationService;
@@ -21,9 +25,20 @@ export class LocationController extends LoadingScreenViewModel {
   /** A state was chosen here, from the list or the position; a load ending later keeps it. */
   private chosen = false;
 
-  constructor(context: ScreenContext, locationService: LocationService) {
+  constructor(context: ScreenContext, locationService: LocationService, deviceService: DeviceService) {
     super(context);
     this.locationService = locationService;
+    this.kept = new KeptCopyNotice(context.ui, {
+      title: homeStateFormat.title,
+      keptCopies: () => locationService.homeStateKeptCopies(),
+      startAfresh: () => locationService.startHomeStateAfresh(),
+      share: (title, text) => deviceService.shareText(title, text),
+    });
+  }
+
+  /** The home state can be saved again once the user confirms starting afresh. */
+  startAfresh(): Promise<boolean> {
+    return this.kept.startAfresh();
   }
 
   /** The states by name, without regard to case. */
@@ -36,6 +51,7 @@ export class LocationController extends LoadingScreenViewModel {
    * with a home state saved.
    */
   protected load(force: boolean): Promise<void> {
+    void this.locationService.readHomeState().then((read) => this.kept.update(read.state === 'unreadable'));
     return this.storedFirst.load(
       Promise.all([this.locationService.getStates(force), this.locationService.getCurrentState(false)]),
       () => this.storedView(),

@@ -1,11 +1,12 @@
 import type { Five } from '@/models/five';
 import type { Help } from '@/models/help';
-import { SafetyPlan, type SafetyPlanItem, type SafetyPlanStep } from '@/models/safety-plan';
+import { SafetyPlan, safetyPlanFormat, type SafetyPlanItem, type SafetyPlanStep } from '@/models/safety-plan';
 import type { ContactService } from '@/services/contact-service';
 import type { DeviceService } from '@/services/device-service';
 import type { FiveService } from '@/services/five-service';
 import type { HelpService } from '@/services/help-service';
 import type { SafetyPlanService } from '@/services/safety-plan-service';
+import { KeptCopyNotice } from './kept-copy-notice';
 import { ScreenViewModel, type ScreenContext } from './screen';
 import { safetyPlanStepTexts } from './safety-plan-steps';
 import { safetyPlanText, safetyPlanTitle } from './safety-plan-text';
@@ -35,8 +36,8 @@ const hasDigits = (number: string | undefined): number is string => /\d/.test(nu
 export class SafetyPlanController extends ScreenViewModel {
   readonly stepTexts = safetyPlanStepTexts;
   plan = new SafetyPlan();
-  /** The stored plan could not be read; it is kept as it was. */
-  unreadable = false;
+  /** Says so when the stored plan could not be read; it is kept as it was. */
+  readonly kept: KeptCopyNotice;
   loaded = false;
   team: Five[] = [];
   helps: Help[] = [];
@@ -49,6 +50,22 @@ export class SafetyPlanController extends ScreenViewModel {
   constructor(context: ScreenContext, services: SafetyPlanServices) {
     super(context);
     this.services = services;
+    this.kept = new KeptCopyNotice(context.ui, {
+      title: safetyPlanFormat.title,
+      keptCopies: () => services.safetyPlanService.keptCopies(),
+      startAfresh: () => services.safetyPlanService.startAfresh(),
+      share: (title, text) => services.deviceService.shareText(title, text),
+    });
+  }
+
+  /** A plan that could not be read takes no change until the user starts afresh. */
+  get unreadable(): boolean {
+    return this.kept.message !== undefined;
+  }
+
+  /** Empties the plan once the user confirms it. */
+  async startAfresh(): Promise<void> {
+    if (await this.kept.startAfresh()) this.plan = new SafetyPlan();
   }
 
   /** Everything comes from the phone; the crisis lines shown stand until newer ones are in. */
@@ -60,7 +77,7 @@ export class SafetyPlanController extends ScreenViewModel {
         this.services.helpService.getStoredHelps(),
       ]);
       this.plan = read.plan;
-      this.unreadable = read.unreadable;
+      await this.kept.update(read.unreadable);
       this.team = team;
       this.helps = helps;
       this.loaded = true;
@@ -191,13 +208,13 @@ export class SafetyPlanController extends ScreenViewModel {
     this.changing = true;
     try {
       this.plan = await run();
-      this.unreadable = false;
+      await this.kept.update(false);
       return true;
     } catch (error) {
       this.showFailure(error);
       const read = await this.services.safetyPlanService.getSafetyPlan();
       this.plan = read.plan;
-      this.unreadable = read.unreadable;
+      await this.kept.update(read.unreadable);
       return false;
     } finally {
       this.changing = false;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserDataService } from '@/services/user-data-service';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { CalendarEventsService } from '@/services/calendar-events-service';
 import { DeviceService } from '@/services/device-service';
@@ -45,6 +46,8 @@ const locationService = (content: LocalContent) =>
     content.contentfulService,
     { geocodingHost: 'geocoder.invalid' },
     content.logger,
+    () => new Date(),
+    new UserDataService(content.cacheService, content.storage, () => new Date(), content.logger),
   );
 
 const cases: ScreenCase[] = [
@@ -123,7 +126,8 @@ const cases: ScreenCase[] = [
   }),
   screenCase({
     name: 'Location',
-    build: (content, context) => new LocationController(context, locationService(content)),
+    build: (content, context) =>
+      new LocationController(context, locationService(content), device(content).deviceService),
     shown: (vm) => vm.states.length,
     offline: { status: 'failed', notice: 'The states cannot be loaded right now. Pull down to try again.' },
   }),

@@ -64,6 +64,11 @@ export class SafetyPlan {
     return new SafetyPlan(this.steps);
   }
 
+  /** Stored as its steps. */
+  toJSON(): Record<SafetyPlanStep, SafetyPlanItem[]> {
+    return this.steps;
+  }
+
   get isEmpty(): boolean {
     return safetyPlanSteps.every((step) => this.steps[step].length === 0);
   }

@@ -2,12 +2,18 @@ import type { HttpPlugin, PositionPlugin } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
 import { DeviceLocation } from '@/models/device-location';
-import { State } from '@/models/state';
+import { homeStateFormat, State } from '@/models/state';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { errorAsJson, Failure } from './failure';
 import type { Logger } from './logger';
 import { eachRecord, storedInCache, throughCache } from './through-cache';
+import {
+  UnreadableStoreFailure,
+  type KeptCopy,
+  type UserDataService,
+  type UserRead,
+} from './user-data-service';
 
 const readStates = eachRecord((data) => State.fromData(data));
 
@@ -28,6 +34,7 @@ export class LocationService {
   private readonly settings: LocationSettings;
   private readonly logger: Logger;
   private readonly clock: () => Date;
+  private readonly userData: UserDataService;
 
   constructor(
     position: PositionPlugin,
@@ -36,7 +43,8 @@ export class LocationService {
     contentfulService: ContentfulService,
     settings: LocationSettings,
     logger: Logger,
-    clock: () => Date = () => new Date(),
+    clock: () => Date,
+    userData: UserDataService,
   ) {
     this.position = position;
     this.http = http;
@@ -45,6 +53,7 @@ export class LocationService {
     this.settings = settings;
     this.logger = logger;
     this.clock = clock;
+    this.userData = userData;
   }
 
   /** The reverse-geocoding address of a position; `String` writes the shortest form that reads back the same. */
@@ -118,12 +127,32 @@ export class LocationService {
     return storedInCache(this.cacheService, CacheType.states, readStates);
   }
 
-  /** The home state as saved; with `ensureResult`, the list's first state while none is saved. */
+  /** The home state as saved, or none yet, or one that could not be read and is kept aside. */
+  async readHomeState(): Promise<UserRead<State>> {
+    try {
+      return await this.userData.read(homeStateFormat);
+    } catch {
+      return { state: 'unreadable' };
+    }
+  }
+
+  /** The copies kept of home states that could not be read, oldest first. */
+  homeStateKeptCopies(): Promise<KeptCopy[]> {
+    return this.userData.keptCopies(homeStateFormat.store);
+  }
+
+  /** Empties a home state that could not be read, once the user says so. */
+  startHomeStateAfresh(): Promise<void> {
+    return this.userData.startAfresh(homeStateFormat);
+  }
+
+  /**
+   * The home state as saved; with `ensureResult`, the list's first state while none is saved or the
+   * saved one cannot be read (which stays as it was).
+   */
   async getCurrentState(ensureResult = false): Promise<State | undefined> {
-    const stored = await this.cacheService.resolveCacheItem(CacheType.currentState, null, false);
-    // A stored value without an id is damage, not a state the user chose.
-    const saved = stored === undefined ? undefined : State.fromData(stored);
-    if (saved && saved.stateId !== '') return saved;
+    const saved = await this.readHomeState();
+    if (saved.state === 'read') return saved.value;
     if (!ensureResult) return undefined;
     try {
       return (await this.getStates())[0];
@@ -133,12 +162,13 @@ export class LocationService {
     }
   }
 
-  /** Saves the home state; fails when storage does not take it. */
+  /** Saves the home state; fails when storage does not take it, or holds a home state it cannot read. */
   async setCurrentState(state: State): Promise<true> {
     try {
-      await this.cacheService.setCacheItem(CacheType.currentState, state);
+      await this.userData.write(homeStateFormat, state);
       return true;
     } catch (error) {
+      if (error instanceof UnreadableStoreFailure) throw error;
       throw new Failure('Unable to save your state.', { cause: error });
     }
   }

@@ -18,7 +18,11 @@ export const safetyPlanRegistrations: Registrations = {
   uses: [contentRegistrations, fivesRegistrations, crisisLineRegistrations],
   services: {
     safetyPlanService: (registry) =>
-      new SafetyPlanService(registry.get('cacheService'), registry.environment.logger),
+      new SafetyPlanService(
+        registry.get('cacheService'),
+        registry.get('userDataService'),
+        registry.environment.logger,
+      ),
   },
   controllers: {
     safetyPlanController: (registry, context) =>
