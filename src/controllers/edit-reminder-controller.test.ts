@@ -155,7 +155,7 @@ describe('EditReminderController.saveReminder', () => {
     controller.setWeekInterval('Monday');
     controller.selectedMonthInterval = 31;
     await controller.saveReminder();
-    expect(JSON.parse(phone.scheduled.get(1)?.data ?? '{}')).toMatchObject({ interval });
+    expect(JSON.parse(phone.scheduled.get(1)?.data ?? '{}').data).toMatchObject({ interval });
     expect(phone.scheduled.get(1)?.every).toBe(intervalType);
     expect(context.navigation.moves).toEqual([{ back: true }]);
   });

@@ -2,18 +2,20 @@ import { Reminder } from '@/models/reminder';
 import type { ContactRecord } from '@/platform/types';
 import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
 import { RecordingUi } from '@/testing/recording-ui';
+import { CacheService } from './cache-service';
 import { ContactService } from './contact-service';
 import { DeviceService } from './device-service';
 import { MemoryLogger } from './logger';
 import { ReminderService } from './reminder-service';
 import { browserTimers } from './timers';
+import { UserDataService } from './user-data-service';
 
 /** Wednesday 17 June 2026, 10:00 local time. */
 export const wednesdayMorning = new Date(2026, 5, 17, 10, 0);
 
 /** The reminder service on the simulated phone, at a fixed local time. */
 export function createReminderTestbed(options: { absent?: boolean; now?: Date } = {}) {
-  const { platform, phone } = options.absent ? createAbsentTestDevice() : createTestDevice();
+  const { platform, phone, storage } = options.absent ? createAbsentTestDevice() : createTestDevice();
   const now = options.now ?? wednesdayMorning;
   phone.clock = () => now;
   const logger = new MemoryLogger();
@@ -27,6 +29,8 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
     browserTimers,
     logger,
   );
+  const cacheService = new CacheService(storage, logger, () => now);
+  const userData = new UserDataService(cacheService, storage, () => now, logger);
   const reminderService = new ReminderService(
     deviceService,
     contactService,
@@ -34,13 +38,25 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
     platform.timePicker,
     () => now,
     logger,
+    userData,
   );
   const contact = (contactId: string): ContactRecord => {
     const found = phone.addressBook.find((candidate) => candidate.id === contactId);
     if (!found) throw new Error(`No contact ${contactId} in the sample address book.`);
     return structuredClone(found);
   };
-  return { platform, phone, logger, ui, deviceService, contactService, reminderService, now, contact };
+  return {
+    platform,
+    phone,
+    storage,
+    logger,
+    ui,
+    deviceService,
+    contactService,
+    reminderService,
+    now,
+    contact,
+  };
 }
 
 /** A reminder that passes validation: weekly on Mondays at 09:30 with Alex Rivera (101). */

@@ -1,10 +1,12 @@
-import { Reminder, type IntervalType } from '@/models/reminder';
+import { Reminder, reminderDataFormat, type IntervalType, type ReminderData } from '@/models/reminder';
+import { writeFormat } from '@/models/store-format';
 import type { NotificationsPlugin, ScheduledNotification, TimePickerPlugin } from '@/platform/types';
 import type { ContactService } from './contact-service';
 import { adjustDate, dayNames, type DateAdjustment } from './date-adjustment';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
+import type { KeptCopy, UserDataService } from './user-data-service';
 
 /** Whether a scheduled reminder goes off on time; Android may only grant an inexact alarm. */
 export interface ScheduleOutcome {
@@ -46,6 +48,7 @@ export class ReminderService {
   private readonly timePicker: TimePickerPlugin;
   private readonly clock: () => Date;
   private readonly logger: Logger;
+  private readonly userData: UserDataService;
   private toldLate = false;
 
   constructor(
@@ -55,6 +58,7 @@ export class ReminderService {
     timePicker: TimePickerPlugin,
     clock: () => Date,
     logger: Logger,
+    userData: UserDataService,
   ) {
     this.deviceService = deviceService;
     this.contactService = contactService;
@@ -62,6 +66,7 @@ export class ReminderService {
     this.timePicker = timePicker;
     this.clock = clock;
     this.logger = logger;
+    this.userData = userData;
   }
 
   /** Completes when the app may raise notifications; fails without a message otherwise. */
@@ -91,10 +96,30 @@ export class ReminderService {
     await this.deviceService.ready();
     try {
       const notifications = await this.notifications.getAll();
-      return notifications.map((notification) => Reminder.fromNotification(notification));
+      const reminders = notifications.map((notification) => Reminder.fromNotification(notification));
+      for (const reminder of reminders) await this.keepIfUnreadable(reminder);
+      return reminders;
     } catch (error) {
       throw asFailure(error);
     }
+  }
+
+  /** A reminder whose data cannot be read is kept aside as the phone holds it, before anything writes over it. */
+  private async keepIfUnreadable(reminder: Reminder): Promise<void> {
+    if (reminder.unreadable && reminder.notification)
+      await this.userData.keepAside(reminderDataFormat.store, JSON.stringify(reminder.notification));
+  }
+
+  /** The copies kept of reminders that could not be read, oldest first. */
+  keptCopies(): Promise<KeptCopy[]> {
+    return this.userData.keptCopies(reminderDataFormat.store);
+  }
+
+  /** Cancels the reminders that could not be read, once the user says so; their copies stay. */
+  async removeUnreadable(): Promise<void> {
+    for (const reminder of await this.getReminders())
+      if (reminder.unreadable && reminder.reminderId !== undefined)
+        await this.removeReminder(reminder.reminderId);
   }
 
   /** The reminder, at once; with `loadContact`, its contact is attached when the lookup ends. */
@@ -103,6 +128,7 @@ export class ReminderService {
     try {
       await this.deviceService.ready();
       reminder = Reminder.fromNotification(await this.notifications.get({ id: reminderId }));
+      await this.keepIfUnreadable(reminder);
     } catch (error) {
       this.logger.error(`Error loading notification: ${logText(error)}`);
       throw new Failure('Error loading reminder.', { cause: error });
@@ -215,13 +241,15 @@ export class ReminderService {
       text: reminder.message,
       firstAt: date,
       every,
-      data: JSON.stringify({
-        contactId: reminder.contactId,
-        contactName: reminder.contactName,
-        contactPhoto: reminder.contactPhoto,
-        interval: reminder.intervalData,
-        when,
-      }),
+      data: JSON.stringify(
+        writeFormat<ReminderData>(reminderDataFormat, {
+          contactId: reminder.contactId,
+          contactName: reminder.contactName,
+          contactPhoto: reminder.contactPhoto,
+          interval: reminder.intervalData,
+          when,
+        }),
+      ),
     };
     if (every === 'month') notification.dayOfMonth = reminder.intervalData;
     await this.deviceService.ready();

@@ -3,6 +3,7 @@ import { RemindersController } from '@/controllers/reminders-controller';
 import { ViewReminderController } from '@/controllers/view-reminder-controller';
 import { ReminderService } from '@/services/reminder-service';
 import type { Registrations } from '../registry';
+import { contentRegistrations } from './content';
 import { deviceRegistrations } from './device';
 import { locationRegistrations } from './location';
 
@@ -18,7 +19,7 @@ declare module '../registry' {
 }
 
 export const remindersRegistrations: Registrations = {
-  uses: [deviceRegistrations, locationRegistrations],
+  uses: [deviceRegistrations, contentRegistrations, locationRegistrations],
   services: {
     reminderService: (registry) => {
       const { platform, clock, logger } = registry.environment;
@@ -29,12 +30,13 @@ export const remindersRegistrations: Registrations = {
         platform.timePicker,
         clock,
         logger,
+        registry.get('userDataService'),
       );
     },
   },
   controllers: {
     remindersController: (registry, context) =>
-      new RemindersController(context, registry.get('reminderService')),
+      new RemindersController(context, registry.get('reminderService'), registry.get('deviceService')),
     editReminderController: (registry, context) =>
       new EditReminderController(context, registry.get('reminderService'), registry.get('contactService')),
     viewReminderController: (registry, context) =>
