@@ -1,6 +1,7 @@
-import { inject, reactive, shallowRef, type ShallowRef } from 'vue';
-import { useRoute } from 'vue-router';
+import { inject, reactive, shallowRef, watch, type ShallowRef } from 'vue';
+import { onBeforeRouteLeave, useRoute } from 'vue-router';
 import { onIonViewWillEnter, useIonRouter } from '@ionic/vue';
+import { isDraftingScreen } from '@/controllers/draft-keeper';
 import type { Navigation } from '@/controllers/navigation';
 import { registryKey } from './injection-keys';
 import type { Controllers } from './registry';
@@ -41,5 +42,12 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
     if (shown && !cached) viewModel.value = build();
     shown = true;
   });
+  // An editor keeps what is typed as it is typed, and asks before unsaved changes are left.
+  const drafting = () => (isDraftingScreen(viewModel.value) ? viewModel.value : undefined);
+  watch(
+    () => JSON.stringify(drafting()?.draft),
+    () => drafting()?.keepDraft(),
+  );
+  onBeforeRouteLeave(() => drafting()?.confirmLeave() ?? true);
   return viewModel;
 }

@@ -1,35 +1,120 @@
 import { Five } from '@/models/five';
+import { asObject, asOptionalText, asText } from '@/models/read';
 import type { ContactService } from '@/services/contact-service';
+import type { DraftService } from '@/services/draft-service';
 import { Failure } from '@/services/failure';
 import type { FiveService } from '@/services/five-service';
+import { DraftKeeper, type DraftingScreen } from './draft-keeper';
 import { leadingWholeNumber } from './navigation';
 import { ScreenViewModel, type ScreenContext } from './screen';
 
+/** What is typed into the editor; the photo is looked up again from the contact. */
+interface FiveDraft {
+  contactId?: string;
+  contactName?: string;
+  phoneNumber?: string;
+  phoneNumberType?: string;
+  description: string;
+}
+
+const draftOf = (five: Five): FiveDraft => ({
+  contactId: five.contactId,
+  contactName: five.contactName,
+  phoneNumber: five.phoneNumber,
+  phoneNumberType: five.phoneNumberType,
+  description: five.description,
+});
+
+function readDraft(data: unknown): FiveDraft | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const value = asObject(data);
+  return {
+    contactId: asOptionalText(value.contactId),
+    contactName: asOptionalText(value.contactName),
+    phoneNumber: asOptionalText(value.phoneNumber),
+    phoneNumberType: asOptionalText(value.phoneNumberType),
+    description: asText(value.description),
+  };
+}
+
+const sameDraft = (a: FiveDraft, b: FiveDraft) => JSON.stringify(a) === JSON.stringify(b);
+
 /** Add or Edit Team Member: one member, its contact, number and description. */
-export class EditFiveController extends ScreenViewModel {
+export class EditFiveController extends ScreenViewModel implements DraftingScreen {
   five = new Five();
   private readonly contactService: ContactService;
   private readonly fiveService: FiveService;
+  private readonly drafts: DraftService;
   private saving = false;
+  /** The member as stored, to tell what is unsaved; unset until the draft of an earlier visit is back. */
+  private saved: FiveDraft | undefined;
+  private keeper: DraftKeeper | undefined;
 
-  constructor(context: ScreenContext, contactService: ContactService, fiveService: FiveService) {
+  constructor(
+    context: ScreenContext,
+    contactService: ContactService,
+    fiveService: FiveService,
+    drafts: DraftService,
+  ) {
     super(context);
     this.contactService = contactService;
     this.fiveService = fiveService;
+    this.drafts = drafts;
   }
 
   get title(): string {
     return this.five.fiveId ? 'Edit Team Member' : 'Add Team Member';
   }
 
+  /** What is typed and not saved. */
+  get draft(): FiveDraft | undefined {
+    if (!this.saved) return undefined;
+    const draft = draftOf(this.five);
+    return sameDraft(draft, this.saved) ? undefined : draft;
+  }
+
   async activate(): Promise<void> {
     const fiveId = leadingWholeNumber(this.navigation.param('fiveId'));
-    if (fiveId === 0) return;
-    try {
-      this.five = await this.fiveService.getFive(fiveId);
-    } catch {
-      // The new empty member stays.
+    const keeper = new DraftKeeper(this.ui, this.drafts, `five:${fiveId}`);
+    if (fiveId !== 0) {
+      try {
+        this.five = await this.fiveService.getFive(fiveId);
+      } catch {
+        // The new empty member stays.
+      }
     }
+    const saved = draftOf(this.five);
+    const restored = readDraft(await keeper.restore());
+    if (restored) this.restoreDraft(restored);
+    this.saved = saved;
+    this.keeper = keeper;
+  }
+
+  /** Puts back what was typed on an earlier visit, with the photo of its contact. */
+  private restoreDraft(draft: FiveDraft): void {
+    const five = this.five;
+    const contactId = five.contactId;
+    Object.assign(five, draft);
+    if (draft.contactId === contactId || !draft.contactId) return;
+    five.contactPhoto = undefined;
+    const restoredId = draft.contactId;
+    void this.contactService
+      .getContact(restoredId)
+      .then((contact) => (contact ? this.contactService.getContactPhoto(contact) : undefined))
+      .then(
+        (photo) => {
+          if (photo !== undefined && five.contactId === restoredId) five.contactPhoto = photo;
+        },
+        () => undefined,
+      );
+  }
+
+  keepDraft(): void {
+    if (this.saved) this.keeper?.keep(this.draft);
+  }
+
+  confirmLeave(): Promise<boolean> {
+    return this.keeper ? this.keeper.confirmLeave(this.draft) : Promise.resolve(true);
   }
 
   async chooseContact(): Promise<void> {
@@ -83,6 +168,8 @@ export class EditFiveController extends ScreenViewModel {
     this.saving = true;
     try {
       await this.fiveService.setFive(this.five);
+      await this.keeper?.clear();
+      this.saved = draftOf(this.five);
       this.navigation.back();
     } catch (error) {
       this.showFailure(error);

@@ -9,7 +9,12 @@ const jordanPhoto = (photos: { value: string }[] | null) => photos?.[0]?.value;
 async function setUp(options: { reminderId?: string; absent?: boolean } = {}) {
   const testbed = createReminderTestbed(options);
   const context = createTestScreenContext({ reminderId: options.reminderId ?? '0' });
-  const controller = new EditReminderController(context, testbed.reminderService, testbed.contactService);
+  const controller = new EditReminderController(
+    context,
+    testbed.reminderService,
+    testbed.contactService,
+    testbed.drafts,
+  );
   return { ...testbed, context, controller };
 }
 

@@ -7,6 +7,7 @@ import { CacheService } from '@/services/cache-service';
 import { ContactService } from '@/services/contact-service';
 import { ContentfulService } from '@/services/contentful-service';
 import { DeviceService } from '@/services/device-service';
+import { DraftService } from '@/services/draft-service';
 import { UserDataService } from '@/services/user-data-service';
 import { FiveService } from '@/services/five-service';
 import { LocationService } from '@/services/location-service';
@@ -103,6 +104,7 @@ export interface TeamRig extends TestDevice {
   contentfulService: ContentfulService;
   deviceService: DeviceService;
   userData: UserDataService;
+  drafts: DraftService;
   fiveService: FiveService;
   contactService: ContactService;
   locationService: LocationService;
@@ -148,6 +150,7 @@ export function createTeamRig(
     contentfulService,
     deviceService,
     userData,
+    drafts: new DraftService(userData, logger),
     fiveService: new FiveService(deviceService, userData, logger, passThrough),
     contactService: new ContactService(
       deviceService,

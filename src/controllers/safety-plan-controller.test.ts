@@ -31,6 +31,7 @@ function createPlanRig(stored: Record<string, string> = {}): PlanRig {
         helpService,
         contactService: rig.contactService,
         deviceService: rig.deviceService,
+        drafts: rig.drafts,
       });
       await vm.activate();
       return vm;
@@ -337,5 +338,40 @@ describe('SafetyPlanController with the plan as storage holds it', () => {
     expect((await rig.safetyPlanService.keptCopies()).map((copy) => copy.text)).toEqual([
       JSON.stringify({ format: 3, data: steps }),
     ]);
+  });
+});
+
+describe('SafetyPlanController keeps an item being written', () => {
+  async function typed(rig: PlanRig, text: string): Promise<SafetyPlanController> {
+    const vm = await rig.open();
+    vm.startAdding('copingStrategies');
+    if (vm.editor) vm.editor.text = text;
+    vm.keepDraft();
+    await settle();
+    return vm;
+  }
+
+  it('as it is typed: the next visit opens its editor again with the words', async () => {
+    const rig = createPlanRig();
+    await typed(rig, 'Walk the dog');
+    const again = await rig.open();
+    expect(again.editor).toEqual({
+      step: 'copingStrategies',
+      index: undefined,
+      text: 'Walk the dog',
+      phoneNumber: '',
+    });
+    expect(again.draft).toMatchObject({ text: 'Walk the dog' });
+  });
+
+  it.each([
+    ['saved', (vm: SafetyPlanController) => vm.saveEditor()],
+    ['discarded', (vm: SafetyPlanController) => Promise.resolve(vm.cancelEditing())],
+  ])('and forgets it once %s', async (_, end) => {
+    const rig = createPlanRig();
+    const vm = await typed(rig, 'Walk the dog');
+    await end(vm);
+    await settle();
+    expect((await rig.open()).editor).toBeUndefined();
   });
 });

@@ -29,6 +29,7 @@ const maximumAges: Record<CacheName, number | undefined> = {
   [CacheType.help]: oneHour,
   [CacheType.safetyPlan]: undefined,
   [CacheType.unreadableSafetyPlan]: undefined,
+  [CacheType.drafts]: undefined,
 };
 
 /** The user's own data; every other cache holds what the app can find again. */
@@ -37,6 +38,7 @@ const userCaches: ReadonlySet<CacheName> = new Set<CacheName>([
   CacheType.currentState,
   CacheType.safetyPlan,
   CacheType.unreadableSafetyPlan,
+  CacheType.drafts,
 ]);
 
 /** What a cache holds in storage: nothing, a value, or text that cannot be read back as one. */

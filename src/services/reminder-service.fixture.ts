@@ -8,6 +8,7 @@ import { DeviceService } from './device-service';
 import { MemoryLogger } from './logger';
 import { ReminderService } from './reminder-service';
 import { browserTimers } from './timers';
+import { DraftService } from './draft-service';
 import { UserDataService } from './user-data-service';
 
 /** Wednesday 17 June 2026, 10:00 local time. */
@@ -45,10 +46,12 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
     if (!found) throw new Error(`No contact ${contactId} in the sample address book.`);
     return structuredClone(found);
   };
+  const drafts = new DraftService(userData, logger);
   return {
     platform,
     phone,
     storage,
+    drafts,
     logger,
     ui,
     deviceService,

@@ -1,5 +1,6 @@
 import { CacheService } from '@/services/cache-service';
 import { ContentfulService } from '@/services/contentful-service';
+import { DraftService } from '@/services/draft-service';
 import { UserDataService } from '@/services/user-data-service';
 import type { Registrations } from '../registry';
 
@@ -8,6 +9,7 @@ declare module '../registry' {
     cacheService: CacheService;
     contentfulService: ContentfulService;
     userDataService: UserDataService;
+    draftService: DraftService;
   }
 }
 
@@ -25,6 +27,8 @@ export const contentRegistrations: Registrations = {
       const { platform, clock, logger } = registry.environment;
       return new UserDataService(registry.get('cacheService'), platform.storage, clock, logger);
     },
+    draftService: (registry) =>
+      new DraftService(registry.get('userDataService'), registry.environment.logger),
     contentfulService: (registry) =>
       new ContentfulService(
         registry.environment.platform.http,

@@ -38,6 +38,11 @@ export const fivesRegistrations: Registrations = {
         registry.get('deviceService'),
       ),
     editFiveController: (registry, context) =>
-      new EditFiveController(context, registry.get('contactService'), registry.get('fiveService')),
+      new EditFiveController(
+        context,
+        registry.get('contactService'),
+        registry.get('fiveService'),
+        registry.get('draftService'),
+      ),
   },
 };

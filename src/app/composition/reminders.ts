@@ -38,7 +38,12 @@ export const remindersRegistrations: Registrations = {
     remindersController: (registry, context) =>
       new RemindersController(context, registry.get('reminderService'), registry.get('deviceService')),
     editReminderController: (registry, context) =>
-      new EditReminderController(context, registry.get('reminderService'), registry.get('contactService')),
+      new EditReminderController(
+        context,
+        registry.get('reminderService'),
+        registry.get('contactService'),
+        registry.get('draftService'),
+      ),
     viewReminderController: (registry, context) =>
       new ViewReminderController(
         context,

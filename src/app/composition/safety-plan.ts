@@ -32,6 +32,7 @@ export const safetyPlanRegistrations: Registrations = {
         helpService: registry.get('helpService'),
         contactService: registry.get('contactService'),
         deviceService: registry.get('deviceService'),
+        drafts: registry.get('draftService'),
       }),
   },
 };
