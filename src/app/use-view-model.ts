@@ -25,6 +25,7 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
       }),
     // A screen opened from a link has nothing behind it: going back then lands on home.
     back: () => (ionRouter.canGoBack() ? ionRouter.back() : ionRouter.navigate('/home', 'back', 'replace')),
+    restart: () => ionRouter.navigate('/home', 'root', 'replace'),
     param: (param) => {
       const value = params[param];
       return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { EraseService } from '@/services/erase-service';
 import { UserDataService } from '@/services/user-data-service';
 import { createTestDevice } from '@/platform/simulator/test-platform';
 import { CalendarEventsService } from '@/services/calendar-events-service';
@@ -76,6 +77,11 @@ const cases: ScreenCase[] = [
         ),
         device(content).deviceService,
         'https://wendlow.test/contact',
+        new EraseService(
+          content.cacheService,
+          { removeAllReminders: () => Promise.resolve() },
+          content.logger,
+        ),
       ),
     shown: (vm) => [vm.aboutHtml, vm.legalHtml, vm.contactHtml],
     offline: { status: 'ready', notice: undefined },

@@ -85,6 +85,8 @@ export class CacheService {
   private readonly clock: () => Date;
   private readonly caches = new Map<string, Cache>();
   private readonly loaded: Promise<void>;
+  /** Counts erasures, so that a load begun before one does not store what it found after it. */
+  private erasures = 0;
 
   /** A new pause for each store and read: it lets the thread do other work between parts. */
   private readonly pauses: () => Pause;
@@ -168,6 +170,7 @@ export class CacheService {
   }
 
   private async load<T>(cache: Cache, stored: ReadItem | undefined, loadPromise: Loader<T>): Promise<T> {
+    const erasures = this.erasures;
     let fresh: T;
     try {
       fresh = await loadPromise();
@@ -175,10 +178,10 @@ export class CacheService {
       if (stored === undefined)
         throw new Failure(`${cache.name} data source cannot be resolved.`, { cause: error });
       this.logger.error(`${cache.name} is stale but data source cannot be resolved.`);
-      void this.store(cache, stored.data, true).catch(() => undefined);
+      if (erasures === this.erasures) void this.store(cache, stored.data, true).catch(() => undefined);
       return stored.data as T;
     }
-    void this.setCacheItem(cache.name, fresh).catch(() => undefined);
+    if (erasures === this.erasures) void this.setCacheItem(cache.name, fresh).catch(() => undefined);
     return fresh;
   }
 
@@ -203,6 +206,30 @@ export class CacheService {
     if (read) return { state: 'read', created: read.created, data: read.data };
     if (cache.unreadable !== undefined) return { state: 'unreadable', text: cache.unreadable };
     return { state: 'missing' };
+  }
+
+  /**
+   * Removes every cache and everything else the app keeps in either storage; the caches are then as
+   * on a first launch. Fails once all has been tried when storage refused something.
+   */
+  async removeEverything(): Promise<void> {
+    await this.loaded;
+    this.erasures += 1;
+    const failures: unknown[] = [];
+    for (const name of this.caches.keys())
+      await this.removeCacheItem(name).catch((error: unknown) => failures.push(error));
+    for (const storage of new Set([this.storage, this.cacheStorage])) {
+      try {
+        const { keys } = await storage.keys();
+        for (const key of keys) await storage.remove({ key });
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) {
+      this.logger.error(`Storage could not be emptied: ${describeError(failures[0])}`);
+      throw new Failure('', { cause: failures[0] });
+    }
   }
 
   /** Removes the cache's value and its parts from storage; the cache is then as on a first launch. */

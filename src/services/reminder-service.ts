@@ -193,6 +193,21 @@ export class ReminderService {
     }
   }
 
+  /** Cancels every reminder the phone holds; with no device layer there are none. */
+  async removeAllReminders(): Promise<void> {
+    try {
+      await this.deviceService.ready();
+    } catch {
+      return;
+    }
+    try {
+      for (const id of await this.notifications.getAllIds()) await this.notifications.cancel({ id });
+    } catch (error) {
+      this.logger.error(`Error cancelling reminders: ${logText(error)}`);
+      throw asFailure(error);
+    }
+  }
+
   /** The first trigger time and the schedule in words. */
   private getDateAdjustment(reminder: Reminder): DateAdjustment {
     return adjustDate(

@@ -1,6 +1,7 @@
 import { EditReminderController } from '@/controllers/edit-reminder-controller';
 import { RemindersController } from '@/controllers/reminders-controller';
 import { ViewReminderController } from '@/controllers/view-reminder-controller';
+import { EraseService } from '@/services/erase-service';
 import { ReminderService } from '@/services/reminder-service';
 import type { Registrations } from '../registry';
 import { contentRegistrations } from './content';
@@ -10,6 +11,7 @@ import { locationRegistrations } from './location';
 declare module '../registry' {
   interface Services {
     reminderService: ReminderService;
+    eraseService: EraseService;
   }
   interface Controllers {
     remindersController: RemindersController;
@@ -33,6 +35,12 @@ export const remindersRegistrations: Registrations = {
         registry.get('userDataService'),
       );
     },
+    eraseService: (registry) =>
+      new EraseService(
+        registry.get('cacheService'),
+        registry.get('reminderService'),
+        registry.environment.logger,
+      ),
   },
   controllers: {
     remindersController: (registry, context) =>
