@@ -108,7 +108,7 @@ describe('the Safety Plan', () => {
     await button(step(2), 'Remove Work on the truck').tap();
     await expect.poll(() => ownItems(2).allTextContents()).toEqual(['Run the river trail']);
     expect(storedValue(await storedItems(session.page), 'Safety Plan Cache')).toMatchObject({
-      copingStrategies: [{ text: 'Run the river trail' }],
+      data: { copingStrategies: [{ text: 'Run the river trail' }] },
     });
   });
 
