@@ -11,7 +11,7 @@ import {
   type StoredItems,
 } from '../e2e/harness/phone-storage.ts';
 import { teamMember } from '../e2e/harness/team.ts';
-import type { PositionSetting } from '../src/platform/simulator/simulated-phone.ts';
+import type { PositionSetting } from '../src/preview/simulator/simulated-phone.ts';
 import { shownScreen } from '../e2e/harness/shown-screen.ts';
 import { homeScreens, settled } from './home-screens.ts';
 import { median } from './stats.ts';

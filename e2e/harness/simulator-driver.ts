@@ -4,7 +4,7 @@ import type {
   HandOver,
   PositionSetting,
   SentMessage,
-} from '../../src/platform/simulator/simulated-phone';
+} from '../../src/preview/simulator/simulated-phone';
 import type { ShareOptions } from '../../src/platform/types';
 
 // Functions handed to `page.evaluate` run inside the page, so each reaches the phone itself.

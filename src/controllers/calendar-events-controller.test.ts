@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import { createAbsentTestDevice, createTestDevice } from '@/testing/test-platform';
 import type { NewCalendarEvent } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { CalendarEvent } from '@/models/calendar-event';

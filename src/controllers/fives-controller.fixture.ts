@@ -1,7 +1,7 @@
 // The Your Team screens on a simulated phone with real services, for the view-model tests.
 import { Five } from '@/models/five';
-import { sampleAddressBook } from '@/platform/simulator/sample-address-book';
-import { createTestDevice, type TestDevice } from '@/platform/simulator/test-platform';
+import { sampleAddressBook } from '@/preview/simulator/sample-address-book';
+import { createTestDevice, type TestDevice } from '@/testing/test-platform';
 import type { BytesResponse, HttpPlugin, PositionPlugin } from '@/platform/types';
 import { CacheService } from '@/services/cache-service';
 import { ContactService } from '@/services/contact-service';

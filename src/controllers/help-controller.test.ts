@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheType } from '@/models/cache-type';
 import { Help } from '@/models/help';
-import { createTestDevice } from '@/platform/simulator/test-platform';
-import type { SimulatedPhone } from '@/platform/simulator/simulated-phone';
+import { createTestDevice } from '@/testing/test-platform';
+import type { SimulatedPhone } from '@/preview/simulator/simulated-phone';
 import { DeviceService } from '@/services/device-service';
 import { HelpService } from '@/services/help-service';
 import { browserTimers } from '@/services/timers';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserDataService } from '@/services/user-data-service';
 import { State } from '@/models/state';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import type { HttpPlugin } from '@/platform/types';
 import { DeviceService } from '@/services/device-service';
 import { LocationService } from '@/services/location-service';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserDataService } from '@/services/user-data-service';
 import { createContentDeliveryService } from '../../content-delivery-service/service.ts';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import { Resource } from '@/models/resource';
 import { State } from '@/models/state';
 import { DeviceService } from '@/services/device-service';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EraseService } from '@/services/erase-service';
 import { UserDataService } from '@/services/user-data-service';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import { CalendarEventsService } from '@/services/calendar-events-service';
 import { DeviceService } from '@/services/device-service';
 import { HelpService } from '@/services/help-service';

@@ -7,7 +7,7 @@ import { contentTypeIds, contentTypes } from '../../sample-space/content-types.t
 import { exportEntry } from '../../sample-space/export-records.ts';
 import { locales } from '../../sample-space/sample-space.ts';
 import { entriesOf } from '../../sample-space/test-sample.ts';
-import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import { createAbsentTestDevice, createTestDevice } from '@/testing/test-platform';
 import type { NewCalendarEvent } from '@/platform/types';
 import { CalendarEvent } from '@/models/calendar-event';
 import { deliveryHttp, localContentClient } from '@/testing/local-content';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import { createAbsentTestDevice, createTestDevice } from '@/testing/test-platform';
 import type { Platform } from '@/platform/types';
 import { DeviceService } from './device-service';
 import { Failure } from './failure';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CacheType } from '@/models/cache-type';
-import { MemoryStorage } from '@/platform/web/memory-storage';
+import { MemoryStorage } from '@/testing/memory-storage';
 import { CacheService } from './cache-service';
 import { DraftService } from './draft-service';
 import { EraseService } from './erase-service';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceLocation } from '@/models/device-location';
 import { Five } from '@/models/five';
-import { sampleAddressBook } from '@/platform/simulator/sample-address-book';
-import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import { sampleAddressBook } from '@/preview/simulator/sample-address-book';
+import { createAbsentTestDevice, createTestDevice } from '@/testing/test-platform';
 import type { ContactRecord, ImageScaler } from '@/platform/types';
 import { arlingtonReply } from '@/testing/arlington';
 import { CacheService } from './cache-service';

@@ -11,7 +11,7 @@ import {
 import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-service/defaults.ts';
 import { CacheType } from '@/models/cache-type';
 import { State } from '@/models/state';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import type { HttpPlugin } from '@/platform/types';
 import { createNodeHttps } from '@/testing/node-https';
 import { CacheService } from './cache-service';

@@ -1,6 +1,6 @@
 import { Reminder } from '@/models/reminder';
 import type { ContactRecord } from '@/platform/types';
-import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import { createAbsentTestDevice, createTestDevice } from '@/testing/test-platform';
 import { RecordingUi } from '@/testing/recording-ui';
 import { CacheService } from './cache-service';
 import { ContactService } from './contact-service';

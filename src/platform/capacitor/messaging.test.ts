@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { smsAnswer, smsRefusal, type ComposerEnd, type PhoneOs } from '../device-behaviours';
+import { smsAnswer, smsRefusal, type ComposerEnd, type PhoneOs } from '@/preview/device-behaviours';
 import type { MessagingOptions } from '../types';
 import { openWithSystem } from './hand-over';
 import { createCapacitorMessaging } from './messaging';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScheduledNotification } from '../types';
+import type { ScheduledNotification } from '@/platform/types';
 import { SimulatedPhone } from './simulated-phone';
 import {
   keptNotificationsKey,

@@ -1,7 +1,7 @@
 // What the phone's plugins refuse and answer, read from their native code, so that the simulator and
 // the emulated native side answer alike. Rejections carry the plugin's own message and code.
 
-import { shareCanceled } from './types';
+import { shareCanceled } from '@/platform/types';
 
 export type PhoneOs = 'android' | 'ios';
 

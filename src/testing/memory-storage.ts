@@ -1,4 +1,4 @@
-import type { StoragePlugin } from '../types';
+import type { StoragePlugin } from '@/platform/types';
 
 /** Key-value storage held in memory; `values` shows what was written. */
 export class MemoryStorage implements StoragePlugin {

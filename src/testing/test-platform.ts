@@ -1,7 +1,7 @@
-import { pluginsUnavailable, type HttpPlugin, type Platform } from '../types';
-import { MemoryStorage } from '../web/memory-storage';
-import { SimulatedPhone } from './simulated-phone';
-import { createSimulatorPlatform } from './simulator-platform';
+import { pluginsUnavailable, type HttpPlugin, type Platform } from '@/platform/types';
+import { MemoryStorage } from './memory-storage';
+import { SimulatedPhone } from '@/preview/simulator/simulated-phone';
+import { createSimulatorPlatform } from '@/preview/simulator/simulator-platform';
 
 export interface TestDevice {
   platform: Platform;

@@ -4,10 +4,10 @@ import {
   type HttpPlugin,
   type Platform,
   type StoragePlugin,
-} from '../types';
+} from '@/platform/types';
 import type { ContactPickerAnswer, ShareSheetAnswer, SimulatedPhone } from './simulated-phone';
 import { shareCanceledRefusal, shareRefusal } from '../device-behaviours';
-import { settleOnReturn, type ReturnSignal } from '../picker-return';
+import { settleOnReturn, type ReturnSignal } from '@/platform/picker-return';
 import { simulatedMessaging } from './simulated-messaging';
 import { simulatedNotifications, type NotificationStore } from './simulated-notifications';
 

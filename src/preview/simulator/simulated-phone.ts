@@ -5,7 +5,7 @@ import type {
   NewCalendarEvent,
   ScheduledNotification,
   ShareOptions,
-} from '../types';
+} from '@/platform/types';
 import { sampleAddressBook } from './sample-address-book';
 
 export type Access = 'granted' | 'denied';

@@ -1,10 +1,10 @@
 import { createApp } from 'vue';
-import type { EmulatedPhone } from '@/platform/native-emulator/emulated-phone';
-import { installEmulatedNative } from '@/platform/native-emulator/install';
-import type { NativeOs } from '@/platform/native-emulator/native-side';
-import EmulatedPreview from './EmulatedPreview.vue';
-import { keepPopoversInFrame } from './popovers-in-frame';
-import './preview.css';
+import type { EmulatedPhone } from './native-emulator/emulated-phone';
+import { installEmulatedNative } from './native-emulator/install';
+import type { NativeOs } from './native-emulator/native-side';
+import EmulatedPreview from './panels/EmulatedPreview.vue';
+import { keepPopoversInFrame } from './panels/popovers-in-frame';
+import './panels/preview.css';
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import { computed, onUnmounted, ref, type ComputedRef } from 'vue';
-import type { SimulatedPhone } from '@/platform/simulator/simulated-phone';
+import type { SimulatedPhone } from '../simulator/simulated-phone';
 
 /** What a panel shows of the phone, read again whenever the phone changes. */
 export function usePhoneState<T>(phone: SimulatedPhone, read: () => T): ComputedRef<T> {

@@ -1,4 +1,4 @@
-import type { NotificationsPlugin, PendingNotification, ScheduledNotification } from '../types';
+import type { NotificationsPlugin, PendingNotification, ScheduledNotification } from '@/platform/types';
 import type { SimulatedPhone } from './simulated-phone';
 
 /** Where the preview keeps the notification centre, as a phone keeps it across launches. */

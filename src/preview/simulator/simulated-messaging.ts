@@ -1,5 +1,5 @@
-import { createCapacitorMessaging } from '../capacitor/messaging';
-import type { MessagingPlugin } from '../types';
+import { createCapacitorMessaging } from '@/platform/capacitor/messaging';
+import type { MessagingPlugin } from '@/platform/types';
 import type { SimulatedPhone } from './simulated-phone';
 
 function attempt(work: () => void): Promise<void> {

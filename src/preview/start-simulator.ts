@@ -1,12 +1,12 @@
 import { createApp } from 'vue';
 import type { Platform } from '@/platform/types';
-import { SimulatedPhone } from '@/platform/simulator/simulated-phone';
-import { createSimulatorPlatform } from '@/platform/simulator/simulator-platform';
+import { SimulatedPhone } from './simulator/simulated-phone';
+import { createSimulatorPlatform } from './simulator/simulator-platform';
 import { createFetchHttp } from '@/platform/web/fetch-http';
 import { createLocalStorage } from '@/platform/web/local-storage';
-import { keepPopoversInFrame } from './popovers-in-frame';
-import SimulatorPanel from './SimulatorPanel.vue';
-import './preview.css';
+import { keepPopoversInFrame } from './panels/popovers-in-frame';
+import SimulatorPanel from './panels/SimulatorPanel.vue';
+import './panels/preview.css';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pickerReturnGraceMs } from '../picker-return';
-import { ContactsError } from '../types';
+import { pickerReturnGraceMs } from '@/platform/picker-return';
+import { ContactsError } from '@/platform/types';
 import { SimulatedPhone } from './simulated-phone';
-import { createTestDevice } from './test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 
 const notification = (firstAt: Date, every: 'day' | 'week' | 'month', dayOfMonth?: number) => ({
   id: 1,
