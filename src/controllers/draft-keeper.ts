@@ -1,3 +1,4 @@
+import type { ContactService } from '@/services/contact-service';
 import type { DraftService } from '@/services/draft-service';
 import type { Ui } from '@/services/ui';
 
@@ -18,16 +19,55 @@ export function isDraftingScreen(viewModel: object): viewModel is DraftingScreen
 /** Discard, keep for later, or stay: the answers to leaving with unsaved changes. */
 const leaveButtons = ['Discard changes', 'Keep for later'];
 
-/** One editor's draft: kept as typed, restored on return, cleared on save or discard. */
-export class DraftKeeper {
+/**
+ * A record whose contact was chosen on an earlier visit: its photo, never kept in a draft, is
+ * looked up again, and lands unless another contact has been chosen since.
+ */
+export function lookUpPhotoAgain(
+  contacts: Pick<ContactService, 'getContact' | 'getContactPhoto'>,
+  record: { contactId: string | undefined; contactPhoto: string | undefined },
+): void {
+  const contactId = record.contactId;
+  record.contactPhoto = undefined;
+  if (!contactId) return;
+  void contacts
+    .getContact(contactId)
+    .then((contact) => (contact ? contacts.getContactPhoto(contact) : undefined))
+    .then(
+      (photo) => {
+        if (photo !== undefined && record.contactId === contactId) record.contactPhoto = photo;
+      },
+      () => undefined,
+    );
+}
+
+/**
+ * One editor's draft: kept as typed, restored on return, cleared on save or discard. What is unsaved
+ * is told against the stored value the editor started from.
+ */
+export class DraftKeeper<T> {
   private readonly ui: Ui;
   private readonly drafts: DraftService;
   private readonly editor: string;
+  private started = false;
+  /** The stored value as a draft would hold it. */
+  private saved: string | undefined;
 
   constructor(ui: Ui, drafts: DraftService, editor: string) {
     this.ui = ui;
     this.drafts = drafts;
     this.editor = editor;
+  }
+
+  /** From now on drafts are kept, and what differs from `saved` is unsaved. */
+  startFrom(saved: T | undefined): void {
+    this.saved = JSON.stringify(saved);
+    this.started = true;
+  }
+
+  /** `current` when it differs from the stored value; undefined before the editor has started. */
+  unsaved(current: T): T | undefined {
+    return !this.started || JSON.stringify(current) === this.saved ? undefined : current;
   }
 
   /** The draft left by an earlier visit, or undefined; one that cannot be read is none. */
@@ -39,8 +79,9 @@ export class DraftKeeper {
     }
   }
 
-  keep(draft: unknown): void {
-    void this.drafts.keep(this.editor, draft).catch(() => undefined);
+  /** Keeps `draft`, once the editor has started; undefined clears it. */
+  keep(draft: T | undefined): void {
+    if (this.started) void this.drafts.keep(this.editor, draft).catch(() => undefined);
   }
 
   clear(): Promise<void> {
@@ -48,7 +89,7 @@ export class DraftKeeper {
   }
 
   /** Leaving with `draft` unsaved asks first: discard it, keep it for later, or stay. */
-  async confirmLeave(draft: unknown): Promise<boolean> {
+  async confirmLeave(draft: T | undefined): Promise<boolean> {
     if (draft === undefined) return true;
     const sheet = this.ui.openActionSheet({
       header: 'You have changes that are not saved.',

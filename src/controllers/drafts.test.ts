@@ -140,7 +140,8 @@ describe('leaving an editor with unsaved changes', () => {
   ])('asks first, and %s', async (_answer, button, leaves, kept) => {
     const ui = new RecordingUi();
     const service = drafts();
-    const keeper = new DraftKeeper(ui, service, 'editor');
+    const keeper = new DraftKeeper<{ text: string }>(ui, service, 'editor');
+    keeper.startFrom(undefined);
     keeper.keep({ text: 'typed' });
     const leaving = keeper.confirmLeave({ text: 'typed' });
     expect(ui.sheets.at(-1)?.options).toEqual({

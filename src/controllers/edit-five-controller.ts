@@ -4,7 +4,7 @@ import type { ContactService } from '@/services/contact-service';
 import type { DraftService } from '@/services/draft-service';
 import { Failure } from '@/services/failure';
 import type { FiveService } from '@/services/five-service';
-import { DraftKeeper, type DraftingScreen } from './draft-keeper';
+import { DraftKeeper, lookUpPhotoAgain, type DraftingScreen } from './draft-keeper';
 import { leadingWholeNumber } from './navigation';
 import { ScreenViewModel, type ScreenContext } from './screen';
 
@@ -37,18 +37,13 @@ function readDraft(data: unknown): FiveDraft | undefined {
   };
 }
 
-const sameDraft = (a: FiveDraft, b: FiveDraft) => JSON.stringify(a) === JSON.stringify(b);
-
 /** Add or Edit Team Member: one member, its contact, number and description. */
 export class EditFiveController extends ScreenViewModel implements DraftingScreen {
   five = new Five();
   private readonly contactService: ContactService;
   private readonly fiveService: FiveService;
-  private readonly drafts: DraftService;
   private saving = false;
-  /** The member as stored, to tell what is unsaved; unset until the draft of an earlier visit is back. */
-  private saved: FiveDraft | undefined;
-  private keeper: DraftKeeper | undefined;
+  private readonly keeper: DraftKeeper<FiveDraft>;
 
   constructor(
     context: ScreenContext,
@@ -59,7 +54,8 @@ export class EditFiveController extends ScreenViewModel implements DraftingScree
     super(context);
     this.contactService = contactService;
     this.fiveService = fiveService;
-    this.drafts = drafts;
+    const fiveId = leadingWholeNumber(this.navigation.param('fiveId'));
+    this.keeper = new DraftKeeper(this.ui, drafts, `five:${fiveId}`);
   }
 
   get title(): string {
@@ -68,14 +64,11 @@ export class EditFiveController extends ScreenViewModel implements DraftingScree
 
   /** What is typed and not saved. */
   get draft(): FiveDraft | undefined {
-    if (!this.saved) return undefined;
-    const draft = draftOf(this.five);
-    return sameDraft(draft, this.saved) ? undefined : draft;
+    return this.keeper.unsaved(draftOf(this.five));
   }
 
   async activate(): Promise<void> {
     const fiveId = leadingWholeNumber(this.navigation.param('fiveId'));
-    const keeper = new DraftKeeper(this.ui, this.drafts, `five:${fiveId}`);
     if (fiveId !== 0) {
       try {
         this.five = await this.fiveService.getFive(fiveId);
@@ -84,37 +77,24 @@ export class EditFiveController extends ScreenViewModel implements DraftingScree
       }
     }
     const saved = draftOf(this.five);
-    const restored = readDraft(await keeper.restore());
+    const restored = readDraft(await this.keeper.restore());
     if (restored) this.restoreDraft(restored);
-    this.saved = saved;
-    this.keeper = keeper;
+    this.keeper.startFrom(saved);
   }
 
   /** Puts back what was typed on an earlier visit, with the photo of its contact. */
   private restoreDraft(draft: FiveDraft): void {
-    const five = this.five;
-    const contactId = five.contactId;
-    Object.assign(five, draft);
-    if (draft.contactId === contactId || !draft.contactId) return;
-    five.contactPhoto = undefined;
-    const restoredId = draft.contactId;
-    void this.contactService
-      .getContact(restoredId)
-      .then((contact) => (contact ? this.contactService.getContactPhoto(contact) : undefined))
-      .then(
-        (photo) => {
-          if (photo !== undefined && five.contactId === restoredId) five.contactPhoto = photo;
-        },
-        () => undefined,
-      );
+    const contactId = this.five.contactId;
+    Object.assign(this.five, draft);
+    if (draft.contactId !== contactId) lookUpPhotoAgain(this.contactService, this.five);
   }
 
   keepDraft(): void {
-    if (this.saved) this.keeper?.keep(this.draft);
+    this.keeper.keep(this.draft);
   }
 
   confirmLeave(): Promise<boolean> {
-    return this.keeper ? this.keeper.confirmLeave(this.draft) : Promise.resolve(true);
+    return this.keeper.confirmLeave(this.draft);
   }
 
   async chooseContact(): Promise<void> {
@@ -168,8 +148,8 @@ export class EditFiveController extends ScreenViewModel implements DraftingScree
     this.saving = true;
     try {
       await this.fiveService.setFive(this.five);
-      await this.keeper?.clear();
-      this.saved = draftOf(this.five);
+      await this.keeper.clear();
+      this.keeper.startFrom(draftOf(this.five));
       this.navigation.back();
     } catch (error) {
       this.showFailure(error);

@@ -3,7 +3,7 @@ import { Reminder, type IntervalType } from '@/models/reminder';
 import type { ContactService } from '@/services/contact-service';
 import type { DraftService } from '@/services/draft-service';
 import type { ReminderService } from '@/services/reminder-service';
-import { DraftKeeper, type DraftingScreen } from './draft-keeper';
+import { DraftKeeper, lookUpPhotoAgain, type DraftingScreen } from './draft-keeper';
 import { leadingWholeNumber } from './navigation';
 import { ScreenViewModel, type ScreenContext } from './screen';
 
@@ -57,11 +57,8 @@ export class EditReminderController extends ScreenViewModel implements DraftingS
 
   private readonly reminderService: ReminderService;
   private readonly contactService: Pick<ContactService, 'pickContact' | 'getContactPhoto' | 'getContact'>;
-  private readonly drafts: DraftService;
   private saving = false;
-  /** The reminder as stored, to tell what is unsaved; unset until the draft of an earlier visit is back. */
-  private saved: string | undefined;
-  private keeper: DraftKeeper | undefined;
+  private readonly keeper: DraftKeeper<ReminderDraft>;
 
   constructor(
     context: ScreenContext,
@@ -72,7 +69,8 @@ export class EditReminderController extends ScreenViewModel implements DraftingS
     super(context);
     this.reminderService = reminderService;
     this.contactService = contactService;
-    this.drafts = drafts;
+    const reminderId = leadingWholeNumber(this.navigation.param('reminderId'));
+    this.keeper = new DraftKeeper(this.ui, drafts, `reminder:${reminderId}`);
     this.intervals = reminderService.intervals;
     this.dayNames = reminderService.dayNames;
   }
@@ -83,9 +81,7 @@ export class EditReminderController extends ScreenViewModel implements DraftingS
 
   /** What is chosen and typed and not saved. */
   get draft(): ReminderDraft | undefined {
-    if (this.saved === undefined) return undefined;
-    const draft = this.currentDraft();
-    return JSON.stringify(draft) === this.saved ? undefined : draft;
+    return this.keeper.unsaved(this.currentDraft());
   }
 
   private currentDraft(): ReminderDraft {
@@ -103,7 +99,6 @@ export class EditReminderController extends ScreenViewModel implements DraftingS
 
   async activate(): Promise<void> {
     const reminderId = leadingWholeNumber(this.navigation.param('reminderId'));
-    const keeper = new DraftKeeper(this.ui, this.drafts, `reminder:${reminderId}`);
     if (reminderId === 0) {
       this.loadReminder(new Reminder());
     } else {
@@ -114,11 +109,10 @@ export class EditReminderController extends ScreenViewModel implements DraftingS
         this.showFailure(error);
       }
     }
-    const saved = JSON.stringify(this.currentDraft());
-    const restored = readDraft(await keeper.restore());
+    const saved = this.currentDraft();
+    const restored = readDraft(await this.keeper.restore());
     if (restored) this.restoreDraft(restored);
-    this.saved = saved;
-    this.keeper = keeper;
+    this.keeper.startFrom(saved);
   }
 
   /** Puts back what was chosen and typed on an earlier visit, with the photo of its contact. */
@@ -133,27 +127,17 @@ export class EditReminderController extends ScreenViewModel implements DraftingS
       reminder.setDate(new Date(draft.date));
     this.selectedWeekInterval = draft.selectedWeekInterval;
     this.selectedMonthInterval = draft.selectedMonthInterval;
-    if (!draft.contactId || draft.contactId === contactId) return;
+    if (draft.contactId === contactId) return;
     reminder.contact = undefined;
-    reminder.contactPhoto = undefined;
-    const restoredId = draft.contactId;
-    void this.contactService
-      .getContact(restoredId)
-      .then((contact) => (contact ? this.contactService.getContactPhoto(contact) : undefined))
-      .then(
-        (photo) => {
-          if (photo !== undefined && reminder.contactId === restoredId) reminder.contactPhoto = photo;
-        },
-        () => undefined,
-      );
+    lookUpPhotoAgain(this.contactService, reminder);
   }
 
   keepDraft(): void {
-    if (this.saved !== undefined) this.keeper?.keep(this.draft);
+    this.keeper.keep(this.draft);
   }
 
   confirmLeave(): Promise<boolean> {
-    return this.keeper ? this.keeper.confirmLeave(this.draft) : Promise.resolve(true);
+    return this.keeper.confirmLeave(this.draft);
   }
 
   loadReminder(reminder: Reminder): void {
@@ -215,8 +199,8 @@ export class EditReminderController extends ScreenViewModel implements DraftingS
     reminder.intervalData = this.intervalData(reminder);
     try {
       const outcome = await this.reminderService.saveReminder(reminder);
-      await this.keeper?.clear();
-      this.saved = JSON.stringify(this.currentDraft());
+      await this.keeper.clear();
+      this.keeper.startFrom(this.currentDraft());
       this.navigation.back();
       if (this.reminderService.shouldTellLate(outcome)) void this.tellLate(reminder);
     } catch (error) {

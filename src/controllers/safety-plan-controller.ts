@@ -70,7 +70,7 @@ export class SafetyPlanController extends ScreenViewModel implements DraftingScr
   editor: ItemEditor | undefined;
 
   private readonly services: SafetyPlanServices;
-  private readonly keeper: DraftKeeper;
+  private readonly keeper: DraftKeeper<ItemEditor>;
   /** A change of the plan is being stored. */
   private changing = false;
 
@@ -109,6 +109,7 @@ export class SafetyPlanController extends ScreenViewModel implements DraftingScr
       this.team = team;
       this.helps = helps;
       this.restoreEditor(readEditor(await this.keeper.restore()));
+      this.keeper.startFrom(undefined);
       this.loaded = true;
     });
     this.inProgress(() => this.services.helpService.getHelps()).then(
@@ -127,7 +128,7 @@ export class SafetyPlanController extends ScreenViewModel implements DraftingScr
   }
 
   keepDraft(): void {
-    if (this.loaded) this.keeper.keep(this.draft);
+    this.keeper.keep(this.draft);
   }
 
   confirmLeave(): Promise<boolean> {
