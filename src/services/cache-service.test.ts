@@ -552,3 +552,52 @@ describe('CacheService.unreadableText', () => {
     await expect(cache.unreadableText(CacheType.fives)).resolves.toBeUndefined();
   });
 });
+
+describe('CacheService on a phone that keeps caches apart', () => {
+  it('keeps the user’s data in one storage and what it can find again in the other', async () => {
+    const storage = new MemoryStorage();
+    const cacheStorage = new MemoryStorage();
+    const cache = new CacheService(
+      storage,
+      new MemoryLogger(),
+      () => new Date(start),
+      undefined,
+      cacheStorage,
+    );
+    for (const name of Object.values(CacheType)) await cache.setCacheItem(name, [name]);
+    const userData = [
+      CacheType.fives,
+      CacheType.currentState,
+      CacheType.safetyPlan,
+      CacheType.unreadableSafetyPlan,
+      CacheType.drafts,
+    ];
+    expect([...storage.values.keys()].sort()).toEqual([...userData].sort());
+    expect([...cacheStorage.values.keys()].sort()).toEqual(
+      Object.values(CacheType)
+        .filter((name) => !(userData as string[]).includes(name))
+        .sort(),
+    );
+  });
+
+  it('moves no cache of an earlier version along, but removes it from the user’s storage', async () => {
+    const storage = new MemoryStorage();
+    storage.values.set(
+      CacheType.videos,
+      JSON.stringify({ key: CacheType.videos, created: start, value: ['old'] }),
+    );
+    storage.values.set(`${CacheType.resourcesStorage}/1`, '{}');
+    storage.values.set(CacheType.fives, JSON.stringify({ key: CacheType.fives, created: start, value: [] }));
+    const cacheStorage = new MemoryStorage();
+    const cache = new CacheService(
+      storage,
+      new MemoryLogger(),
+      () => new Date(start),
+      undefined,
+      cacheStorage,
+    );
+    await expect(cache.getStoredCacheItem(CacheType.videos)).resolves.toBeUndefined();
+    await settle();
+    expect([...storage.values.keys()]).toEqual([CacheType.fives]);
+  });
+});
