@@ -19,6 +19,22 @@ const step = (number: number) =>
     .nth(number - 1);
 const stepEditor = (number: number) => step(number).locator('ion-textarea textarea');
 
+/**
+ * Presses the hardware back button on the Safety Plan until the question about unsaved words shows;
+ * a press that comes before the page listens for the button goes nowhere.
+ */
+async function backAsked(): Promise<void> {
+  const sheet = session.page.locator('ion-action-sheet');
+  await expect
+    .poll(async () => {
+      if ((await sheet.count()) > 0) return true;
+      await onScreen('Safety Plan');
+      await session.phone.pressBack();
+      return (await sheet.count()) > 0;
+    })
+    .toBe(true);
+}
+
 /** Every key and value the page's origin holds in its storage, the emulated phones' included. */
 function everythingStored(): Promise<[string, string][]> {
   return session.page.evaluate(() =>
@@ -36,7 +52,7 @@ describe('a draft', () => {
     await stepEditor(2).fill('Walk to the river and back.');
 
     // Back with the words unsaved asks first; they are kept for later.
-    await session.phone.pressBack();
+    await backAsked();
     await sheetButton('Keep for later').tap();
     await onScreen('Wendlow');
     await session.page.locator('.home-menu-label', { hasText: 'Safety Plan' }).tap();
@@ -48,7 +64,7 @@ describe('a draft', () => {
     await expect.poll(() => stepEditor(2).inputValue()).toBe('Walk to the river and back.');
 
     // Asked again, the user stays; then discards the words.
-    await session.phone.pressBack();
+    await backAsked();
     await button(session.page.locator('ion-action-sheet'), 'Stay').tap();
     await onScreen('Safety Plan');
     await button(step(2), 'Cancel').tap();
