@@ -97,7 +97,7 @@ export interface TeamRig extends TestDevice {
   /** Holds the phone's answers to position requests. */
   positions: Holdback;
   timers: ManualTimers;
-  /** Moves the clock of the caches on. */
+  /** Moves the clock of the services on. */
   later(ms: number): void;
   context: TestScreenContext;
   cacheService: CacheService;
@@ -122,7 +122,8 @@ export function createTeamRig(
   const { logger, ui } = context;
   const deviceService = new DeviceService(device.platform, logger);
   let offsetMs = 0;
-  const cacheService = new CacheService(device.storage, logger, () => new Date(Date.now() + offsetMs));
+  const clock = () => new Date(Date.now() + offsetMs);
+  const cacheService = new CacheService(device.storage, logger, clock);
   const positions = new Holdback();
   const position: PositionPlugin = {
     async getCurrentPosition(options) {
@@ -138,7 +139,7 @@ export function createTeamRig(
   };
   const contentfulService = new ContentfulService(http, cacheService, settings, logger);
   const passThrough = { scaleDown: (address: string) => Promise.resolve(address) };
-  const userData = new UserDataService(cacheService, device.storage, () => new Date(), logger);
+  const userData = new UserDataService(cacheService, device.storage, clock, logger);
   return {
     ...device,
     http,
@@ -151,7 +152,7 @@ export function createTeamRig(
     deviceService,
     userData,
     drafts: new DraftService(userData, logger),
-    fiveService: new FiveService(deviceService, userData, logger, passThrough),
+    fiveService: new FiveService(deviceService, userData, logger, passThrough, clock),
     contactService: new ContactService(
       deviceService,
       device.platform.contacts,
@@ -167,7 +168,7 @@ export function createTeamRig(
       contentfulService,
       settings,
       logger,
-      () => new Date(),
+      clock,
       userData,
     ),
   };

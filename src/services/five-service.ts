@@ -1,9 +1,11 @@
 import type { DeviceLocation } from '@/models/device-location';
 import { Five, fivesFormat } from '@/models/five';
+import { alertMessage } from './alert-message';
 import type { DeviceService } from './device-service';
 import { describeError, errorAsJson, Failure } from './failure';
 import type { ImageScaler } from '@/platform/types';
 import type { Logger } from './logger';
+import { smallPhoto } from './small-photo';
 import {
   UnreadableStoreFailure,
   type KeptCopy,
@@ -13,7 +15,6 @@ import {
 
 /** The most members a team holds. */
 export const maximumFives = 5;
-const maximumPhotoSide = 256;
 
 function asFailure(error: unknown): Failure {
   return error instanceof Failure ? error : new Failure('', { cause: error });
@@ -25,17 +26,20 @@ export class FiveService {
   private readonly userData: UserDataService;
   private readonly logger: Logger;
   private readonly imageScaler: ImageScaler;
+  private readonly clock: () => Date;
 
   constructor(
     deviceService: DeviceService,
     userData: UserDataService,
     logger: Logger,
     imageScaler: ImageScaler,
+    clock: () => Date = () => new Date(),
   ) {
     this.deviceService = deviceService;
     this.userData = userData;
     this.logger = logger;
     this.imageScaler = imageScaler;
+    this.clock = clock;
   }
 
   /** The stored members in the order they were added; never fails, an empty list instead. */
@@ -105,9 +109,7 @@ export class FiveService {
   async alertFives(location: DeviceLocation | undefined): Promise<void> {
     await this.deviceService.ready();
     const numbers = (await this.getFives()).flatMap((five) => (five.phoneNumber ? [five.phoneNumber] : []));
-    const message =
-      location?.isActualLocation === true ? `I need help!\n${location.description}` : 'I need help!';
-    await this.deviceService.textNumber(numbers, message);
+    await this.deviceService.textNumber(numbers, alertMessage(location, this.clock()));
   }
 
   /** Puts `five` into the list: in place of the member with its id, or appended with a new id. */
@@ -152,7 +154,7 @@ export class FiveService {
   private async withSmallPhoto(five: Five): Promise<Five> {
     if (five.contactPhoto === undefined) return five;
     try {
-      five.contactPhoto = await this.imageScaler.scaleDown(five.contactPhoto, maximumPhotoSide);
+      five.contactPhoto = await smallPhoto(this.imageScaler, five.contactPhoto);
     } catch (error) {
       this.logger.warn(`Contact photo could not be scaled down: ${describeError(error)}`);
     }

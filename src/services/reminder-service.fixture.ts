@@ -1,5 +1,5 @@
 import { Reminder } from '@/models/reminder';
-import type { ContactRecord } from '@/platform/types';
+import type { ContactRecord, ImageScaler } from '@/platform/types';
 import { createAbsentTestDevice, createTestDevice } from '@/testing/test-platform';
 import { RecordingUi } from '@/testing/recording-ui';
 import { CacheService } from './cache-service';
@@ -15,6 +15,16 @@ import { UserDataService } from './user-data-service';
 export const wednesdayMorning = new Date(2026, 5, 17, 10, 0);
 
 /** The reminder service on the simulated phone, at a fixed local time. */
+/** Scales a photo as the canvas does, by telling its size in the address; fails for "unreadable" ones. */
+export class RecordingScaler implements ImageScaler {
+  readonly scaled: { photo: string; maxSide: number }[] = [];
+  scaleDown(photo: string, maxSide: number): Promise<string> {
+    this.scaled.push({ photo, maxSide });
+    if (photo.includes('unreadable')) return Promise.reject(new Error('The image cannot be decoded.'));
+    return Promise.resolve(`data:image/jpeg;base64,small-${maxSide}`);
+  }
+}
+
 export function createReminderTestbed(options: { absent?: boolean; now?: Date } = {}) {
   const { platform, phone, storage } = options.absent ? createAbsentTestDevice() : createTestDevice();
   const now = options.now ?? wednesdayMorning;
@@ -32,6 +42,7 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
   );
   const cacheService = new CacheService(storage, logger, () => now);
   const userData = new UserDataService(cacheService, storage, () => now, logger);
+  const scaler = new RecordingScaler();
   const reminderService = new ReminderService(
     deviceService,
     contactService,
@@ -39,6 +50,7 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
     platform.timePicker,
     () => now,
     logger,
+    scaler,
     userData,
   );
   const contact = (contactId: string): ContactRecord => {
@@ -59,6 +71,7 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
     reminderService,
     now,
     contact,
+    scaler,
   };
 }
 

@@ -1,11 +1,17 @@
 import { Reminder, reminderDataFormat, type IntervalType, type ReminderData } from '@/models/reminder';
 import { writeFormat } from '@/models/store-format';
-import type { NotificationsPlugin, ScheduledNotification, TimePickerPlugin } from '@/platform/types';
+import type {
+  ImageScaler,
+  NotificationsPlugin,
+  ScheduledNotification,
+  TimePickerPlugin,
+} from '@/platform/types';
 import type { ContactService } from './contact-service';
 import { adjustDate, dayNames, type DateAdjustment } from './date-adjustment';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
+import { smallPhoto } from './small-photo';
 import type { KeptCopy, UserDataService } from './user-data-service';
 
 /** Whether a scheduled reminder goes off on time; Android may only grant an inexact alarm. */
@@ -48,6 +54,7 @@ export class ReminderService {
   private readonly timePicker: TimePickerPlugin;
   private readonly clock: () => Date;
   private readonly logger: Logger;
+  private readonly imageScaler: ImageScaler;
   private readonly userData: UserDataService;
   private toldLate = false;
 
@@ -58,6 +65,7 @@ export class ReminderService {
     timePicker: TimePickerPlugin,
     clock: () => Date,
     logger: Logger,
+    imageScaler: ImageScaler,
     userData: UserDataService,
   ) {
     this.deviceService = deviceService;
@@ -66,6 +74,7 @@ export class ReminderService {
     this.timePicker = timePicker;
     this.clock = clock;
     this.logger = logger;
+    this.imageScaler = imageScaler;
     this.userData = userData;
   }
 
@@ -247,8 +256,24 @@ export class ReminderService {
     }
   }
 
+  /**
+   * The photo a notification carries: scaled as the team's are, or none when it cannot be. The
+   * phone hands a notification's data through a size-limited channel, where a camera photo fails.
+   */
+  private async notificationPhoto(photo: string | undefined): Promise<string | undefined> {
+    if (photo === undefined) return undefined;
+    try {
+      return await smallPhoto(this.imageScaler, photo);
+    } catch (error) {
+      this.logger.warn(`Reminder photo could not be scaled down and is left out: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
   async setNotification(reminder: Reminder): Promise<ScheduleOutcome> {
     const { date, when } = this.getDateAdjustment(reminder);
+    const contactPhoto = await this.notificationPhoto(reminder.contactPhoto);
+    reminder.contactPhoto = contactPhoto;
     const every = reminder.intervalType ?? 'day';
     const notification: ScheduledNotification = {
       id: reminder.reminderId ?? 0,
@@ -260,7 +285,7 @@ export class ReminderService {
         writeFormat<ReminderData>(reminderDataFormat, {
           contactId: reminder.contactId,
           contactName: reminder.contactName,
-          contactPhoto: reminder.contactPhoto,
+          contactPhoto,
           interval: reminder.intervalData,
           when,
         }),

@@ -3,6 +3,7 @@ import { RemindersController } from '@/controllers/reminders-controller';
 import { ViewReminderController } from '@/controllers/view-reminder-controller';
 import { EraseService } from '@/services/erase-service';
 import { ReminderService } from '@/services/reminder-service';
+import { createCanvasImageScaler } from '@/platform/web/canvas-image-scaler';
 import type { Registrations } from '../registry';
 import { contentRegistrations } from './content';
 import { deviceRegistrations } from './device';
@@ -32,6 +33,7 @@ export const remindersRegistrations: Registrations = {
         platform.timePicker,
         clock,
         logger,
+        createCanvasImageScaler(globalThis.document),
         registry.get('userDataService'),
       );
     },
