@@ -344,7 +344,7 @@ describe('ReminderService.saveReminder', () => {
     const reminder = completeReminder(contact('101'));
     reminder.contactPhoto = photo;
     await reminderService.saveReminder(reminder);
-    const data = JSON.parse(phone.scheduled.get(1)?.data ?? '') as { contactPhoto?: string };
+    const { data } = JSON.parse(phone.scheduled.get(1)?.data ?? '') as { data: { contactPhoto?: string } };
     expect(data.contactPhoto).toBe(carried);
     expect(scaler.scaled.map((scaled) => scaled.maxSide)).toEqual(photo === undefined ? [] : [256]);
   });
