@@ -111,7 +111,7 @@ describe('the Safety Plan', () => {
     await button(step(2), 'Remove').press('Enter');
     await expect.poll(() => ownItems(2).allTextContents()).toEqual(['Run the river trail']);
     expect(storedValue(await storedItems(session.page), 'Safety Plan Cache')).toMatchObject({
-      copingStrategies: [{ text: 'Run the river trail' }],
+      data: { copingStrategies: [{ text: 'Run the river trail' }] },
     });
     await session.page
       .locator('ion-toast', { hasText: 'Item removed from your plan.' })
@@ -224,18 +224,30 @@ describe('the Safety Plan', () => {
     expect((await storedItems(session.page))['Safety Plan Cache']).toBe(seeded['Safety Plan Cache']);
   });
 
-  it('says a damaged plan could not be read, and keeps it aside when a new one is written', async () => {
+  it('says a damaged plan could not be read, keeps it aside, and starts a new one only when asked', async () => {
     await session.restart();
     const damaged = '{"key":"Safety Plan Cache","created":1,"value":{"reasonsForLiving":[{"text":"My ki';
     await writeStoredItems(session.page, session.server.url, { 'Safety Plan Cache': damaged });
     await openPlan();
-    await screen().getByText('Your safety plan could not be read.', { exact: false }).waitFor();
+    await screen().getByText('Your safety plan could not be read. A copy has been kept.').waitFor();
+    await button(screen(), 'View the kept copy').tap();
+    await screen().locator('.kept-copy-text', { hasText: damaged }).waitFor();
     expect((await storedItems(session.page))['Safety Plan Cache']).toBe(damaged);
+    await button(screen(), 'Start afresh').tap();
+    await session.page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: 'Start afresh', exact: true })
+      .tap();
+    await screen()
+      .getByText('Your safety plan could not be read.', { exact: false })
+      .waitFor({ state: 'detached' });
     await write(7, 'My reasons for living', 'My kids.');
     const stored = await storedItems(session.page);
-    expect(storedValue(stored, 'Unreadable Safety Plan Cache')).toBe(damaged);
+    expect(Object.entries(stored).filter(([key]) => key.startsWith('Kept copy|Safety Plan Cache|'))).toEqual([
+      [expect.any(String), damaged],
+    ]);
     expect(storedValue(stored, 'Safety Plan Cache')).toMatchObject({
-      reasonsForLiving: [{ text: 'My kids.' }],
+      data: { reasonsForLiving: [{ text: 'My kids.' }] },
     });
     expect(session.log.uncaught).toEqual([]);
   });

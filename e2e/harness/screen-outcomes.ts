@@ -102,7 +102,7 @@ async function stateList(screen: Locator, count: number): Promise<void> {
 async function builtInInformation(screen: Locator): Promise<void> {
   await expect
     .poll(texts(screen.locator('#information-about > section > h2')))
-    .toEqual(['About Wendlow', 'Release Version']);
+    .toEqual(['About Wendlow', 'Release Version', 'Your data']);
   await screen
     .getByText('Wendlow helps service members, veterans and their families')
     .waitFor({ state: 'attached' });
@@ -235,7 +235,9 @@ export const screens: ScreenCase[] = [
       storedShown: serviceInformation,
       // No entry carries a title it can be found by.
       garbled: async (screen) => {
-        await expect.poll(texts(screen.locator('section > h2'))).toEqual(['', 'Release Version', '', '']);
+        await expect
+          .poll(texts(screen.locator('section > h2')))
+          .toEqual(['', 'Release Version', 'Your data', '', '']);
       },
     }),
   },

@@ -1,6 +1,7 @@
-import { inject, onUnmounted, reactive, shallowRef, type ShallowRef } from 'vue';
-import { useRoute } from 'vue-router';
+import { inject, onUnmounted, reactive, shallowRef, watch, type ShallowRef } from 'vue';
+import { onBeforeRouteLeave, useRoute } from 'vue-router';
 import { onIonViewWillEnter, useIonRouter } from '@ionic/vue';
+import { isDraftingScreen } from '@/controllers/draft-keeper';
 import type { Navigation } from '@/controllers/navigation';
 import { registryKey } from './injection-keys';
 import type { Controllers } from './registry';
@@ -24,6 +25,7 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
       }),
     // A screen opened from a link has nothing behind it: going back then lands on home.
     back: () => (ionRouter.canGoBack() ? ionRouter.back() : ionRouter.navigate('/home', 'back', 'replace')),
+    restart: () => ionRouter.navigate('/home', 'root', 'replace'),
     param: (param) => {
       const value = params[param];
       return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
@@ -45,5 +47,12 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
     shown = true;
   });
   onUnmounted(() => viewModel.value.dispose());
+  // An editor keeps what is typed as it is typed, and asks before unsaved changes are left.
+  const drafting = () => (isDraftingScreen(viewModel.value) ? viewModel.value : undefined);
+  watch(
+    () => JSON.stringify(drafting()?.draft),
+    () => drafting()?.keepDraft(),
+  );
+  onBeforeRouteLeave(() => drafting()?.confirmLeave() ?? true);
   return viewModel;
 }

@@ -5,7 +5,7 @@ import { EditFiveController } from './edit-five-controller';
 import { createTeamRig, photoOf, saveTeam, type TeamRig } from './fives-controller.fixture';
 
 function build(params: Record<string, string> = {}, rig: TeamRig = createTeamRig(params)) {
-  return { rig, vm: new EditFiveController(rig.context, rig.contactService, rig.fiveService) };
+  return { rig, vm: new EditFiveController(rig.context, rig.contactService, rig.fiveService, rig.drafts) };
 }
 
 /** Starts `work`, then answers the open contact picker with `contactId` (null cancels). */

@@ -1,36 +1,101 @@
 import { Five } from '@/models/five';
+import { asObject, asOptionalText, asText } from '@/models/read';
 import type { ContactService } from '@/services/contact-service';
+import type { DraftService } from '@/services/draft-service';
 import { Failure } from '@/services/failure';
 import type { FiveService } from '@/services/five-service';
+import { DraftKeeper, lookUpPhotoAgain, type DraftingScreen } from './draft-keeper';
 import { leadingWholeNumber } from './navigation';
 import { ScreenViewModel, type ScreenContext } from './screen';
 import { removedMemberMessage } from './undo-messages';
 
+/** What is typed into the editor; the photo is looked up again from the contact. */
+interface FiveDraft {
+  contactId?: string;
+  contactName?: string;
+  phoneNumber?: string;
+  phoneNumberType?: string;
+  description: string;
+}
+
+const draftOf = (five: Five): FiveDraft => ({
+  contactId: five.contactId,
+  contactName: five.contactName,
+  phoneNumber: five.phoneNumber,
+  phoneNumberType: five.phoneNumberType,
+  description: five.description,
+});
+
+function readDraft(data: unknown): FiveDraft | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const value = asObject(data);
+  return {
+    contactId: asOptionalText(value.contactId),
+    contactName: asOptionalText(value.contactName),
+    phoneNumber: asOptionalText(value.phoneNumber),
+    phoneNumberType: asOptionalText(value.phoneNumberType),
+    description: asText(value.description),
+  };
+}
+
 /** Add or Edit Team Member: one member, its contact, number and description. */
-export class EditFiveController extends ScreenViewModel {
+export class EditFiveController extends ScreenViewModel implements DraftingScreen {
   five = new Five();
   private readonly contactService: ContactService;
   private readonly fiveService: FiveService;
   private saving = false;
+  private readonly keeper: DraftKeeper<FiveDraft>;
 
-  constructor(context: ScreenContext, contactService: ContactService, fiveService: FiveService) {
+  constructor(
+    context: ScreenContext,
+    contactService: ContactService,
+    fiveService: FiveService,
+    drafts: DraftService,
+  ) {
     super(context);
     this.contactService = contactService;
     this.fiveService = fiveService;
+    const fiveId = leadingWholeNumber(this.navigation.param('fiveId'));
+    this.keeper = new DraftKeeper(this.ui, drafts, `five:${fiveId}`);
   }
 
   get title(): string {
     return this.five.fiveId ? 'Edit Team Member' : 'Add Team Member';
   }
 
+  /** What is typed and not saved. */
+  get draft(): FiveDraft | undefined {
+    return this.keeper.unsaved(draftOf(this.five));
+  }
+
   async activate(): Promise<void> {
     const fiveId = leadingWholeNumber(this.navigation.param('fiveId'));
-    if (fiveId === 0) return;
-    try {
-      this.five = await this.fiveService.getFive(fiveId);
-    } catch {
-      // The new empty member stays.
+    if (fiveId !== 0) {
+      try {
+        this.five = await this.fiveService.getFive(fiveId);
+      } catch {
+        // The new empty member stays.
+      }
     }
+    const saved = draftOf(this.five);
+    const restored = readDraft(await this.keeper.restore());
+    if (restored) this.restoreDraft(restored);
+    this.keeper.startFrom(saved);
+  }
+
+  /** Puts back what was typed on an earlier visit, with the photo of its contact. */
+  private restoreDraft(draft: FiveDraft): void {
+    const contactId = this.five.contactId;
+    Object.assign(this.five, draft);
+    if (draft.contactId !== contactId) lookUpPhotoAgain(this.contactService, this.five);
+  }
+
+  keepDraft(): void {
+    this.keeper.keep(this.draft);
+  }
+
+  confirmLeave(): Promise<boolean> {
+    return this.keeper.confirmLeave(this.draft);
   }
 
   async chooseContact(): Promise<void> {
@@ -105,6 +170,8 @@ export class EditFiveController extends ScreenViewModel {
     this.saving = true;
     try {
       await this.fiveService.setFive(this.five);
+      await this.keeper.clear();
+      this.keeper.startFrom(draftOf(this.five));
       this.navigation.back();
     } catch (error) {
       this.showFailure(error);

@@ -1,10 +1,15 @@
 import type { StaticContent } from '@/models/static-content';
 import { defaultStaticContents } from '@/services/default-static-contents';
 import type { DeviceService } from '@/services/device-service';
+import { erased, type EraseService } from '@/services/erase-service';
 import { markdownToHtml } from '@/services/markdown';
 import type { StaticContentService } from '@/services/static-content-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
+
+export const eraseButton = 'Erase my data';
+export const eraseQuestion =
+  'Erase my data? This removes from this phone Your Team, your Safety Plan with its unsaved changes and kept copies, your reminders and their notifications, your home state, the stored position and its address, and every stored list. It cannot be undone.';
 
 /** The titles of the static pages that the Information screen shows. */
 export const informationPageTitles = { about: 'About Wendlow', legal: 'Legal', contact: 'Contact' } as const;
@@ -26,6 +31,8 @@ export class InformationController extends LoadingScreenViewModel {
 
   private readonly staticContentService: StaticContentService;
   private readonly deviceService: DeviceService;
+  private readonly eraseService: EraseService;
+  private erasing = false;
   private readonly storedFirst = new StoredFirst<StaticContent[]>();
 
   constructor(
@@ -33,10 +40,12 @@ export class InformationController extends LoadingScreenViewModel {
     staticContentService: StaticContentService,
     deviceService: DeviceService,
     projectWebAddress: string,
+    eraseService: EraseService,
   ) {
     super(context);
     this.staticContentService = staticContentService;
     this.deviceService = deviceService;
+    this.eraseService = eraseService;
     this.projectWebAddress = projectWebAddress;
     this.show(defaultStaticContents(projectWebAddress));
   }
@@ -48,6 +57,30 @@ export class InformationController extends LoadingScreenViewModel {
   /** Opens a link of the pages in the phone's own browser, dialler or mail app. */
   openUrl(url: string): Promise<void> {
     return this.handOver(this.deviceService.openLink(url));
+  }
+
+  /**
+   * After a confirmation that names what goes, erases everything the app keeps on the phone and
+   * opens home as on a first launch.
+   */
+  async eraseMyData(): Promise<void> {
+    if (this.erasing) return;
+    this.erasing = true;
+    try {
+      const sheet = this.ui.openActionSheet({
+        header: eraseQuestion,
+        buttons: [eraseButton],
+        cancelText: 'Cancel',
+      });
+      if ((await sheet.result) !== 0) return;
+      await this.inProgress(() => this.eraseService.eraseAll());
+      this.ui.toast(erased);
+      this.navigation.restart();
+    } catch (error) {
+      this.showFailure(error);
+    } finally {
+      this.erasing = false;
+    }
   }
 
   /** Built-in pages stand in for the content service. */

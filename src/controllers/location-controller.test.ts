@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserDataService } from '@/services/user-data-service';
 import { State } from '@/models/state';
 import { createTestDevice } from '@/testing/test-platform';
 import type { HttpPlugin } from '@/platform/types';
@@ -11,6 +12,7 @@ import {
 } from '@/services/location-service';
 import { createLocalContent } from '@/testing/local-content';
 import { stateSpace } from '@/testing/small-spaces';
+import { storedForms } from '@/testing/stored-forms';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { LocationController } from './location-controller';
 
@@ -20,8 +22,9 @@ const geocodingHost = 'geo.test';
 function build({
   geocodedState = 'North Carolina',
   clock,
-}: { geocodedState?: string; clock?: () => Date } = {}) {
-  const content = createLocalContent({ space: stateSpace(), clock });
+  stored,
+}: { geocodedState?: string; clock?: () => Date; stored?: Record<string, string> } = {}) {
+  const content = createLocalContent({ space: stateSpace(), clock, stored });
   const device = createTestDevice();
   device.phone.position = { kind: 'fix', latitude: 35.0527, longitude: -78.8784 };
   const http: HttpPlugin = {
@@ -42,11 +45,22 @@ function build({
     content.contentfulService,
     { geocodingHost },
     content.logger,
+    () => new Date(),
+    new UserDataService(content.cacheService, content.storage, () => new Date(), content.logger),
   );
   const context = createTestScreenContext();
   const deviceService = new DeviceService(device.platform, content.logger);
   const controller = () => new LocationController(context, service, deviceService);
-  return { ...content, phone: device.phone, service, context, controller, vm: controller() };
+  return {
+    ...content,
+    device,
+    phone: device.phone,
+    deviceService,
+    service,
+    context,
+    controller,
+    vm: controller(),
+  };
 }
 
 const state = (name: string, abbreviation = name.slice(0, 2).toUpperCase()) =>
@@ -241,5 +255,40 @@ describe('LocationController.saveCurrentState', () => {
     await vm.saveCurrentState();
     expect(context.ui.toasts).toEqual(['Unable to save your state.']);
     expect(context.navigation.moves).toEqual([]);
+  });
+});
+
+describe('LocationController with the home state as storage holds it', () => {
+  const hawaii = { stateId: 'hi', name: 'Hawaii', abbreviation: 'HI' };
+  const shows = {
+    read: { box: 'Hawaii', message: undefined },
+    missing: { box: undefined, message: undefined },
+    unreadable: { box: undefined, message: 'Your home state could not be read. A copy has been kept.' },
+  };
+
+  it.each(storedForms('Current State Cache', hawaii))(
+    '$form: shows what it holds, and leaves it',
+    async ({ text, outcome }) => {
+      const { vm, storage } = build({ stored: text === undefined ? {} : { 'Current State Cache': text } });
+      await vm.activate();
+      await vi.waitFor(() => expect(vm.kept.message).toBe(shows[outcome].message));
+      expect({ box: vm.currentState?.name, message: vm.kept.message }).toEqual(shows[outcome]);
+      expect(storage.values.get('Current State Cache')).toBe(text);
+    },
+  );
+
+  it('saves no state over one it could not read until the user starts afresh', async () => {
+    const damaged = '{"key":"Current State Cache","created":1,"value":{"stateI';
+    const { vm, storage, context } = build({ stored: { 'Current State Cache': damaged } });
+    await vm.activate();
+    vm.setState('NC');
+    await vm.saveCurrentState();
+    expect(context.ui.toasts).toEqual(['Your home state could not be read. A copy has been kept.']);
+    expect(storage.values.get('Current State Cache')).toBe(damaged);
+    const afresh = vm.startAfresh();
+    context.ui.sheets.at(-1)?.choose(0);
+    await afresh;
+    await vm.saveCurrentState();
+    expect(storage.values.get('Current State Cache')).toContain('"format":1');
   });
 });

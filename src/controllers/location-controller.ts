@@ -1,7 +1,8 @@
-import type { State } from '@/models/state';
-import { Failure, userMessage } from '@/services/failure';
+import { homeStateFormat, type State } from '@/models/state';
 import type { DeviceService } from '@/services/device-service';
+import { Failure, userMessage } from '@/services/failure';
 import { isPositionDenied, type LocationService } from '@/services/location-service';
+import { KeptCopyNotice } from './kept-copy-notice';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
 
@@ -15,6 +16,8 @@ export class LocationController extends LoadingScreenViewModel {
   statesPopoverOpen = false;
   /** The press that opened the list, so the list appears at the box. */
   popoverEvent: Event | undefined;
+  /** Says so when the saved home state could not be read. */
+  readonly kept: KeptCopyNotice;
 
   protected override readonly contentName = 'The states';
   private readonly locationService: LocationService;
@@ -26,11 +29,22 @@ export class LocationController extends LoadingScreenViewModel {
   constructor(
     context: ScreenContext,
     locationService: LocationService,
-    deviceService: Pick<DeviceService, 'openSettings'>,
+    deviceService: Pick<DeviceService, 'openSettings' | 'shareText'>,
   ) {
     super(context);
     this.locationService = locationService;
     this.deviceService = deviceService;
+    this.kept = new KeptCopyNotice(context.ui, {
+      title: homeStateFormat.title,
+      keptCopies: () => locationService.homeStateKeptCopies(),
+      startAfresh: () => locationService.startHomeStateAfresh(),
+      share: (title, text) => deviceService.shareText(title, text),
+    });
+  }
+
+  /** The home state can be saved again once the user confirms starting afresh. */
+  startAfresh(): Promise<boolean> {
+    return this.kept.startAfresh();
   }
 
   /** The states by name, without regard to case. */
@@ -43,6 +57,7 @@ export class LocationController extends LoadingScreenViewModel {
    * with a home state saved.
    */
   protected load(force: boolean): Promise<void> {
+    void this.locationService.readHomeState().then((read) => this.kept.update(read.state === 'unreadable'));
     return this.storedFirst.load(
       Promise.all([this.locationService.getStates(force), this.locationService.getCurrentState()]),
       () => this.storedView(),

@@ -10,7 +10,7 @@ async function setUp(options: { absent?: boolean; saved?: string[] } = {}) {
     await testbed.reminderService.saveReminder(completeReminder(testbed.contact(contactId)));
   }
   const context = createTestScreenContext();
-  const controller = new RemindersController(context, testbed.reminderService);
+  const controller = new RemindersController(context, testbed.reminderService, testbed.deviceService);
   return { ...testbed, context, controller };
 }
 
@@ -151,5 +151,67 @@ describe('RemindersController.removeReminder', () => {
     expect(controller.reminders.map((reminder) => reminder.reminderId)).toEqual([1]);
     expect(context.ui.undos).toEqual([]);
     expect(controller.busy).toBe(false);
+  });
+});
+
+describe('RemindersController with a reminder as the phone holds it', () => {
+  const data = { contactId: '101', contactName: 'Alex Rivera', interval: 0, when: 'daily at 09:30' };
+  const v1 = JSON.stringify({ format: 1, data });
+  const forms: { form: string; text: string; readable: boolean }[] = [
+    { form: 'version 0, written before reminders had versions', text: JSON.stringify(data), readable: true },
+    { form: 'version 1', text: v1, readable: true },
+    { form: 'cut short', text: v1.slice(0, 30), readable: false },
+    { form: 'a newer version', text: JSON.stringify({ format: 2, data }), readable: false },
+    { form: 'the wrong type', text: JSON.stringify({ ...data, interval: 'daily' }), readable: false },
+    { form: 'missing', text: '', readable: false },
+  ];
+
+  async function holding(text: string) {
+    const built = await setUp();
+    await built.platform.notifications.schedule({
+      id: 4,
+      title: 'Wendlow',
+      text: 'Call Alex.',
+      firstAt: new Date(2026, 5, 18, 9, 30),
+      every: 'day',
+      data: text,
+    });
+    return built;
+  }
+
+  it.each(forms)(
+    '$form: shows what it holds, and leaves the reminder as it is',
+    async ({ text, readable }) => {
+      const { controller, platform, storage } = await holding(text);
+      await controller.activate();
+      const [reminder] = controller.reminders;
+      expect([reminder?.message, reminder?.unreadable]).toEqual(['Call Alex.', !readable]);
+      expect(reminder?.contactName).toBe(readable ? 'Alex Rivera' : undefined);
+      expect(controller.kept.message).toBe(
+        readable ? undefined : 'A reminder could not be read. A copy has been kept.',
+      );
+      expect((await platform.notifications.get({ id: 4 })).data).toBe(text);
+      const kept = [...storage.values.entries()].filter(([key]) => key.startsWith('Kept copy|Reminders|'));
+      expect(kept.map(([, copy]) => (JSON.parse(copy) as { data: string }).data)).toEqual(
+        readable ? [] : [text],
+      );
+    },
+  );
+
+  it('cancels the reminders it could not read only once the user confirms it, keeping their copies', async () => {
+    const { controller, context, platform, storage } = await holding('{"contactI');
+    await controller.activate();
+    const declined = controller.startAfresh();
+    context.ui.sheets.at(-1)?.choose(null);
+    await declined;
+    expect(await platform.notifications.getAllIds()).toEqual([4]);
+    const confirmed = controller.startAfresh();
+    context.ui.sheets.at(-1)?.choose(0);
+    await confirmed;
+    expect(await platform.notifications.getAllIds()).toEqual([]);
+    expect(controller.kept.message).toBeUndefined();
+    expect([...storage.values.keys()].filter((key) => key.startsWith('Kept copy|Reminders|'))).toHaveLength(
+      1,
+    );
   });
 });

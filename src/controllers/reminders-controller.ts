@@ -1,6 +1,8 @@
-import type { Reminder } from '@/models/reminder';
+import { reminderDataFormat, type Reminder } from '@/models/reminder';
+import type { DeviceService } from '@/services/device-service';
 import type { ReminderService } from '@/services/reminder-service';
 import { removeReminder } from './reminder-removal';
+import { KeptCopyNotice } from './kept-copy-notice';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { removedReminderMessage } from './undo-messages';
 
@@ -12,11 +14,25 @@ export class RemindersController extends LoadingScreenViewModel {
   /** Whether notifications are allowed; a reload that cannot read the reminders leaves it as it was. */
   hasPermission = false;
   reminders: Reminder[] = [];
+  /** Says so when a reminder could not be read. */
+  readonly kept: KeptCopyNotice;
   private readonly reminderService: ReminderService;
 
-  constructor(context: ScreenContext, reminderService: ReminderService) {
+  constructor(context: ScreenContext, reminderService: ReminderService, deviceService: DeviceService) {
     super(context);
     this.reminderService = reminderService;
+    this.kept = new KeptCopyNotice(context.ui, {
+      title: reminderDataFormat.title,
+      keptCopies: () => reminderService.keptCopies(),
+      // The reminders that could not be read go; their copies stay.
+      startAfresh: () => reminderService.removeUnreadable(),
+      share: (title, text) => deviceService.shareText(title, text),
+    });
+  }
+
+  /** Removes the reminders that could not be read, once the user confirms it. */
+  async startAfresh(): Promise<void> {
+    if (await this.kept.startAfresh()) await this.activate();
   }
 
   protected async load(): Promise<void> {
@@ -27,8 +43,10 @@ export class RemindersController extends LoadingScreenViewModel {
       () => false,
     );
     try {
-      this.reminders = await this.reminderService.getReminders();
+      const reminders = await this.reminderService.getReminders();
+      this.reminders = reminders;
       this.hasPermission = granted;
+      await this.kept.update(reminders.some((reminder) => reminder.unreadable));
     } catch (error) {
       // Without notifications, what is off says enough.
       if (granted) this.showFailure(error);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserDataService } from '@/services/user-data-service';
 import { createContentDeliveryService } from '../../content-delivery-service/service.ts';
 import { createTestDevice } from '@/testing/test-platform';
 import { Resource } from '@/models/resource';
@@ -52,6 +53,8 @@ function resourcesRig(clock: () => Date, { geocoding = false } = {}) {
     contentfulService,
     { geocodingHost: 'geocoder.invalid' },
     context.logger,
+    clock,
+    new UserDataService(cacheService, device.storage, clock, context.logger),
   );
   const resourcesService = new ResourcesService(contentfulService, cacheService);
   const controller = new ResourcesController(

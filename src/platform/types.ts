@@ -41,6 +41,9 @@ export interface StatusBarPlugin {
 export interface StoragePlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+  /** Every key stored. */
+  keys(): Promise<{ keys: string[] }>;
 }
 
 export interface BytesResponse {
@@ -201,7 +204,13 @@ export interface Platform {
   keyboard?: KeyboardPlugin;
   splashScreen?: SplashScreenPlugin;
   statusBar?: StatusBarPlugin;
+  /** The user's own data: kept in the phone's backup when the user has it on. */
   storage: StoragePlugin;
+  /**
+   * What the app can find again (published content, the position and its address): kept out of the
+   * phone's backup where the phone allows it. Without one, `storage` holds it too.
+   */
+  cacheStorage?: StoragePlugin;
   http: HttpPlugin;
   position: PositionPlugin;
   contacts: ContactsPlugin;

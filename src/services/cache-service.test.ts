@@ -338,7 +338,10 @@ const resources = (length: number, name = 'Line') => ({
   total: length,
 });
 const resourcesKey = CacheType.resourcesStorage;
-const partOf = (part: number) => `${resourcesKey}/${part}`;
+/** A part of the first store, whose generation is its created time. */
+const partOf = (part: number, generation = start) => `${resourcesKey}/${generation}/${part}`;
+const partKeys = (storage: MemoryStorage) =>
+  [...storage.values.keys()].filter((key) => key.startsWith(`${resourcesKey}/`)).sort();
 
 describe('CacheService with long lists', () => {
   it('stores a long list in parts of plain JSON under keys of their own, and reads it back after a restart', async () => {
@@ -369,7 +372,9 @@ describe('CacheService with long lists', () => {
   ])('stores %s the same way', async (_, value) => {
     const { cache, storage, restart } = build();
     await cache.setCacheItem(CacheType.videos, value);
-    expect(JSON.parse(storage.values.get(`${CacheType.videos}/2`) ?? '')).toMatchObject({ value: [100] });
+    expect(JSON.parse(storage.values.get(`${CacheType.videos}/${start}/2`) ?? '')).toMatchObject({
+      value: [100],
+    });
     await expect(restart().resolveCacheItem(CacheType.videos, null, false)).resolves.toEqual(
       JSON.parse(JSON.stringify(value)),
     );
@@ -424,13 +429,36 @@ describe('CacheService with long lists', () => {
     await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(value);
   });
 
-  it('empties the parts a longer value left behind', async () => {
+  it('reads a list stored in parts without a generation, as earlier versions stored them', async () => {
+    const storage = new MemoryStorage();
+    const value = resources(150);
+    storage.values.set(
+      resourcesKey,
+      JSON.stringify({
+        key: resourcesKey,
+        created: start,
+        value: { resources: [], total: 150 },
+        parts: [{ field: 'resources', count: 2 }],
+      }),
+    );
+    for (const [part, entries] of [value.resources.slice(0, 100), value.resources.slice(100)].entries())
+      storage.values.set(
+        `${resourcesKey}/${part + 1}`,
+        JSON.stringify({ key: `${resourcesKey}/${part + 1}`, created: start, value: entries }),
+      );
+    const { cache } = build(storage);
+    await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(value);
+    await cache.setCacheItem(resourcesKey, resources(20));
+    expect(partKeys(storage)).toEqual([]);
+  });
+
+  it('writes each store under a new generation and removes the parts of the one before', async () => {
     const { cache, storage, restart } = build();
     await cache.setCacheItem(resourcesKey, resources(450));
     await cache.setCacheItem(resourcesKey, resources(150));
-    expect([3, 4, 5].map((part) => storage.values.get(partOf(part)))).toEqual(['', '', '']);
+    expect(partKeys(storage)).toEqual([partOf(1, start + 1), partOf(2, start + 1)]);
     await cache.setCacheItem(resourcesKey, resources(20));
-    expect(storage.values.get(partOf(1))).toBe('');
+    expect(partKeys(storage)).toEqual([]);
     await expect(restart().resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(20));
   });
 
@@ -477,7 +505,7 @@ describe('CacheService with long lists', () => {
     for (const release of held.splice(0)) release();
     await slow;
     await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(300, 'Quick'));
-    expect(storage.values.get(partOf(1))).toContain('Quick 0');
+    expect(storage.values.get(partOf(1, start + 1))).toContain('Quick 0');
   });
 
   it('reads the parts once for readers that come while they are being read', async () => {
@@ -522,5 +550,54 @@ describe('CacheService.unreadableText', () => {
     await expect(cache.unreadableText(CacheType.fives)).resolves.toBeUndefined();
     await cache.setCacheItem(CacheType.fives, []);
     await expect(cache.unreadableText(CacheType.fives)).resolves.toBeUndefined();
+  });
+});
+
+describe('CacheService on a phone that keeps caches apart', () => {
+  it('keeps the user’s data in one storage and what it can find again in the other', async () => {
+    const storage = new MemoryStorage();
+    const cacheStorage = new MemoryStorage();
+    const cache = new CacheService(
+      storage,
+      new MemoryLogger(),
+      () => new Date(start),
+      undefined,
+      cacheStorage,
+    );
+    for (const name of Object.values(CacheType)) await cache.setCacheItem(name, [name]);
+    const userData = [
+      CacheType.fives,
+      CacheType.currentState,
+      CacheType.safetyPlan,
+      CacheType.unreadableSafetyPlan,
+      CacheType.drafts,
+    ];
+    expect([...storage.values.keys()].sort()).toEqual([...userData].sort());
+    expect([...cacheStorage.values.keys()].sort()).toEqual(
+      Object.values(CacheType)
+        .filter((name) => !(userData as string[]).includes(name))
+        .sort(),
+    );
+  });
+
+  it('moves no cache of an earlier version along, but removes it from the user’s storage', async () => {
+    const storage = new MemoryStorage();
+    storage.values.set(
+      CacheType.videos,
+      JSON.stringify({ key: CacheType.videos, created: start, value: ['old'] }),
+    );
+    storage.values.set(`${CacheType.resourcesStorage}/1`, '{}');
+    storage.values.set(CacheType.fives, JSON.stringify({ key: CacheType.fives, created: start, value: [] }));
+    const cacheStorage = new MemoryStorage();
+    const cache = new CacheService(
+      storage,
+      new MemoryLogger(),
+      () => new Date(start),
+      undefined,
+      cacheStorage,
+    );
+    await expect(cache.getStoredCacheItem(CacheType.videos)).resolves.toBeUndefined();
+    await settle();
+    expect([...storage.values.keys()]).toEqual([CacheType.fives]);
   });
 });

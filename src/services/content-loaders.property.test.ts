@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { UserDataService } from './user-data-service';
 import { describe, expect, it } from 'vitest';
 import { CacheType, type CacheName } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
@@ -144,6 +145,8 @@ const loaders: LoaderCase[] = [
         contentfulService,
         { geocodingHost: 'geo.test' },
         logger,
+        () => new Date(),
+        new UserDataService(cacheService, device.storage, () => new Date(), logger),
       ).getStates(false),
   },
   {

@@ -9,6 +9,7 @@ import { CacheService } from './cache-service';
 import { DeviceService } from './device-service';
 import { FiveService } from './five-service';
 import { MemoryLogger } from './logger';
+import { UserDataService } from './user-data-service';
 
 /** When the alerts of these tests are sent, in the test's time zone. */
 const alertTime = new Date(2027, 2, 1, 14, 30);
@@ -20,18 +21,19 @@ function build({ absent = false, imageScaler = passThrough } = {}) {
   const device = absent ? createAbsentTestDevice() : createTestDevice();
   const logger = new MemoryLogger();
   const cacheService = new CacheService(device.storage, logger, () => new Date());
+  const userData = new UserDataService(cacheService, device.storage, () => new Date(), logger);
   const service = new FiveService(
     new DeviceService(device.platform, logger),
-    cacheService,
+    userData,
     logger,
     imageScaler,
     () => alertTime,
   );
   const stored = (): unknown => {
     const text = device.storage.values.get('Fives Cache');
-    return text === undefined ? undefined : (JSON.parse(text) as { value: unknown }).value;
+    return text === undefined ? undefined : (JSON.parse(text) as { value: { data: unknown } }).value.data;
   };
-  return { ...device, logger, cacheService, service, stored };
+  return { ...device, logger, cacheService, userData, service, stored };
 }
 
 function contact(id: string): ContactRecord {
@@ -79,10 +81,10 @@ describe('FiveService without a device layer', () => {
 });
 
 describe('FiveService.getFives', () => {
-  it('on first use completes with an empty list and stores it', async () => {
-    const { service, stored } = build();
+  it('on first use completes with an empty list and stores nothing', async () => {
+    const { service, storage } = build();
     await expect(service.getFives()).resolves.toEqual([]);
-    expect(stored()).toEqual([]);
+    expect([...storage.values.keys()]).toEqual([]);
   });
 
   it('reads each stored member back as a Five, in order', async () => {

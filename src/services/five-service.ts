@@ -1,15 +1,18 @@
-import { CacheType } from '@/models/cache-type';
 import type { DeviceLocation } from '@/models/device-location';
-import { Five } from '@/models/five';
-import { asList } from '@/models/read';
+import { Five, fivesFormat } from '@/models/five';
 import { alertMessage } from './alert-message';
-import type { CacheService } from './cache-service';
 import type { DeviceService } from './device-service';
 import { describeError, errorAsJson, Failure } from './failure';
 import type { ImageScaler } from '@/platform/types';
 import type { Logger } from './logger';
 import { Restorations } from './restorations';
 import { smallPhoto } from './small-photo';
+import {
+  UnreadableStoreFailure,
+  type KeptCopy,
+  type UserDataService,
+  type UserRead,
+} from './user-data-service';
 
 /** The most members a team holds. */
 export const maximumFives = 5;
@@ -23,20 +26,20 @@ export class FiveService {
   /** Told when a removed member is back. */
   readonly restorations = new Restorations();
   private readonly deviceService: DeviceService;
-  private readonly cacheService: CacheService;
+  private readonly userData: UserDataService;
   private readonly logger: Logger;
   private readonly imageScaler: ImageScaler;
   private readonly clock: () => Date;
 
   constructor(
     deviceService: DeviceService,
-    cacheService: CacheService,
+    userData: UserDataService,
     logger: Logger,
     imageScaler: ImageScaler,
     clock: () => Date = () => new Date(),
   ) {
     this.deviceService = deviceService;
-    this.cacheService = cacheService;
+    this.userData = userData;
     this.logger = logger;
     this.imageScaler = imageScaler;
     this.clock = clock;
@@ -44,12 +47,28 @@ export class FiveService {
 
   /** The stored members in the order they were added; never fails, an empty list instead. */
   async getFives(): Promise<Five[]> {
+    const team = await this.readTeam();
+    return team.state === 'read' ? team.value : [];
+  }
+
+  /** The stored team, or none yet, or a team that could not be read and is kept aside; never fails. */
+  async readTeam(): Promise<UserRead<Five[]>> {
     try {
       await this.deviceService.ready();
-      return await this.readFives();
+      return await this.userData.read(fivesFormat);
     } catch {
-      return [];
+      return { state: 'unreadable' };
     }
+  }
+
+  /** The copies kept of teams that could not be read, oldest first. */
+  keptCopies(): Promise<KeptCopy[]> {
+    return this.userData.keptCopies(fivesFormat.store);
+  }
+
+  /** Empties a team that could not be read, once the user says so; the copy kept of it stays. */
+  startAfresh(): Promise<void> {
+    return this.userData.startAfresh(fivesFormat);
   }
 
   /** The member with that id, or a new empty member. */
@@ -130,18 +149,14 @@ export class FiveService {
     return Promise.resolve(fives);
   }
 
-  /** Stores the whole list at once; fails, keeping what was stored, when storage refuses it. */
+  /** Stores the whole list at once; fails, keeping what was stored, when storage refuses it or holds a team it cannot read. */
   async writeFives(fives: Five[]): Promise<void> {
     try {
-      await this.cacheService.setCacheItem(CacheType.fives, fives);
+      await this.userData.write(fivesFormat, fives);
     } catch (error) {
+      if (error instanceof UnreadableStoreFailure) throw error;
       throw new Failure('Unable to save your team.', { cause: error });
     }
-  }
-
-  /** The loader of "Fives Cache": an empty list. */
-  emptyFives(): Promise<Five[]> {
-    return Promise.resolve([]);
   }
 
   /** Completes when the member may be saved; the first missing field fails it. */
@@ -152,9 +167,9 @@ export class FiveService {
     return Promise.resolve();
   }
 
+  /** The stored team to change; a team that cannot be read fails it, and stays as it was. */
   private async readFives(): Promise<Five[]> {
-    const stored = await this.cacheService.resolveCacheItem(CacheType.fives, () => this.emptyFives(), false);
-    return asList(stored).map((data) => Five.fromData(data));
+    return (await this.userData.readToChange(fivesFormat)) ?? [];
   }
 
   /** Photos are kept small, so that a few large ones cannot fill the storage. */

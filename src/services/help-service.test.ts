@@ -256,6 +256,8 @@ describe('HelpService.getStoredHelps', () => {
     const unreadable = {
       get: () => Promise.reject(new Error('storage unavailable')),
       set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+      keys: () => Promise.reject(new Error('storage unavailable')),
     };
     const { cacheService, contentfulService } = localContentClient(
       content.http,

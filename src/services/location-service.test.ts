@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UserDataService } from './user-data-service';
 import {
   startContentDeliveryServer,
   type ContentDeliveryServer,
@@ -84,6 +85,7 @@ function build({ geocodingHost = geocoder.host, geocode, contentHost = content.h
     { geocodingHost },
     logger,
     () => clock.now,
+    new UserDataService(cacheService, device.storage, () => clock.now, logger),
   );
   const later = (ms: number) => (clock.now = new Date(clock.now.getTime() + ms));
   return { ...device, logger, cacheService, service, geocodings, positions, later };

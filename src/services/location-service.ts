@@ -2,12 +2,18 @@ import { PositionDeniedError, type HttpPlugin, type PositionPlugin } from '@/pla
 import { CacheType } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
 import { DeviceLocation } from '@/models/device-location';
-import { State } from '@/models/state';
+import { homeStateFormat, State } from '@/models/state';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { errorAsJson, Failure } from './failure';
 import type { Logger } from './logger';
 import { eachRecord, storedInCache, throughCache } from './through-cache';
+import {
+  UnreadableStoreFailure,
+  type KeptCopy,
+  type UserDataService,
+  type UserRead,
+} from './user-data-service';
 
 const readStates = eachRecord((data) => State.fromData(data));
 
@@ -79,6 +85,7 @@ export class LocationService {
   private readonly settings: LocationSettings;
   private readonly logger: Logger;
   private readonly clock: () => Date;
+  private readonly userData: UserDataService;
   /** The search for the phone under way, which every caller meanwhile shares. */
   private locating: Locating | undefined;
 
@@ -89,7 +96,8 @@ export class LocationService {
     contentfulService: ContentfulService,
     settings: LocationSettings,
     logger: Logger,
-    clock: () => Date = () => new Date(),
+    clock: () => Date,
+    userData: UserDataService,
   ) {
     this.position = position;
     this.http = http;
@@ -98,6 +106,7 @@ export class LocationService {
     this.settings = settings;
     this.logger = logger;
     this.clock = clock;
+    this.userData = userData;
   }
 
   /** The reverse-geocoding address of a position; `String` writes the shortest form that reads back the same. */
@@ -235,23 +244,42 @@ export class LocationService {
     return storedInCache(this.cacheService, CacheType.states, readStates);
   }
 
+  /** The home state as saved, or none yet, or one that could not be read and is kept aside. */
+  async readHomeState(): Promise<UserRead<State>> {
+    try {
+      return await this.userData.read(homeStateFormat);
+    } catch {
+      return { state: 'unreadable' };
+    }
+  }
+
+  /** The copies kept of home states that could not be read, oldest first. */
+  homeStateKeptCopies(): Promise<KeptCopy[]> {
+    return this.userData.keptCopies(homeStateFormat.store);
+  }
+
+  /** Empties a home state that could not be read, once the user says so. */
+  startHomeStateAfresh(): Promise<void> {
+    return this.userData.startAfresh(homeStateFormat);
+  }
+
   /**
    * The home state as saved, or none: a screen that needs a state while none is saved does not
    * take the list's first one in its place, which would show a state at random.
    */
   async getCurrentState(): Promise<State | undefined> {
-    const stored = await this.cacheService.resolveCacheItem(CacheType.currentState, null, false);
+    const saved = await this.readHomeState();
     // A stored value without an id is damage, not a state the user chose.
-    const saved = stored === undefined ? undefined : State.fromData(stored);
-    return saved && saved.stateId !== '' ? saved : undefined;
+    return saved.state === 'read' && saved.value.stateId !== '' ? saved.value : undefined;
   }
 
-  /** Saves the home state; fails when storage does not take it. */
+  /** Saves the home state; fails when storage does not take it, or holds a home state it cannot read. */
   async setCurrentState(state: State): Promise<true> {
     try {
-      await this.cacheService.setCacheItem(CacheType.currentState, state);
+      await this.userData.write(homeStateFormat, state);
       return true;
     } catch (error) {
+      if (error instanceof UnreadableStoreFailure) throw error;
       throw new Failure('Unable to save your state.', { cause: error });
     }
   }

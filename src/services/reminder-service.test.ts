@@ -316,11 +316,14 @@ describe('ReminderService.saveReminder', () => {
       data: expect.any(String) as unknown,
     });
     expect(JSON.parse(scheduled?.data ?? '')).toEqual({
-      contactId: '101',
-      contactName: 'Alex Rivera',
-      contactPhoto: 'data:image/jpeg;base64,small-256',
-      interval: 1,
-      when: 'weekly on Mondays at 09:30',
+      format: 1,
+      data: {
+        contactId: '101',
+        contactName: 'Alex Rivera',
+        contactPhoto: 'data:image/jpeg;base64,small-256',
+        interval: 1,
+        when: 'weekly on Mondays at 09:30',
+      },
     });
   });
 
@@ -341,7 +344,7 @@ describe('ReminderService.saveReminder', () => {
     const reminder = completeReminder(contact('101'));
     reminder.contactPhoto = photo;
     await reminderService.saveReminder(reminder);
-    const data = JSON.parse(phone.scheduled.get(1)?.data ?? '') as { contactPhoto?: string };
+    const { data } = JSON.parse(phone.scheduled.get(1)?.data ?? '') as { data: { contactPhoto?: string } };
     expect(data.contactPhoto).toBe(carried);
     expect(scaler.scaled.map((scaled) => scaled.maxSide)).toEqual(photo === undefined ? [] : [256]);
   });
@@ -366,7 +369,7 @@ describe('ReminderService.saveReminder', () => {
     await reminderService.saveReminder(reminder);
     expect([...phone.scheduled.keys()]).toEqual([2, 7]);
     expect(phone.scheduled.get(2)).toMatchObject({ text: 'Changed.', every: 'month', dayOfMonth: 31 });
-    expect(JSON.parse(phone.scheduled.get(2)?.data ?? '')).toMatchObject({
+    expect(JSON.parse(phone.scheduled.get(2)?.data ?? '').data).toMatchObject({
       interval: 31,
       contactName: 'Alex Rivera',
     });

@@ -1,4 +1,5 @@
-import { Reminder, type IntervalType } from '@/models/reminder';
+import { Reminder, reminderDataFormat, type IntervalType, type ReminderData } from '@/models/reminder';
+import { writeFormat } from '@/models/store-format';
 import type {
   ImageScaler,
   NotificationsPlugin,
@@ -12,6 +13,7 @@ import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
 import { Restorations } from './restorations';
 import { smallPhoto } from './small-photo';
+import type { KeptCopy, UserDataService } from './user-data-service';
 
 export const notificationsOffMessage =
   'Notifications are off for Wendlow, so the reminder cannot be set again. Turn them on in Settings.';
@@ -59,6 +61,7 @@ export class ReminderService {
   private readonly clock: () => Date;
   private readonly logger: Logger;
   private readonly imageScaler: ImageScaler;
+  private readonly userData: UserDataService;
   private toldLate = false;
 
   constructor(
@@ -69,6 +72,7 @@ export class ReminderService {
     clock: () => Date,
     logger: Logger,
     imageScaler: ImageScaler,
+    userData: UserDataService,
   ) {
     this.deviceService = deviceService;
     this.contactService = contactService;
@@ -77,6 +81,7 @@ export class ReminderService {
     this.clock = clock;
     this.logger = logger;
     this.imageScaler = imageScaler;
+    this.userData = userData;
   }
 
   /** Completes when the app may raise notifications; fails without a message otherwise. */
@@ -106,10 +111,30 @@ export class ReminderService {
     await this.deviceService.ready();
     try {
       const notifications = await this.notifications.getAll();
-      return notifications.map((notification) => Reminder.fromNotification(notification));
+      const reminders = notifications.map((notification) => Reminder.fromNotification(notification));
+      for (const reminder of reminders) await this.keepIfUnreadable(reminder);
+      return reminders;
     } catch (error) {
       throw asFailure(error);
     }
+  }
+
+  /** A reminder whose data cannot be read is kept aside as the phone holds it, before anything writes over it. */
+  private async keepIfUnreadable(reminder: Reminder): Promise<void> {
+    if (reminder.unreadable && reminder.notification)
+      await this.userData.keepAside(reminderDataFormat.store, JSON.stringify(reminder.notification));
+  }
+
+  /** The copies kept of reminders that could not be read, oldest first. */
+  keptCopies(): Promise<KeptCopy[]> {
+    return this.userData.keptCopies(reminderDataFormat.store);
+  }
+
+  /** Cancels the reminders that could not be read, once the user says so; their copies stay. */
+  async removeUnreadable(): Promise<void> {
+    for (const reminder of await this.getReminders())
+      if (reminder.unreadable && reminder.reminderId !== undefined)
+        await this.removeReminder(reminder.reminderId);
   }
 
   /** The reminder, at once; with `loadContact`, its contact is attached when the lookup ends. */
@@ -118,6 +143,7 @@ export class ReminderService {
     try {
       await this.deviceService.ready();
       reminder = Reminder.fromNotification(await this.notifications.get({ id: reminderId }));
+      await this.keepIfUnreadable(reminder);
     } catch (error) {
       this.logger.error(`Error loading notification: ${logText(error)}`);
       throw new Failure('Error loading reminder.', { cause: error });
@@ -214,6 +240,21 @@ export class ReminderService {
     this.restorations.restored();
   }
 
+  /** Cancels every reminder the phone holds; with no device layer there are none. */
+  async removeAllReminders(): Promise<void> {
+    try {
+      await this.deviceService.ready();
+    } catch {
+      return;
+    }
+    try {
+      for (const id of await this.notifications.getAllIds()) await this.notifications.cancel({ id });
+    } catch (error) {
+      this.logger.error(`Error cancelling reminders: ${logText(error)}`);
+      throw asFailure(error);
+    }
+  }
+
   /** The first trigger time and the schedule in words. */
   private getDateAdjustment(reminder: Reminder): DateAdjustment {
     return adjustDate(
@@ -278,13 +319,15 @@ export class ReminderService {
       text: reminder.message,
       firstAt: date,
       every,
-      data: JSON.stringify({
-        contactId: reminder.contactId,
-        contactName: reminder.contactName,
-        contactPhoto,
-        interval: reminder.intervalData,
-        when,
-      }),
+      data: JSON.stringify(
+        writeFormat<ReminderData>(reminderDataFormat, {
+          contactId: reminder.contactId,
+          contactName: reminder.contactName,
+          contactPhoto,
+          interval: reminder.intervalData,
+          when,
+        }),
+      ),
     };
     if (every === 'month') notification.dayOfMonth = reminder.intervalData;
     return this.schedule(notification);

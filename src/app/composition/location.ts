@@ -39,6 +39,7 @@ export const locationRegistrations: Registrations = {
         settings,
         logger,
         clock,
+        registry.get('userDataService'),
       );
     },
   },

@@ -12,6 +12,7 @@ import { contentRegistrations } from './content';
 import { crisisLineRegistrations } from './crisis-lines';
 import { deviceRegistrations } from './device';
 import { locationRegistrations } from './location';
+import { remindersRegistrations } from './reminders';
 
 declare module '../registry' {
   interface Services {
@@ -31,7 +32,13 @@ declare module '../registry' {
 
 // Registers: resourcesService, videoService, calendarEventsService, staticContentService, helpController, resourcesController, videosController, calendarEventsController, informationController.
 export const publishedRegistrations: Registrations = {
-  uses: [deviceRegistrations, contentRegistrations, locationRegistrations, crisisLineRegistrations],
+  uses: [
+    deviceRegistrations,
+    contentRegistrations,
+    locationRegistrations,
+    crisisLineRegistrations,
+    remindersRegistrations,
+  ],
   services: {
     videoService: (registry) =>
       new VideoService(
@@ -74,6 +81,7 @@ export const publishedRegistrations: Registrations = {
         registry.get('staticContentService'),
         registry.get('deviceService'),
         registry.environment.settings.projectWebAddress,
+        registry.get('eraseService'),
       ),
     resourcesController: (registry, context) =>
       new ResourcesController(

@@ -20,6 +20,7 @@ import { capacitorContacts } from './contacts';
 import { openWithSystem } from './hand-over';
 import { createCapacitorMessaging } from './messaging';
 import { capacitorNotifications } from './notifications';
+import { createPreferencesStorages } from './preferences-storage';
 import { createCapacitorTimePicker } from './time-picker';
 
 /** Android GeolocationErrors.kt and iOS GeolocationError.swift: permission denied, and restricted (iOS). */
@@ -64,10 +65,7 @@ export function createCapacitorPlatform(): Platform {
     statusBar: available('StatusBar')
       ? { setLightContent: () => StatusBar.setStyle({ style: Style.Dark }) }
       : undefined,
-    storage: {
-      get: (options) => Preferences.get(options),
-      set: (options) => Preferences.set(options),
-    },
+    ...createPreferencesStorages(Preferences),
     http: createFetchHttp(),
     position: {
       async getCurrentPosition(options) {
