@@ -1,4 +1,5 @@
-// A blank Ionic Vue app, built the same way as Wendlow, as the reference for start-up and size.
+// A blank Ionic Vue app, built the same way as Wendlow, as the reference for start-up, size and
+// opening a screen: its home's button opens a second page, with Ionic's default transition.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -18,7 +19,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import App from './App.vue';
-const router = createRouter({ history: createWebHistory(), routes: [{ path: '/', redirect: '/home' }, { path: '/home', component: () => import('./HomePage.vue') }] });
+const router = createRouter({ history: createWebHistory(), routes: [{ path: '/', redirect: '/home' }, { path: '/home', component: () => import('./HomePage.vue') }, { path: '/second', component: () => import('./SecondPage.vue') }] });
 const app = createApp(App).use(IonicVue).use(router);
 await router.isReady();
 app.mount('#app');
@@ -29,9 +30,14 @@ import { IonApp, IonRouterOutlet } from '@ionic/vue';
 <template><ion-app><ion-router-outlet /></ion-app></template>
 `,
   'HomePage.vue': `<script setup lang="ts">
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/vue';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/vue';
 </script>
-<template><ion-page><ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header><ion-content>Blank</ion-content></ion-page></template>
+<template><ion-page><ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header><ion-content>Blank <ion-button router-link="/second">Open</ion-button></ion-content></ion-page></template>
+`,
+  'SecondPage.vue': `<script setup lang="ts">
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/vue';
+</script>
+<template><ion-page><ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button default-href="/home" /></ion-buttons><ion-title>Second</ion-title></ion-toolbar></ion-header><ion-content><p>Second</p><ion-button>Done</ion-button></ion-content></ion-page></template>
 `,
 };
 

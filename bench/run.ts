@@ -14,6 +14,8 @@ import { measureHeap } from './heap.ts';
 import { homeScreens } from './home-screens.ts';
 import { largeLists, measureOpenFromCache } from './open-from-cache.ts';
 import { measureScreenLoads } from './screen-loads.ts';
+import { measureScreenOpening, type OpeningFigures, type OpeningTarget } from './screen-opening.ts';
+import { shownScreen } from '../e2e/harness/shown-screen.ts';
 import { measureStartup, type StartupOptions } from './startup.ts';
 import { kib, median, printTable, ratio } from './stats.ts';
 
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
   const appDirectory = join(work, 'app');
   await build({ mode: 'production', logLevel: 'silent', build: { outDir: appDirectory, emptyOutDir: true } });
   const blankDirectory = await buildBlankApp(work, false);
+  if (process.env.BENCH_ONLY === 'screens') return screenOpeningFigures(appDirectory, blankDirectory);
   const shakenBlankDirectory = await buildBlankApp(work, true);
 
   const slow = { cpuSlowdown, network: slow4g };
@@ -199,8 +202,68 @@ async function main(): Promise<void> {
       ratio(appHeap, blankHeap),
     ],
   ]);
+  await screenOpeningFigures(appDirectory, blankDirectory);
   await contentLoadFigures();
   await crisisFigures();
+}
+
+const blankSecondPage: OpeningTarget = {
+  name: 'blank app: its second page',
+  homeTitle: 'Blank',
+  title: 'Second',
+  opener: (page) => shownScreen(page).locator('ion-button', { hasText: 'Open' }),
+  control: 'Done',
+};
+
+/**
+ * Every screen opened from home on a first launch with no network, beside the blank app opening
+ * its second page; `BENCH_ONLY=screens` runs this piece alone.
+ */
+async function screenOpeningFigures(appDirectory: string, blankDirectory: string): Promise<void> {
+  const options = { runs, cpuSlowdown };
+  const [blank] = await withServer(blankDirectory, {}, (url, browser) =>
+    measureScreenOpening(browser, url, [blankSecondPage], options),
+  );
+  const screens = await withServer(appDirectory, {}, (url, browser) =>
+    measureScreenOpening(
+      browser,
+      url,
+      homeScreens.map((screen) => ({ ...screen, homeTitle: 'Wendlow' })),
+      options,
+    ),
+  );
+  if (!blank) return;
+  const row = (figures: OpeningFigures, reference: OpeningFigures) => {
+    const { parts } = figures;
+    return [
+      figures.name,
+      `${ms(figures.shownMs)} (${figures.minMs.toFixed(0)}–${figures.maxMs.toFixed(0)})`,
+      ratio(figures.shownMs, reference.shownMs),
+      ...[parts.code, parts.viewModel, parts.storage, parts.platform, parts.markdown, parts.layout].map(ms),
+      ms(parts.beforeTransition),
+      ms(parts.transition),
+    ];
+  };
+  printTable(
+    `Press on home to the screen shown with its content, first launch, no network (median (range) of ${runs} fresh launches, ${cpuSlowdown}x CPU slow-down; target 1.5x the blank app, goal 1.1x). Parts overlap: code, view-model, storage, platform, Markdown and layout fall within "to transition" and "transition"`,
+    [
+      [
+        'screen',
+        'press to shown',
+        'ratio',
+        'code',
+        'view-model',
+        'storage',
+        'platform',
+        'Markdown',
+        'style+layout',
+        'to transition',
+        'transition',
+      ],
+      row(blank, blank),
+      ...screens.map((figures) => row(figures, blank)),
+    ],
+  );
 }
 
 /** Loading, storing and reading 5,000 entries in Node; `BENCH_ONLY=content` runs this piece alone. */

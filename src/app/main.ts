@@ -12,6 +12,7 @@ import './theme.css';
 
 import { consoleLogger } from '@/services/logger';
 import { browserTimers } from '@/services/timers';
+import { startTiming, timedPlugins } from '@/services/timing';
 import App from './App.vue';
 import { installBackButtonPolicy } from './back-button';
 import { choosePlatform } from './choose-platform';
@@ -24,7 +25,7 @@ import { readSettings } from './settings';
 import { setUpDevice } from './start-up';
 
 const settings = readSettings(import.meta.env, window.location.host);
-const platform = await choosePlatform(window);
+const platform = timedPlugins(await choosePlatform(window));
 const ui = new IonicUi();
 const registry = new Registry(
   {
@@ -44,12 +45,15 @@ const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL
 // Toasts and action sheets come after the first screen: their code loads once it is left, and no
 // screen waits for it.
 const prepareScreen = (to: RouteLocationNormalized) => registry.prepare(to.meta.controller);
+let codeLoaded = () => undefined as void;
 router.beforeEach((to, from) => {
+  codeLoaded = startTiming('code');
   void prepareScreen(to).catch(() => undefined);
   if (from.matched.length > 0) void ui.preload().catch(() => undefined);
 });
 router.beforeResolve(async (to) => {
   await prepareScreen(to);
+  codeLoaded();
 });
 const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })

@@ -2,6 +2,7 @@ import { inject, reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { onIonViewWillEnter, useIonRouter } from '@ionic/vue';
 import type { Navigation } from '@/controllers/navigation';
+import { timed } from '@/services/timing';
 import { registryKey } from './injection-keys';
 import type { Controllers } from './registry';
 
@@ -30,11 +31,14 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
     },
   };
   const { ui, logger } = registry.environment;
-  const build = (): Controllers[K] => {
-    const viewModel = reactive(registry.createController(name, { ui, navigation, logger })) as Controllers[K];
-    void (viewModel as { activate(): Promise<void> }).activate();
-    return viewModel;
-  };
+  const build = (): Controllers[K] =>
+    timed('view-model', () => {
+      const viewModel = reactive(
+        registry.createController(name, { ui, navigation, logger }),
+      ) as Controllers[K];
+      void (viewModel as { activate(): Promise<void> }).activate();
+      return viewModel;
+    });
   const viewModel = shallowRef(build()) as ShallowRef<Controllers[K]>;
   let shown = false;
   onIonViewWillEnter(() => {
