@@ -221,15 +221,16 @@ const blankSecondPage: OpeningTarget = {
  */
 async function screenOpeningFigures(appDirectory: string, blankDirectory: string): Promise<void> {
   const options = { runs, cpuSlowdown };
-  const [blank] = await withServer(blankDirectory, {}, (url, browser) =>
-    measureScreenOpening(browser, url, [blankSecondPage], options),
-  );
-  const screens = await withServer(appDirectory, {}, (url, browser) =>
-    measureScreenOpening(
-      browser,
-      url,
-      homeScreens.map((screen) => ({ ...screen, homeTitle: 'Wendlow' })),
-      options,
+  const [[blank] = [], screens = []] = await withServer(blankDirectory, {}, (blankUrl, browser) =>
+    withServer(appDirectory, {}, (appUrl) =>
+      measureScreenOpening(
+        browser,
+        [
+          { url: blankUrl, targets: [blankSecondPage] },
+          { url: appUrl, targets: homeScreens.map((screen) => ({ ...screen, homeTitle: 'Wendlow' })) },
+        ],
+        options,
+      ),
     ),
   );
   if (!blank) return;

@@ -228,32 +228,38 @@ async function openOnce(
   }
 }
 
-/** Each target opened in `runs` fresh launches; the median and range, and each part's median. */
+/** An app served at `url`, and what to open in it. */
+export interface OpeningApp {
+  url: string;
+  targets: OpeningTarget[];
+}
+
+/**
+ * Each target opened in `runs` fresh launches, every target once a round so that all share the
+ * machine's load alike; the median and range, and each part's median.
+ */
 export async function measureScreenOpening(
   browser: Browser,
-  url: string,
-  targets: OpeningTarget[],
+  apps: OpeningApp[],
   options: { runs: number; cpuSlowdown: number },
-): Promise<OpeningFigures[]> {
-  const figures: OpeningFigures[] = [];
-  for (const target of targets) {
-    const runs: OpeningRun[] = [];
-    for (let run = 0; run < options.runs; run += 1)
-      runs.push(await openOnce(browser, url, target, options.cpuSlowdown));
-    const shown = runs.map((run) => run.shownMs);
-    const parts = Object.fromEntries(
-      Object.keys(runs[0]?.parts ?? {}).map((key) => [
-        key,
-        median(runs.map((run) => run.parts[key as keyof OpeningParts])),
-      ]),
-    ) as unknown as OpeningParts;
-    figures.push({
-      name: target.name,
-      shownMs: median(shown),
-      minMs: Math.min(...shown),
-      maxMs: Math.max(...shown),
-      parts,
-    });
-  }
-  return figures;
+): Promise<OpeningFigures[][]> {
+  const runs = apps.map((app) => app.targets.map((): OpeningRun[] => []));
+  for (let round = 0; round < options.runs; round += 1)
+    for (const [appIndex, app] of apps.entries())
+      for (const [index, target] of app.targets.entries())
+        runs[appIndex]?.[index]?.push(await openOnce(browser, app.url, target, options.cpuSlowdown));
+  return apps.map((app, appIndex) =>
+    app.targets.map((target, index) => figuresOf(target.name, runs[appIndex]?.[index] ?? [])),
+  );
+}
+
+function figuresOf(name: string, runs: OpeningRun[]): OpeningFigures {
+  const shown = runs.map((run) => run.shownMs);
+  const parts = Object.fromEntries(
+    Object.keys(runs[0]?.parts ?? {}).map((key) => [
+      key,
+      median(runs.map((run) => run.parts[key as keyof OpeningParts])),
+    ]),
+  ) as unknown as OpeningParts;
+  return { name, shownMs: median(shown), minMs: Math.min(...shown), maxMs: Math.max(...shown), parts };
 }

@@ -15,6 +15,7 @@ import { browserTimers } from '@/services/timers';
 import { startTiming, timedPlugins } from '@/services/timing';
 import App from './App.vue';
 import { installBackButtonPolicy } from './back-button';
+import { browserWhenIdle, preloadScreens } from './preload-screens';
 import { choosePlatform } from './choose-platform';
 import { screenRegistrations, startRegistrations } from './composition';
 import { IonicUi } from './ionic-ui';
@@ -77,3 +78,4 @@ void setUpDevice({
 
 await router.isReady();
 app.mount('#app');
+void preloadScreens(router, registry, browserWhenIdle);

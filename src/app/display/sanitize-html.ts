@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { remembered } from '@/services/remembered';
 
 /** Whether a link from content may keep its address: web, mail, phone and message addresses only. */
 export function isSafeLink(href: string): boolean {
@@ -28,22 +29,17 @@ const config: Config = {
  * A sanitiser for HTML from content: no scripts, event handlers, styles, frames or forms, and links
  * only to web, mail, phone and message addresses.
  */
-export function createSanitizer(purifier: Purifier, remembered = 2000): (html: string) => string {
+export function createSanitizer(purifier: Purifier, size = 2000): (html: string) => string {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const href = node.getAttribute('href');
     if (href !== null && !isSafeLink(href)) node.removeAttribute('href');
     node.removeAttribute('target');
   });
-  // A list shown again sanitises the same texts again; the latest results are kept, oldest out first.
-  const results = new Map<string, string>();
-  return (html) => {
-    const known = results.get(html);
-    if (known !== undefined) return known;
-    const safe = purifier.sanitize(html, config);
-    if (results.size >= remembered) results.delete(results.keys().next().value ?? '');
-    results.set(html, safe);
-    return safe;
-  };
+  return remembered((html) => purifier.sanitize(html, config), size);
 }
 
-export const sanitizeHtml = createSanitizer(DOMPurify(window));
+let windowSanitizer: ((html: string) => string) | undefined;
+
+/** The page's sanitiser, made on first use so that loading this module needs no window. */
+export const sanitizeHtml = (html: string): string =>
+  (windowSanitizer ??= createSanitizer(DOMPurify(window)))(html);
