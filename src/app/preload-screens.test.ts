@@ -34,7 +34,7 @@ function setUp(loaded: string[], fail: string[] = []) {
     route('help', loader('help'), 'helpController'),
     route('fives.index', loader('fives.index'), 'fivesController'),
   ];
-  const registry = { prepare: vi.fn(() => Promise.resolve()), warm: vi.fn() };
+  const registry = { prepare: vi.fn((_controller?: string) => Promise.resolve()), warm: vi.fn() };
   return { router: { getRoutes: () => routes }, registry };
 }
 
