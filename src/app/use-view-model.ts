@@ -4,6 +4,7 @@ import { onIonViewWillEnter, useIonRouter } from '@ionic/vue';
 import type { Navigation } from '@/controllers/navigation';
 import { timed } from '@/services/timing';
 import { registryKey } from './injection-keys';
+import { provideScreenShown } from './screen-shown';
 import type { Controllers } from './registry';
 
 /**
@@ -12,6 +13,7 @@ import type { Controllers } from './registry';
  */
 export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<Controllers[K]> {
   const registry = inject(registryKey);
+  provideScreenShown();
   if (!registry) throw new Error('The registry is not provided.');
   const route = useRoute();
   const ionRouter = useIonRouter();
