@@ -30,9 +30,9 @@ import { IonApp, IonRouterOutlet } from '@ionic/vue';
 <template><ion-app><ion-router-outlet /></ion-app></template>
 `,
   'HomePage.vue': `<script setup lang="ts">
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/vue';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/vue';
 </script>
-<template><ion-page><ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header><ion-content>Blank <ion-button router-link="/second">Open</ion-button></ion-content></ion-page></template>
+<template><ion-page><ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header><ion-content>Blank</ion-content></ion-page></template>
 `,
   'SecondPage.vue': `<script setup lang="ts">
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/vue';
@@ -41,14 +41,26 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, I
 `,
 };
 
+/** Home with a button that opens the second page. */
+const homeWithButton = `<script setup lang="ts">
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/vue';
+</script>
+<template><ion-page><ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header><ion-content>Blank <ion-button router-link="/second">Open</ion-button></ion-content></ion-page></template>
+`;
+
 /**
  * Writes and builds the blank app; returns its output folder. As Ionic's starter builds it, or with
  * `shaken` also with the hint with which Wendlow's build drops the Ionic components it does not use.
+ * With `opensSecondPage` its home has a button to the second page; without, home is all it shows.
  */
-export async function buildBlankApp(workDirectory: string, shaken: boolean): Promise<string> {
-  const root = join(workDirectory, 'blank-app');
+export async function buildBlankApp(
+  workDirectory: string,
+  { shaken, opensSecondPage }: { shaken: boolean; opensSecondPage: boolean },
+): Promise<string> {
+  const root = join(workDirectory, opensSecondPage ? 'blank-app-second-page' : 'blank-app');
   await mkdir(root, { recursive: true });
-  for (const [name, text] of Object.entries(files)) await writeFile(join(root, name), text);
+  const written = opensSecondPage ? { ...files, 'HomePage.vue': homeWithButton } : files;
+  for (const [name, text] of Object.entries(written)) await writeFile(join(root, name), text);
   const outDir = join(root, shaken ? 'dist-shaken' : 'dist');
   await build({
     root,

@@ -11,7 +11,7 @@ import { gzipBytes, measureBundle } from './bundle-size.ts';
 import type { measureContentLoad as MeasureContentLoad } from './content-load.ts';
 import { measureHelpNow, measureTeamAlert, type Timing } from './crisis.ts';
 import { measureHeap } from './heap.ts';
-import { homeScreens } from './home-screens.ts';
+import { homeScreens, type HomeScreen } from './home-screens.ts';
 import { largeLists, measureOpenFromCache } from './open-from-cache.ts';
 import { measureScreenLoads } from './screen-loads.ts';
 import { measureScreenOpening, type OpeningFigures, type OpeningTarget } from './screen-opening.ts';
@@ -79,9 +79,10 @@ async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'crisis') return crisisFigures();
   const appDirectory = join(work, 'app');
   await build({ mode: 'production', logLevel: 'silent', build: { outDir: appDirectory, emptyOutDir: true } });
-  const blankDirectory = await buildBlankApp(work, false);
-  if (process.env.BENCH_ONLY === 'screens') return screenOpeningFigures(appDirectory, blankDirectory);
-  const shakenBlankDirectory = await buildBlankApp(work, true);
+  const blankDirectory = await buildBlankApp(work, { shaken: false, opensSecondPage: false });
+  const twoPageBlankDirectory = await buildBlankApp(work, { shaken: false, opensSecondPage: true });
+  if (process.env.BENCH_ONLY === 'screens') return screenOpeningFigures(appDirectory, twoPageBlankDirectory);
+  const shakenBlankDirectory = await buildBlankApp(work, { shaken: true, opensSecondPage: false });
 
   const slow = { cpuSlowdown, network: slow4g };
   const app = await startupFigures(appDirectory, slow);
@@ -187,27 +188,50 @@ async function main(): Promise<void> {
     ],
   );
 
-  const appHeap = await withServer(appDirectory, { content: largeSpace }, (url, browser) =>
-    measureHeap(browser, url, { screens: homeScreens, rounds: 2, homeTitle: 'Wendlow' }),
+  const heaps = (
+    directory: string,
+    options: AppServerOptions,
+    visits: { screens: HomeScreen[]; rounds: number; homeTitle: string },
+  ) =>
+    withServer(directory, options, async (url, browser) => {
+      const samples = [];
+      for (let run = 0; run < runs; run += 1) samples.push(await measureHeap(browser, url, visits));
+      return median(samples);
+    });
+  const appHeap = await heaps(
+    appDirectory,
+    { content: largeSpace },
+    {
+      screens: homeScreens,
+      rounds: 2,
+      homeTitle: 'Wendlow',
+    },
   );
-  const blankHeap = await withServer(blankDirectory, {}, (url, browser) =>
-    measureHeap(browser, url, { screens: [], rounds: 0, homeTitle: 'Blank' }),
+  const blankHomeHeap = await heaps(blankDirectory, {}, { screens: [], rounds: 0, homeTitle: 'Blank' });
+  const blankVisitedHeap = await heaps(
+    twoPageBlankDirectory,
+    {},
+    {
+      screens: [blankSecondPage],
+      rounds: 2,
+      homeTitle: 'Blank',
+    },
   );
-  printTable('JavaScript heap after a garbage collection', [
+  printTable(`JavaScript heap after a garbage collection (median of ${runs})`, [
     ['figure', 'Wendlow', 'blank Ionic Vue', 'ratio'],
-    [
-      'every screen visited twice, 5,000 resources (Wendlow); home (blank)',
-      kib(appHeap),
-      kib(blankHeap),
-      ratio(appHeap, blankHeap),
-    ],
+    ...(
+      [
+        ['every screen visited twice, 5,000 resources (Wendlow); home alone (blank)', blankHomeHeap],
+        ['the same (Wendlow); its second page visited twice (blank)', blankVisitedHeap],
+      ] as const
+    ).map(([figure, reference]) => [figure, kib(appHeap), kib(reference), ratio(appHeap, reference)]),
   ]);
-  await screenOpeningFigures(appDirectory, blankDirectory);
+  await screenOpeningFigures(appDirectory, twoPageBlankDirectory);
   await contentLoadFigures();
   await crisisFigures();
 }
 
-const blankSecondPage: OpeningTarget = {
+const blankSecondPage: OpeningTarget & HomeScreen = {
   name: 'blank app: its second page',
   homeTitle: 'Blank',
   title: 'Second',
