@@ -36,7 +36,7 @@ describe('AfterShown', () => {
   });
 
   it('builds everything at once outside a screen, where nothing would say it is shown', () => {
-    const wrapper = mount(defineComponent({ setup: () => () => h('div', parts()) }));
+    const wrapper = mount(AfterShown, { slots: { default: () => h('p', { class: 'below' }, 'below') } });
     expect(wrapper.find('.below').exists()).toBe(true);
   });
 });
