@@ -156,10 +156,10 @@ async function main(): Promise<void> {
       return [load.name, String(load.files.length), kib(js), kib(css)];
     }),
   );
-  printTable('Each screen on demand: what opening it from home fetches (gzip)', [
-    ['screen', 'files', 'JS', 'CSS'],
-    ...loadRows,
-  ]);
+  printTable(
+    'Each screen pressed as soon as home shows: what is fetched until it has settled, its own code and what the idle preload fetches meanwhile (gzip)',
+    [['screen', 'files', 'JS', 'CSS'], ...loadRows],
+  );
 
   const opened = await withServer(appDirectory, { content: largeSpace }, (url, browser) =>
     measureOpenFromCache(browser, url, largeLists, { runs, cpuSlowdown }),
