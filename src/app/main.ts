@@ -78,4 +78,7 @@ void setUpDevice({
 
 await router.isReady();
 app.mount('#app');
-void preloadScreens(router, registry, browserWhenIdle);
+// Once home's first frame is on the screen, the other screens' code loads while the app idles.
+requestAnimationFrame(() =>
+  requestAnimationFrame(() => void preloadScreens(router, registry, browserWhenIdle)),
+);

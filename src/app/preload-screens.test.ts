@@ -71,6 +71,19 @@ describe('preloadScreens', () => {
     expect(loaded).toEqual(['help']);
   });
 
+  it('leaves alone a screen opened, and so loaded, before its turn came', async () => {
+    const loaded: string[] = [];
+    const { router, registry } = setUp(loaded);
+    const slots = idleSlots();
+    const done = preloadScreens(router, registry, slots.whenIdle);
+    const location = router.getRoutes().find((candidate) => candidate.name === 'location');
+    if (location?.components) location.components.default = { name: 'LocationPage' };
+    while (slots.pending() > 0) await slots.next();
+    await expect(done).resolves.toBeUndefined();
+    expect(loaded).toEqual(['help', 'fives.index', 'safetyPlan', 'resources']);
+    expect(registry.prepare).toHaveBeenCalledWith('locationController');
+  });
+
   it('goes on past a screen whose code fails to load', async () => {
     const loaded: string[] = [];
     const { router, registry } = setUp(loaded, ['help']);

@@ -32,8 +32,12 @@ export async function preloadScreens(
   const ordered = [...lazy].sort((a, b) => rank(a.name) - rank(b.name));
   for (const route of ordered) {
     await new Promise<void>((resolve) => whenIdle(resolve));
-    const load = route.components?.default as unknown as () => Promise<unknown>;
-    await Promise.allSettled([load(), registry.prepare(route.meta.controller)]);
+    // The router keeps the page it has loaded in place of its loader: opened meanwhile, it is there.
+    const load: unknown = route.components?.default;
+    await Promise.allSettled([
+      typeof load === 'function' ? (load as () => Promise<unknown>)() : undefined,
+      registry.prepare(route.meta.controller),
+    ]);
     await new Promise<void>((resolve) => whenIdle(resolve));
     registry.warm();
   }
