@@ -195,8 +195,16 @@ async function main(): Promise<void> {
   ) =>
     withServer(directory, options, async (url, browser) => {
       const samples = [];
-      for (let run = 0; run < runs; run += 1) samples.push(await measureHeap(browser, url, visits));
-      return median(samples);
+      for (let run = 0; run < runs; run += 1) {
+        // A walk that gets stuck says so, and the other runs still count.
+        samples.push(
+          await measureHeap(browser, url, visits).catch((error: unknown) => {
+            console.log(`  heap run ${run + 1} of ${directory} stopped: ${String(error).split('\n')[0]}`);
+            return Number.NaN;
+          }),
+        );
+      }
+      return median(samples.filter((sample) => !Number.isNaN(sample)));
     });
   const appHeap = await heaps(
     appDirectory,
