@@ -16,7 +16,7 @@ import { largeLists, measureOpenFromCache } from './open-from-cache.ts';
 import { measureScreenLoads } from './screen-loads.ts';
 import { measureScreenOpening, type OpeningFigures, type OpeningTarget } from './screen-opening.ts';
 import { shownScreen } from '../e2e/harness/shown-screen.ts';
-import { measureStartup, type StartupOptions } from './startup.ts';
+import { measureStartup, type StartupOptions, type StartupRun } from './startup.ts';
 import { kib, median, printTable, ratio } from './stats.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -57,16 +57,25 @@ async function withServer<T>(
   }
 }
 
-function startupFigures(directory: string, options: StartupOptions) {
-  return withServer(directory, {}, async (url, browser) => {
-    const samples = [];
+/** Cold starts of each app, each app once a round so that all share the machine's load alike. */
+async function startupFigures(directories: string[], options: StartupOptions) {
+  const servers = await Promise.all(
+    directories.map((directory) => startAppServer(directory, { compress: true })),
+  );
+  const browser = await launchChromium();
+  try {
+    const samples = directories.map((): StartupRun[] => []);
     for (let run = 0; run < runs; run += 1)
-      samples.push(await measureStartup(browser, `${url}/home`, options));
-    return {
-      interactiveMs: median(samples.map((sample) => sample.interactiveMs)),
-      initialFiles: samples[0]?.initialFiles ?? [],
-    };
-  });
+      for (const [index, server] of servers.entries())
+        samples[index]?.push(await measureStartup(browser, `${server.url}/home`, options));
+    return samples.map((runsOfApp) => ({
+      interactiveMs: median(runsOfApp.map((sample) => sample.interactiveMs)),
+      initialFiles: runsOfApp[0]?.initialFiles ?? [],
+    }));
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
 }
 
 async function main(): Promise<void> {
@@ -85,9 +94,11 @@ async function main(): Promise<void> {
   const shakenBlankDirectory = await buildBlankApp(work, { shaken: true, opensSecondPage: false });
 
   const slow = { cpuSlowdown, network: slow4g };
-  const app = await startupFigures(appDirectory, slow);
-  const blank = await startupFigures(blankDirectory, slow);
-  const shakenBlank = await startupFigures(shakenBlankDirectory, slow);
+  const [app, blank, shakenBlank] = await startupFigures(
+    [appDirectory, blankDirectory, shakenBlankDirectory],
+    slow,
+  );
+  if (!app || !blank || !shakenBlank) return;
   const appSize = await measureBundle(appDirectory, app.initialFiles);
   const blankSize = await measureBundle(blankDirectory, blank.initialFiles);
   const shakenBlankSize = await measureBundle(shakenBlankDirectory, shakenBlank.initialFiles);
