@@ -38,9 +38,10 @@ export async function settled(page: Page, title: string): Promise<void> {
   await shownScreen(page).locator('.screen-loading').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
-export async function visit(page: Page, screen: HomeScreen): Promise<void> {
+/** Opens the screen from home, and goes back to home, whose title is `homeTitle`. */
+export async function visit(page: Page, screen: HomeScreen, homeTitle = 'Wendlow'): Promise<void> {
   await screen.opener(page).tap();
   await settled(page, screen.title);
   await shownScreen(page).locator('ion-back-button').tap();
-  await settled(page, 'Wendlow');
+  await settled(page, homeTitle);
 }
