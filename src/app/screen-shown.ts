@@ -4,12 +4,13 @@ import { onIonViewDidEnter } from '@ionic/vue';
 const screenShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown');
 
 /**
- * In a screen: whether it has been shown, for its parts that only matter once it is and so wait,
- * such as pull-to-refresh and the pages not in view.
+ * In a screen: whether its first frame has been drawn, for its parts that only matter after that
+ * and so wait, such as pull-to-refresh and the pages not in view.
  */
 export function provideScreenShown(): void {
   const shown = ref(false);
-  onIonViewDidEnter(() => (shown.value = true));
+  // Ionic says a screen has entered just before its first frame: the parts that wait come after it.
+  onIonViewDidEnter(() => requestAnimationFrame(() => setTimeout(() => (shown.value = true))));
   provide(screenShownKey, shown);
 }
 

@@ -31,6 +31,10 @@ describe('AfterShown', () => {
     expect(wrapper.find('.below').exists()).toBe(false);
     fireShown(wrapper.vm);
     await flushPromises();
+    // Not in the frame that shows the screen, but right after it.
+    expect(wrapper.find('.below').exists()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await flushPromises();
     expect(wrapper.find('.below').exists()).toBe(true);
     expect(wrapper.find('.in-view').exists()).toBe(true);
   });
