@@ -1,7 +1,7 @@
 // Loading a large content type through the client, and storing and reading it through the caches.
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { startRemoteContentServer } from './content-server-cluster.ts';
-import { MemoryStorage } from '../src/platform/web/memory-storage.ts';
+import { MemoryStorage } from '../src/testing/memory-storage.ts';
 import { CacheType } from '../src/models/cache-type.ts';
 import { ContentType } from '../src/models/content-type.ts';
 import { CacheService } from '../src/services/cache-service.ts';

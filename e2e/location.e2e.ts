@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { samplePositions } from '../src/platform/simulator/sample-address-book.ts';
+import { samplePositions } from '../src/preview/simulator/sample-address-book.ts';
 import { loadingSign } from './harness/overlays.ts';
 import { sessionForTests } from './harness/session.ts';
 

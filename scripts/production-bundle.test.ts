@@ -15,8 +15,23 @@ const previewOnly = [
   ["Capacitor's native-bridge.js", 'LOG FROM NATIVE'],
 ] as const;
 
-async function bundleText(mode: string, outDir: string): Promise<string> {
-  await build({ mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+/** The settings of a release: the delivery API, a Nominatim server, nothing else set. */
+const releaseSettings = {
+  VITE_CONTENT_HOST: 'cdn.contentful.com',
+  VITE_GEOCODING_HOST: 'nominatim.example.org',
+};
+
+async function bundleText(mode: string, outDir: string, env: Record<string, string> = {}): Promise<string> {
+  const saved = Object.keys(env).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, env);
+  try {
+    await build({ mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
   const files = await readdir(join(outDir, 'assets'));
   const scripts = files.filter((file) => file.endsWith('.js'));
   const texts = await Promise.all(scripts.map((file) => readFile(join(outDir, 'assets', file), 'utf8')));
@@ -30,7 +45,7 @@ describe('the production bundle', () => {
 
   beforeAll(async () => {
     root = await mkdtemp(join(tmpdir(), 'bundle-'));
-    production = await bundleText('production', join(root, 'production'));
+    production = await bundleText('production', join(root, 'production'), releaseSettings);
     preview = await bundleText('e2e', join(root, 'preview'));
   }, 120_000);
 
@@ -39,5 +54,29 @@ describe('the production bundle', () => {
   it.each(previewOnly)('carries nothing of %s, which the preview build does carry', (_part, marker) => {
     expect(preview).toContain(marker);
     expect(production).not.toContain(marker);
+  });
+
+  it('names in its Content-Security-Policy only the origins the app loads from', async () => {
+    const page = await readFile(join(root, 'production', 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    const directives = Object.fromEntries(
+      policy.split(';').map((part) => {
+        const [name = '', ...sources] = part.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    expect(directives['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'https://img.youtube.com',
+      'https://images.ctfassets.net',
+      'https://images.secure.ctfassets.net',
+    ]);
+    expect(directives['connect-src']).toEqual([
+      "'self'",
+      'https://cdn.contentful.com',
+      'https://nominatim.example.org',
+    ]);
+    expect(policy).not.toMatch(/gstatic|googleapis|content:|blob:|wss?:/);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { ComposedMessage, StoredNotification } from '../../src/platform/native-emulator/emulated-phone';
-import type { CallRecord, JsonObject } from '../../src/platform/native-emulator/native-side';
+import type { ComposedMessage, StoredNotification } from '../../src/preview/native-emulator/emulated-phone';
+import type { CallRecord, JsonObject } from '../../src/preview/native-emulator/native-side';
 
 // Functions handed to `page.evaluate` run inside the page, so each reaches the phone itself.
 

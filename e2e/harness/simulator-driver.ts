@@ -4,7 +4,7 @@ import type {
   HandOver,
   PositionSetting,
   SentMessage,
-} from '../../src/platform/simulator/simulated-phone';
+} from '../../src/preview/simulator/simulated-phone';
 import type { ShareOptions } from '../../src/platform/types';
 
 // Functions handed to `page.evaluate` run inside the page, so each reaches the phone itself.
@@ -22,6 +22,7 @@ export interface CalendarFormView {
   title: string;
   startDate: string;
   endDate: string;
+  allDay: boolean;
 }
 
 /** Drives the simulated phone inside the app's page, as its user would. */
@@ -107,6 +108,7 @@ export class SimulatorDriver {
         title: event.title,
         startDate: event.startDate.toISOString(),
         endDate: event.endDate.toISOString(),
+        allDay: event.allDay,
       };
     });
   }

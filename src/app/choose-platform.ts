@@ -11,7 +11,7 @@ export async function choosePlatform(window: Window): Promise<Platform> {
   const wanted = new URLSearchParams(window.location.search).get('device');
   // The preview's phone flavours: Capacitor's own bridge against an emulated Android or iOS side.
   if (__SIMULATOR__ && (wanted === 'android' || wanted === 'ios')) {
-    const { startEmulatedPhone } = await import('./simulator/start-emulated-phone');
+    const { startEmulatedPhone } = await import('@/preview/start-emulated-phone');
     await startEmulatedPhone(window, wanted);
   }
   // Read from the bridge itself, so that a web start does not load Capacitor's code.
@@ -20,7 +20,7 @@ export async function choosePlatform(window: Window): Promise<Platform> {
     return createCapacitorPlatform();
   }
   if (__SIMULATOR__ && wanted !== 'none') {
-    const { startSimulator } = await import('./simulator/start-simulator');
+    const { startSimulator } = await import('@/preview/start-simulator');
     return startSimulator(window);
   }
   return createNonePlatform(window);

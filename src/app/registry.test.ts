@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
-import type { MemoryStorage } from '@/platform/web/memory-storage';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import type { MemoryStorage } from '@/testing/memory-storage';
+import { createTestDevice } from '@/testing/test-platform';
 import { MemoryLogger } from '@/services/logger';
 import { browserTimers } from '@/services/timers';
 import { RecordingUi } from '@/testing/recording-ui';
@@ -19,6 +19,7 @@ const environment = () => ({
   ui: new RecordingUi(),
   timers: browserTimers,
   clock: () => new Date(),
+  connection: { online: true },
 });
 
 const build = () => new Registry(environment(), startRegistrations, screenRegistrations);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import { createAbsentTestDevice, createTestDevice } from '@/testing/test-platform';
 import { DeviceService } from '@/services/device-service';
 import { MemoryLogger } from '@/services/logger';
 import { browserTimers } from '@/services/timers';

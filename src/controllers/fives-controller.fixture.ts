@@ -1,7 +1,7 @@
 // The Your Team screens on a simulated phone with real services, for the view-model tests.
 import { Five } from '@/models/five';
-import { sampleAddressBook } from '@/platform/simulator/sample-address-book';
-import { createTestDevice, type TestDevice } from '@/platform/simulator/test-platform';
+import { sampleAddressBook } from '@/preview/simulator/sample-address-book';
+import { createTestDevice, type TestDevice } from '@/testing/test-platform';
 import type { BytesResponse, HttpPlugin, PositionPlugin } from '@/platform/types';
 import { CacheService } from '@/services/cache-service';
 import { ContactService } from '@/services/contact-service';
@@ -95,7 +95,7 @@ export interface TeamRig extends TestDevice {
   /** Holds the phone's answers to position requests. */
   positions: Holdback;
   timers: ManualTimers;
-  /** Moves the clock of the caches on. */
+  /** Moves the clock of the services on. */
   later(ms: number): void;
   context: TestScreenContext;
   cacheService: CacheService;
@@ -113,7 +113,8 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
   const { logger, ui } = context;
   const deviceService = new DeviceService(device.platform, logger);
   let offsetMs = 0;
-  const cacheService = new CacheService(device.storage, logger, () => new Date(Date.now() + offsetMs));
+  const clock = () => new Date(Date.now() + offsetMs);
+  const cacheService = new CacheService(device.storage, logger, clock);
   const positions = new Holdback();
   const position: PositionPlugin = {
     async getCurrentPosition(options) {
@@ -139,7 +140,7 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
     cacheService,
     contentfulService,
     deviceService,
-    fiveService: new FiveService(deviceService, cacheService, logger, passThrough),
+    fiveService: new FiveService(deviceService, cacheService, logger, passThrough, clock),
     contactService: new ContactService(
       deviceService,
       device.platform.contacts,
@@ -148,7 +149,15 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
       browserTimers,
       logger,
     ),
-    locationService: new LocationService(position, http, cacheService, contentfulService, settings, logger),
+    locationService: new LocationService(
+      position,
+      http,
+      cacheService,
+      contentfulService,
+      settings,
+      logger,
+      clock,
+    ),
   };
 }
 

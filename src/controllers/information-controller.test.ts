@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { computed, reactive } from 'vue';
 import { CacheType } from '@/models/cache-type';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import { DeviceService } from '@/services/device-service';
 import { MemoryLogger } from '@/services/logger';
 import { StaticContentService } from '@/services/static-content-service';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { State } from '@/models/state';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import type { HttpPlugin } from '@/platform/types';
 import { LocationService } from '@/services/location-service';
 import { createLocalContent } from '@/testing/local-content';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import { CalendarEventsService } from '@/services/calendar-events-service';
 import { DeviceService } from '@/services/device-service';
 import { HelpService } from '@/services/help-service';
@@ -56,6 +56,7 @@ const cases: ScreenCase[] = [
         new HelpService(content.contentfulService, content.cacheService, content.logger),
         device(content).deviceService,
         browserTimers,
+        { online: true },
       ),
     shown: (vm) => vm.helps.map((help) => [help.identifier, help.phoneNumber]),
     offline: { status: 'ready', notice: undefined },
@@ -116,6 +117,7 @@ const cases: ScreenCase[] = [
           platform.calendar,
           content.logger,
         ),
+        () => new Date('2027-01-15T10:00:00Z'),
       );
     },
     shown: (vm) => vm.calendarEvents.map((event) => event.calendarEventId),

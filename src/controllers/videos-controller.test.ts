@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CacheType } from '@/models/cache-type';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import { DeviceService } from '@/services/device-service';
 import { MemoryLogger } from '@/services/logger';
 import { VideoService } from '@/services/video-service';

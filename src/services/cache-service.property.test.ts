@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CacheType } from '@/models/cache-type';
-import { MemoryStorage } from '@/platform/web/memory-storage';
+import { MemoryStorage } from '@/testing/memory-storage';
 import { hostileText, hostileValue, propertyRuns } from '@/testing/hostile-data';
 import { settle } from '@/testing/settle';
 import { CacheService } from './cache-service';

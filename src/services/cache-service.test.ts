@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '@/platform/web/memory-storage';
+import { MemoryStorage } from '@/testing/memory-storage';
 import { settle } from '@/testing/settle';
 import { CacheType } from '@/models/cache-type';
 import { CacheService } from './cache-service';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sampleAddressBook } from '@/platform/simulator/sample-address-book';
-import { createAbsentTestDevice, createTestDevice } from '@/platform/simulator/test-platform';
+import { sampleAddressBook } from '@/preview/simulator/sample-address-book';
+import { createAbsentTestDevice, createTestDevice } from '@/testing/test-platform';
 import type { BytesResponse, ContactRecord, HttpPlugin } from '@/platform/types';
 import { RecordingUi } from '@/testing/recording-ui';
 import { ContactService, defaultPhoto, numberSheetTimeoutMs } from './contact-service';

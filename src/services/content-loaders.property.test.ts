@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { CacheType, type CacheName } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
 import type { Help } from '@/models/help';
-import { createTestDevice } from '@/platform/simulator/test-platform';
+import { createTestDevice } from '@/testing/test-platform';
 import type { HttpPlugin } from '@/platform/types';
-import { MemoryStorage } from '@/platform/web/memory-storage';
+import { MemoryStorage } from '@/testing/memory-storage';
 import { hostileReply, propertyRuns } from '@/testing/hostile-data';
 import { expectShape, recordShapes, type Shape } from '@/testing/record-shape';
 import { CacheService } from './cache-service';
@@ -120,7 +120,7 @@ const loaders: LoaderCase[] = [
   {
     name: 'CalendarEventsService.getCalendarEvents',
     cache: CacheType.calendarEvents,
-    fields: ['nameOfEvent', 'eventDescription', 'startDateTime'],
+    fields: ['nameOfEvent', 'eventDescription', 'startDateTime', 'endDateTime'],
     shape: recordShapes.calendarEvent,
     load: ({ contentfulService, cacheService, device, logger }) =>
       new CalendarEventsService(

@@ -7,7 +7,7 @@ import type { SpaceExport } from '../../content-delivery-service/space-export.ts
 import { contentTypeIds, contentTypes } from '../../sample-space/content-types.ts';
 import { exportEntry, link } from '../../sample-space/export-records.ts';
 import { locales } from '../../sample-space/sample-space.ts';
-import { MemoryStorage } from '@/platform/web/memory-storage';
+import { MemoryStorage } from '@/testing/memory-storage';
 import { CacheType } from '@/models/cache-type';
 import { Resource } from '@/models/resource';
 import { deliveryHttp, localContentClient } from '@/testing/local-content';

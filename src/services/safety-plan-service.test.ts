@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { safetyPlanSteps, type SafetyPlanItem, type SafetyPlanStep } from '@/models/safety-plan';
-import { MemoryStorage } from '@/platform/web/memory-storage';
+import { MemoryStorage } from '@/testing/memory-storage';
 import { CacheService } from './cache-service';
 import { MemoryLogger } from './logger';
 import { SafetyPlanService } from './safety-plan-service';

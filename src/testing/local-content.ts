@@ -7,7 +7,7 @@ import {
 } from '../../content-delivery-service/service.ts';
 import type { SpaceExport } from '../../content-delivery-service/space-export.ts';
 import type { HttpPlugin, StoragePlugin } from '@/platform/types';
-import { MemoryStorage } from '@/platform/web/memory-storage';
+import { MemoryStorage } from '@/testing/memory-storage';
 import { CacheService } from '@/services/cache-service';
 import { ContentfulService } from '@/services/contentful-service';
 import { MemoryLogger, type Logger } from '@/services/logger';

@@ -67,6 +67,7 @@ export const publishedRegistrations: Registrations = {
         registry.get('helpService'),
         registry.get('deviceService'),
         registry.environment.timers,
+        registry.environment.connection,
       ),
     videosController: (registry, context) =>
       new VideosController(context, registry.get('videoService'), registry.get('deviceService')),
@@ -85,7 +86,11 @@ export const publishedRegistrations: Registrations = {
         registry.get('deviceService'),
       ),
     calendarEventsController: (registry, context) =>
-      new CalendarEventsController(context, registry.get('calendarEventsService')),
+      new CalendarEventsController(
+        context,
+        registry.get('calendarEventsService'),
+        registry.environment.clock,
+      ),
   },
   // The built-in information pages show at once on a first launch: their text is converted before then.
   warm: ({ environment }) =>

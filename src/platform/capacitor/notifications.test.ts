@@ -9,7 +9,7 @@ import type {
   SettingsPermissionStatus,
 } from '@capacitor/local-notifications';
 import type { PermissionState } from '@capacitor/core';
-import { notificationsCancelRefusal, scheduledInexactWarning } from '../device-behaviours';
+import { notificationsCancelRefusal, scheduledInexactWarning } from '@/preview/device-behaviours';
 import type { ScheduledNotification } from '../types';
 import { createCapacitorNotifications, phoneNotifications } from './notifications';
 

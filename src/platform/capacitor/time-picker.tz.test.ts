@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PresentOptions } from '@capawesome-team/capacitor-datetime-picker';
-import type { PhoneOs } from '../device-behaviours';
-import { formatDate, parseDate } from '../native-emulator/plugins/date-pattern';
+import type { PhoneOs } from '@/preview/device-behaviours';
+import { formatDate, parseDate } from '@/preview/native-emulator/plugins/date-pattern';
 import { createCapacitorTimePicker, fromLocalText } from './time-picker';
 
 // Runs under several TZ values (scripts/test-time-zones.mjs): the picker reads and writes local
