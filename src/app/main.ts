@@ -13,8 +13,10 @@ import './theme.css';
 import { createBrowserConnection } from '@/platform/web/browser-connection';
 import { consoleLogger } from '@/services/logger';
 import { browserTimers } from '@/services/timers';
+import { startTiming, timedPlugins } from '@/services/timing';
 import App from './App.vue';
 import { installBackButtonPolicy } from './back-button';
+import { browserWhenIdle, preloadScreens } from './preload-screens';
 import { choosePlatform } from './choose-platform';
 import { screenRegistrations, startRegistrations } from './composition';
 import { IonicUi } from './ionic-ui';
@@ -25,7 +27,7 @@ import { readSettings } from './settings';
 import { setUpDevice } from './start-up';
 
 const settings = readSettings(import.meta.env, window.location.host);
-const platform = await choosePlatform(window);
+const platform = timedPlugins(await choosePlatform(window));
 const ui = new IonicUi();
 const registry = new Registry(
   {
@@ -46,12 +48,15 @@ const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL
 // Toasts and action sheets come after the first screen: their code loads once it is left, and no
 // screen waits for it.
 const prepareScreen = (to: RouteLocationNormalized) => registry.prepare(to.meta.controller);
+let codeLoaded = () => undefined as void;
 router.beforeEach((to, from) => {
+  codeLoaded = startTiming('code');
   void prepareScreen(to).catch(() => undefined);
   if (from.matched.length > 0) void ui.preload().catch(() => undefined);
 });
 router.beforeResolve(async (to) => {
   await prepareScreen(to);
+  codeLoaded();
 });
 const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })
@@ -75,3 +80,7 @@ void setUpDevice({
 
 await router.isReady();
 app.mount('#app');
+// Once home's first frame is on the screen, the other screens' code loads while the app idles.
+requestAnimationFrame(() =>
+  requestAnimationFrame(() => void preloadScreens(router, registry, browserWhenIdle)),
+);

@@ -3,7 +3,9 @@ import { onBeforeRouteLeave, useRoute } from 'vue-router';
 import { onIonViewWillEnter, useIonRouter } from '@ionic/vue';
 import { isDraftingScreen } from '@/controllers/draft-keeper';
 import type { Navigation } from '@/controllers/navigation';
+import { timed } from '@/services/timing';
 import { registryKey } from './injection-keys';
+import { provideScreenShown } from './screen-shown';
 import type { Controllers } from './registry';
 
 /**
@@ -12,6 +14,7 @@ import type { Controllers } from './registry';
  */
 export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<Controllers[K]> {
   const registry = inject(registryKey);
+  provideScreenShown();
   if (!registry) throw new Error('The registry is not provided.');
   const route = useRoute();
   const ionRouter = useIonRouter();
@@ -32,11 +35,14 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
     },
   };
   const { ui, logger } = registry.environment;
-  const build = (): Controllers[K] => {
-    const viewModel = reactive(registry.createController(name, { ui, navigation, logger })) as Controllers[K];
-    void (viewModel as { activate(): Promise<void> }).activate();
-    return viewModel;
-  };
+  const build = (): Controllers[K] =>
+    timed('view-model', () => {
+      const viewModel = reactive(
+        registry.createController(name, { ui, navigation, logger }),
+      ) as Controllers[K];
+      void (viewModel as { activate(): Promise<void> }).activate();
+      return viewModel;
+    });
   const viewModel = shallowRef(build()) as ShallowRef<Controllers[K]>;
   let shown = false;
   onIonViewWillEnter(() => {

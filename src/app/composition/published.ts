@@ -7,6 +7,9 @@ import { CalendarEventsService } from '@/services/calendar-events-service';
 import { ResourcesService } from '@/services/resources-service';
 import { StaticContentService } from '@/services/static-content-service';
 import { VideoService } from '@/services/video-service';
+import { defaultStaticContents } from '@/services/default-static-contents';
+import { markdownToHtml } from '@/services/markdown';
+import { sanitizeHtml } from '../display/sanitize-html';
 import type { Registrations } from '../registry';
 import { contentRegistrations } from './content';
 import { crisisLineRegistrations } from './crisis-lines';
@@ -97,4 +100,9 @@ export const publishedRegistrations: Registrations = {
         registry.environment.clock,
       ),
   },
+  // The built-in information pages show at once on a first launch: their text is converted before then.
+  warm: ({ environment }) =>
+    defaultStaticContents(environment.settings.projectWebAddress).forEach((content) =>
+      sanitizeHtml(markdownToHtml(content.text)),
+    ),
 };
