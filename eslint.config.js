@@ -74,6 +74,8 @@ export default tseslint.config(
       'ios/',
       '.local-https/',
       'coverage/',
+      'reports/',
+      '.stryker-tmp/',
     ],
   },
   js.configs.recommended,

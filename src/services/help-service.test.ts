@@ -138,6 +138,13 @@ describe('HelpService.getHelpsRaw', () => {
       },
       '"* Get Help Now" holds no number to call.',
     ],
+    [
+      'has only numbers of spaces',
+      (space) => {
+        for (const entry of helpEntries(space)) entry.fields.phoneNumber = { 'en-US': ' \t ' };
+      },
+      '"* Get Help Now" holds no number to call.',
+    ],
   ])('fails, so that nothing without a number is stored, when the space %s', async (_, change, logged) => {
     const space = helpSpace();
     change(space);
@@ -238,6 +245,11 @@ describe('HelpService.getStoredHelps', () => {
     ['nothing stored', undefined, ['1-800-273-8255', '1-877-995-5247', '911']],
     ['a list of lines', [{ identifier: 'Old', phoneNumber: '800-555-0100' }], ['800-555-0100']],
     ['a list without a number', [{ identifier: 'Damaged' }], ['1-800-273-8255', '1-877-995-5247', '911']],
+    [
+      'a list whose only number is spaces',
+      [{ identifier: 'Blank', phoneNumber: '  ' }],
+      ['1-800-273-8255', '1-877-995-5247', '911'],
+    ],
   ])(
     'with %s gives what is stored, else the built-in lines, without a request',
     async (_, stored, numbers) => {
