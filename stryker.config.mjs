@@ -14,5 +14,14 @@ export default {
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   clearTextReporter: { allowColor: false, logTests: false },
   tempDirName: '.stryker-tmp',
-  ignorePatterns: ['android', 'ios', 'dist', 'dist-*', 'reports', 'bench/results', '.local-https', 'coverage'],
+  ignorePatterns: [
+    'android',
+    'ios',
+    'dist',
+    'dist-*',
+    'reports',
+    'bench/results',
+    '.local-https',
+    'coverage',
+  ],
 };
