@@ -213,6 +213,8 @@ describe('HelpService.getHelps', () => {
     await service.getHelps(false);
     content.delivery.resetStats();
     expect(await service.getHelps(false)).toHaveLength(3);
+    // Unforced unless told.
+    expect(await service.getHelps()).toHaveLength(3);
     expect(content.delivery.requestCount).toBe(0);
     await service.getHelps(true);
     expect(content.delivery.requestCount).toBe(1);

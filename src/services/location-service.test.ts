@@ -212,6 +212,15 @@ describe('LocationService.getStates', () => {
     expect(await service.getStates()).toEqual(states);
   });
 
+  it('serves a list stored within the hour without loading, unless forced', async () => {
+    const { service, cacheService } = build();
+    await cacheService.setCacheItem(CacheType.states, [
+      { stateId: 'st', name: 'Stored', abbreviation: 'ST' },
+    ]);
+    expect((await service.getStates()).map((state) => state.name)).toEqual(['Stored']);
+    expect(await service.getStates(true)).toHaveLength(51);
+  });
+
   it('fails when the states cannot be loaded', async () => {
     const { service } = build({ contentHost: unreachableHost });
     await expect(service.getStates()).rejects.toBeInstanceOf(Failure);
@@ -298,6 +307,13 @@ describe('LocationService.getClosestState', () => {
 
   it('fails without a message when the states cannot be loaded', async () => {
     const { service } = build({ contentHost: unreachableHost });
+    await expect(service.getClosestState()).rejects.toThrow(new Failure());
+  });
+
+  it('fails without a message when there is no location and the list of states is empty', async () => {
+    const { service, phone, cacheService } = build();
+    phone.position = { kind: 'denied' };
+    await cacheService.setCacheItem(CacheType.states, []);
     await expect(service.getClosestState()).rejects.toThrow(new Failure());
   });
 });
