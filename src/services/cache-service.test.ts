@@ -498,6 +498,44 @@ describe('CacheService with long lists', () => {
     expect(storage.values.get(partOf(1))).toContain('Quick 0');
   });
 
+  it('keeps the newer value when an older write, still under way, is refused afterwards', async () => {
+    const { cache, storage } = build();
+    await cache.setCacheItem(CacheType.fives, ['first']);
+    let refuse: (() => void) | undefined;
+    vi.spyOn(storage, 'set').mockImplementationOnce(
+      () => new Promise((_, reject) => (refuse = () => reject(new Error('QuotaExceededError')))),
+    );
+    const older = cache.setCacheItem(CacheType.fives, ['older']);
+    await vi.waitFor(() => expect(refuse).toBeDefined());
+    await cache.setCacheItem(CacheType.fives, ['newer']);
+    refuse?.();
+    await expect(older).rejects.toThrow('Fives Cache could not be saved.');
+    await expect(cache.resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual(['newer']);
+  });
+
+  it('keeps a value stored while an older one was failing to be read back', async () => {
+    const storage = new MemoryStorage();
+    await new CacheService(storage, new MemoryLogger(), () => new Date(start)).setCacheItem(
+      resourcesKey,
+      resources(250),
+    );
+    storage.values.delete(partOf(1));
+    let release: (() => void) | undefined;
+    const get = storage.get.bind(storage);
+    vi.spyOn(storage, 'get').mockImplementation(({ key }) =>
+      key === partOf(1) && release === undefined
+        ? new Promise((resolve) => (release = () => resolve(get({ key }))))
+        : get({ key }),
+    );
+    const cache = new CacheService(storage, new MemoryLogger(), () => new Date(start));
+    const reading = cache.resolveCacheItem(resourcesKey, null, false);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await cache.setCacheItem(resourcesKey, ['newer']);
+    release?.();
+    await expect(reading).resolves.toBeUndefined();
+    await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(['newer']);
+  });
+
   it('reads the parts once for readers that come while they are being read', async () => {
     const storage = new CountingStorage();
     await new CacheService(storage, new MemoryLogger(), () => new Date(start)).setCacheItem(

@@ -157,4 +157,21 @@ describe('DeviceService.launchUrl and launchYouTube', () => {
     await settle();
     expect(phone.handOvers).toEqual([{ url: 'https://www.youtube.com/watch?v=x', inApp }]);
   });
+
+  it.each([
+    ['an address the browser cannot open', 'launchUrl', 'Android'],
+    ['a video the browser cannot open on Android', 'launchYouTube', 'Android'],
+    ['a video the in-app browser cannot open on iOS', 'launchYouTube', 'iOS'],
+  ] as const)('logs %s, and fails nothing', async (_case, method, platformName) => {
+    const { platform, phone, logger } = build();
+    phone.platformName = platformName;
+    const refuse = () => Promise.reject(new Error('No browser'));
+    const broken: Platform = {
+      ...platform,
+      handOver: { ...platform.handOver, openUrl: refuse, openInAppBrowser: refuse },
+    };
+    new DeviceService(broken, logger)[method]('https://example.org/x');
+    await settle();
+    expect(logger.text('error')).toEqual(['Unable to open https://example.org/x: No browser']);
+  });
 });
