@@ -303,6 +303,7 @@ describe('CacheService storage', () => {
     ['the wrong shape', '[1,2,3]'],
     ['another key', '{"key":"Fives Cache","created":1,"value":[]}'],
     ['no created time', '{"key":"Videos Cache","value":[]}'],
+    ['no value', '{"key":"Videos Cache","created":1}'],
   ])('counts %s as missing', async (_, text) => {
     const storage = new MemoryStorage();
     storage.values.set(CacheType.videos, text);
@@ -374,6 +375,18 @@ describe('CacheService with long lists', () => {
     await expect(restart().resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(value);
   });
 
+  it.each([
+    [100, 0],
+    [101, 2],
+    [200, 2],
+    [201, 3],
+  ])('stores a list of %s entries in %s parts', async (length, count) => {
+    const { cache, storage } = build();
+    await cache.setCacheItem(resourcesKey, resources(length));
+    const keys = [...storage.values.keys()].filter((key) => key.startsWith(`${resourcesKey}/`));
+    expect(keys).toEqual(Array.from({ length: count }, (_, index) => partOf(index + 1)));
+  });
+
   class Shelf {
     books = Array.from({ length: 101 }, (_, index) => index);
     get count() {
@@ -409,6 +422,14 @@ describe('CacheService with long lists', () => {
       'a part that is not a list',
       (storage: MemoryStorage) =>
         storage.values.set(partOf(2), `{"key":"${partOf(2)}","created":${start},"value":{}}`),
+    ],
+    [
+      'a head whose value lost the list its parts belong to',
+      (storage: MemoryStorage) =>
+        storage.values.set(
+          resourcesKey,
+          storage.values.get(resourcesKey)?.replace('"resources":[]', '"resources":1') ?? '',
+        ),
     ],
     [
       'a head with damaged parts',
