@@ -265,6 +265,21 @@ describe('HelpService.getStoredHelps', () => {
     },
   );
 
+  it.each<[string, unknown, string[]]>([
+    ['nothing stored', undefined, []],
+    ['an empty list', [], []],
+    [
+      'a list without a number',
+      [{ identifier: 'Damaged' }],
+      ['Get Help Now Cache holds no number to call. Using default data.'],
+    ],
+  ])('with %s logs what it logs of the built-in lines standing in', async (_, stored, errors) => {
+    const content = createLocalContent({ space: helpSpace() });
+    if (stored !== undefined) await content.cacheService.setCacheItem(CacheType.help, stored);
+    await helpService(content).getStoredHelps();
+    expect(content.logger.text('error')).toEqual(errors);
+  });
+
   it('gives the built-in lines when storage cannot be read', async () => {
     const content = createLocalContent({ space: helpSpace() });
     const unreadable = {
