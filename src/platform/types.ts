@@ -75,16 +75,6 @@ export interface ImageScaler {
   scaleDown(dataAddress: string, maxSide: number): Promise<string>;
 }
 
-/** The address book's failure; code 20 means access was denied. */
-export class ContactsError extends Error {
-  readonly code: number | undefined;
-  constructor(message: string, code?: number) {
-    super(message);
-    this.name = 'ContactsError';
-    this.code = code;
-  }
-}
-
 export interface ContactsPlugin {
   pickContact(): Promise<ContactRecord>;
   find(options: { filter: string; multiple: boolean; desiredFields: string[] }): Promise<ContactRecord[]>;
@@ -156,7 +146,7 @@ export interface ShareOptions {
 }
 
 export interface SharePlugin {
-  /** Opens the phone's share sheet; rejects with "Share canceled" when it is closed without sharing. */
+  /** Opens the phone's share sheet; rejects with CANCELLED when it is closed without sharing. */
   share(options: ShareOptions): Promise<void>;
 }
 

@@ -1,4 +1,5 @@
-import { pluginsUnavailable, shareCanceled, type Platform } from '@/platform/types';
+import type { Platform } from '@/platform/types';
+import { deviceMessage } from './device-messages';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
 import { dialable, joinRecipients, messagingOptions } from './phone-numbers';
@@ -18,7 +19,7 @@ export class DeviceService {
     try {
       await this.platform.device.ready();
     } catch (error) {
-      throw new Failure(pluginsUnavailable, { cause: error });
+      throw new Failure(deviceMessage('ready', error), { cause: error });
     }
   }
 
@@ -64,9 +65,10 @@ export class DeviceService {
       await this.ready();
       await this.platform.share.share({ title, text, dialogTitle: title });
     } catch (error) {
-      if (describeError(error) === shareCanceled) return;
+      const message = deviceMessage('share', error);
+      if (message === undefined) return;
       this.logger.log(`Share error: ${describeError(error)}`);
-      throw new Failure('Unable to open the share sheet.', { cause: error });
+      throw new Failure(message, { cause: error });
     }
   }
 

@@ -12,7 +12,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { SmsManager } from '@byteowls/capacitor-sms';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
-import { pluginsUnavailable, type Platform } from '../types';
+import { PlatformError } from '../platform-error';
+import { pluginsUnavailable, shareCanceled, type Platform } from '../types';
 import { createFetchHttp } from '../web/fetch-http';
 import { capacitorContacts } from './contacts';
 import { openWithSystem } from './hand-over';
@@ -24,7 +25,9 @@ const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS' }
 
 function whenDeviceReady(): Promise<void> {
   // Capacitor's bridge is in place before the app's script runs.
-  return Capacitor.isNativePlatform() ? Promise.resolve() : Promise.reject(new Error(pluginsUnavailable));
+  return Capacitor.isNativePlatform()
+    ? Promise.resolve()
+    : Promise.reject(new PlatformError('UNAVAILABLE', pluginsUnavailable));
 }
 
 /** The phone, through Capacitor's official and community plugins. */
@@ -83,7 +86,14 @@ export function createCapacitorPlatform(): Platform {
     timePicker: createCapacitorTimePicker(DatetimePicker),
     share: {
       async share(options) {
-        await Share.share(options);
+        try {
+          await Share.share(options);
+        } catch (error) {
+          // Both platforms reject a sheet closed without sharing with this text.
+          if (error instanceof Error && error.message === shareCanceled)
+            throw new PlatformError('CANCELLED', shareCanceled);
+          throw error;
+        }
       },
     },
   };

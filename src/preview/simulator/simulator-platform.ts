@@ -1,10 +1,5 @@
-import {
-  ContactsError,
-  type ContactRecord,
-  type HttpPlugin,
-  type Platform,
-  type StoragePlugin,
-} from '@/platform/types';
+import { PlatformError } from '@/platform/platform-error';
+import type { ContactRecord, HttpPlugin, Platform, StoragePlugin } from '@/platform/types';
 import type { ContactPickerAnswer, ShareSheetAnswer, SimulatedPhone } from './simulated-phone';
 import { shareCanceledRefusal, shareRefusal } from '../device-behaviours';
 import { settleOnReturn, type ReturnSignal } from '@/platform/picker-return';
@@ -83,14 +78,14 @@ export function createSimulatorPlatform(
     },
     contacts: {
       async pickContact() {
-        if (phone.contactsAccess === 'denied') throw new ContactsError('Permission denied', 20);
+        if (phone.contactsAccess === 'denied') throw new PlatformError('DENIED', 'Permission denied');
         const watch = (listener: (signal: ReturnSignal) => void) =>
           Promise.resolve(phone.onAppStateChange((isActive) => listener(isActive ? 'back' : 'left')));
         return settleOnReturn(() => pickOnPhone(phone), watch);
       },
       find({ filter }) {
         if (phone.contactsAccess === 'denied')
-          return Promise.reject(new ContactsError('Permission denied', 20));
+          return Promise.reject(new PlatformError('DENIED', 'Permission denied'));
         const found = phone.addressBook.filter((contact) => contact.id === filter);
         return Promise.resolve(structuredClone(found));
       },
@@ -150,7 +145,7 @@ export function createSimulatorPlatform(
               phone.shareSheet = { request, resolve, reject };
               phone.changed();
             });
-        if (answer === 'cancel') throw new Error(shareCanceledRefusal.message);
+        if (answer === 'cancel') throw new PlatformError('CANCELLED', shareCanceledRefusal.message);
         phone.shared.push(request);
         phone.changed();
       },
