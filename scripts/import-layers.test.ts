@@ -61,6 +61,12 @@ describe('the import layers', () => {
       'Only tests and choose-platform.ts import the preview.',
     ],
     [
+      "a screen's script importing the preview",
+      'src/app/Fixture.vue',
+      '<script setup lang="ts">\nimport \'@/preview/start-simulator\';\n</script>\n<template><div /></template>\n',
+      'Only tests and choose-platform.ts import the preview.',
+    ],
+    [
       'a service importing the preview',
       'src/services/fixture.ts',
       "import '../preview/simulator/sample-address-book';\n",
