@@ -329,12 +329,13 @@ describe('CacheService storage', () => {
   });
 
   it('tells its caller when storage refuses a write, and keeps what was stored before', async () => {
-    const { cache, storage, restart } = build();
+    const { cache, storage, restart, logger } = build();
     await cache.setCacheItem(CacheType.fives, [1]);
     storage.failWrites = true;
     await expect(cache.setCacheItem(CacheType.fives, [1, 2])).rejects.toThrow(
       'Fives Cache could not be saved.',
     );
+    expect(logger.text('error')).toEqual(['Fives Cache could not be written to storage: QuotaExceededError']);
     await expect(cache.resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual([1]);
     await expect(restart().resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual([1]);
   });
@@ -461,6 +462,20 @@ describe('CacheService with long lists', () => {
     storage.values.set(resourcesKey, JSON.stringify({ key: resourcesKey, created: start, value }));
     const { cache } = build(storage);
     await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(value);
+  });
+
+  it('warns when the parts a longer value left behind cannot be emptied, and keeps the new value', async () => {
+    const { cache, storage, logger, restart } = build();
+    await cache.setCacheItem(resourcesKey, resources(250));
+    vi.spyOn(storage, 'get').mockRejectedValue(new Error('storage unavailable'));
+    await cache.setCacheItem(resourcesKey, resources(120, 'Shorter'));
+    expect(logger.text('warn')).toEqual([
+      'Resources Storage Cache could not clear its old parts: storage unavailable',
+    ]);
+    vi.mocked(storage.get).mockRestore();
+    await expect(restart().resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(
+      resources(120, 'Shorter'),
+    );
   });
 
   it('empties the parts a longer value left behind', async () => {

@@ -293,6 +293,14 @@ describe('FiveService.alertFives', () => {
     expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101,+19105550123,6195550177']);
   });
 
+  it('leaves out a member stored without a number', async () => {
+    const { service, cacheService, phone } = build();
+    const [first, second] = storedTeam([1, 2]);
+    await cacheService.setCacheItem('Fives Cache', [first, { ...second, phoneNumber: undefined }]);
+    await service.alertFives(undefined);
+    expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101']);
+  });
+
   it.each([
     [
       'an actual location',
