@@ -49,6 +49,20 @@ export interface TeamRow {
   toMessaging: Timing;
   /** What the alert said, in the last run. */
   message: string;
+  /** ALERT to the messaging app when the phone is first asked for its position at the press. */
+  askedAtPress: Timing;
+  /** What that alert said, in the last run. */
+  askedAtPressMessage: string;
+}
+
+/** What an alert carried: the parts of its message after "I need help!". */
+export function messageParts(message: string): string {
+  const lines = message.split('\n').slice(1);
+  if (lines.length === 0) return JSON.stringify(message);
+  const parts = lines.map((line) =>
+    line.startsWith('https://') ? 'map link' : line.startsWith('Last known') ? 'old position' : 'address',
+  );
+  return `with ${parts.join(', ')}`;
 }
 
 interface Condition {
@@ -236,6 +250,73 @@ export async function measureHelpNow(
   return rows;
 }
 
+/** A new phone with one team member stored, the row's services failing as it says. */
+function launchWithMember(
+  browser: Browser,
+  server: AppServer,
+  options: CrisisOptions,
+  condition: PlaceCondition,
+) {
+  condition.apply?.(server);
+  const stored = { 'Fives Cache': storedItem('Fives Cache', [teamMember]) };
+  return launch(browser, server.url, stored, options.cpuSlowdown, () => Promise.resolve());
+}
+
+/** Presses the alert and waits for the messaging app: milliseconds from the press, and the message. */
+async function pressAlert(page: Page): Promise<{ ms: number; message: string }> {
+  await page.evaluate(() => {
+    const phone = window.wendlowPhone!;
+    const bench = window as unknown as CrisisWindow;
+    bench.crisisSentAt = undefined;
+    phone.subscribe(() => {
+      if (phone.outbox.length > 0) bench.crisisSentAt ??= performance.now();
+    });
+  });
+  await shownScreen(page).getByRole('button', { name: alertName }).tap();
+  const ms = await page
+    .waitForFunction(
+      () => {
+        const bench = window as unknown as CrisisWindow;
+        return bench.crisisSentAt === undefined ? null : bench.crisisSentAt - bench.crisisTapAt;
+      },
+      undefined,
+      { polling: 100, timeout: giveUpMs },
+    )
+    .then(async (handle) => (await handle.jsonValue()) as number)
+    .catch(() => Number.NaN);
+  const message = await page.evaluate(() => window.wendlowPhone?.outbox[0]?.message ?? '');
+  return { ms, message };
+}
+
+/**
+ * The phone first asked for its position at the press: Your Team opened while the position was
+ * refused, so that nothing was found, then the row's position given to the phone.
+ */
+async function alertAskedAtPress(
+  browser: Browser,
+  server: AppServer,
+  options: CrisisOptions,
+  condition: PlaceCondition,
+): Promise<{ ms: number; message: string }> {
+  const { context, page } = await launchWithMember(browser, server, options, condition);
+  try {
+    await page.evaluate(() => (window.wendlowPhone!.position = { kind: 'denied' }));
+    await opener('Your Team')(page).tap();
+    if (Number.isNaN(await timeToUsable(page, 'Your Team', alertName)))
+      return { ms: Number.NaN, message: '' };
+    await shownScreen(page).locator('.street', { hasText: 'Location not available' }).waitFor();
+    await page.evaluate(
+      (position) =>
+        (window.wendlowPhone!.position = position ?? { kind: 'fix', latitude: 38.8816, longitude: -77.091 }),
+      condition.position,
+    );
+    return await pressAlert(page);
+  } finally {
+    await context.close();
+    resetFaults(server);
+  }
+}
+
 /** Your Team on home to a usable alert, and the alert to the messaging app, with a member stored. */
 export async function measureTeamAlert(
   browser: Browser,
@@ -246,56 +327,40 @@ export async function measureTeamAlert(
   for (const condition of placeConditions) {
     const toAlert: number[] = [];
     const toMessaging: number[] = [];
+    const askedAtPress: number[] = [];
     let message = '';
+    let askedAtPressMessage = '';
     for (let run = 0; run < options.runs; run += 1) {
-      condition.apply?.(server);
-      const { context, page } = await launch(
-        browser,
-        server.url,
-        { 'Fives Cache': storedItem('Fives Cache', [teamMember]) },
-        options.cpuSlowdown,
-        () => Promise.resolve(),
-      );
+      const { context, page } = await launchWithMember(browser, server, options, condition);
       try {
         await page.evaluate((position) => {
-          const phone = window.wendlowPhone!;
-          if (position) phone.position = position;
-          const bench = window as unknown as CrisisWindow;
-          phone.subscribe(() => {
-            if (phone.outbox.length > 0) bench.crisisSentAt ??= performance.now();
-          });
+          if (position) window.wendlowPhone!.position = position;
         }, condition.position);
         await opener('Your Team')(page).tap();
         const alertMs = await timeToUsable(page, 'Your Team', alertName);
         toAlert.push(alertMs);
         if (Number.isNaN(alertMs)) {
           toMessaging.push(Number.NaN);
-          continue;
+        } else {
+          const sent = await pressAlert(page);
+          toMessaging.push(sent.ms);
+          message = sent.message;
         }
-        await shownScreen(page).getByRole('button', { name: alertName }).tap();
-        const sent = await page
-          .waitForFunction(
-            () => {
-              const bench = window as unknown as CrisisWindow;
-              return bench.crisisSentAt === undefined ? null : bench.crisisSentAt - bench.crisisTapAt;
-            },
-            undefined,
-            { polling: 100, timeout: giveUpMs },
-          )
-          .then(async (handle) => (await handle.jsonValue()) as number)
-          .catch(() => Number.NaN);
-        toMessaging.push(sent);
-        message = await page.evaluate(() => window.wendlowPhone?.outbox[0]?.message ?? '');
       } finally {
         await context.close();
         resetFaults(server);
       }
+      const atPress = await alertAskedAtPress(browser, server, options, condition);
+      askedAtPress.push(atPress.ms);
+      askedAtPressMessage = atPress.message;
     }
     rows.push({
       condition: condition.name,
       toAlert: timing(toAlert),
       toMessaging: timing(toMessaging),
       message,
+      askedAtPress: timing(askedAtPress),
+      askedAtPressMessage,
     });
   }
   return rows;

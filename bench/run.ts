@@ -9,7 +9,7 @@ import { buildLargeSpace } from '../sample-space/large-space.ts';
 import { buildBlankApp } from './blank-app.ts';
 import { gzipBytes, measureBundle } from './bundle-size.ts';
 import type { measureContentLoad as MeasureContentLoad } from './content-load.ts';
-import { measureHelpNow, measureTeamAlert, type Timing } from './crisis.ts';
+import { measureHelpNow, measureTeamAlert, messageParts, type Timing } from './crisis.ts';
 import { measureHeap } from './heap.ts';
 import { homeScreens } from './home-screens.ts';
 import { largeLists, measureOpenFromCache } from './open-from-cache.ts';
@@ -287,12 +287,18 @@ async function crisisFigures(): Promise<void> {
         'target',
         'met',
         'message',
+        'ALERT to messaging app, position asked at the press',
+        'target',
+        'met',
+        'message',
       ],
       ...teamRows.map((row) => [
         row.condition,
         ...againstTarget(row.toAlert, crisisTargets.toAlertMs),
         ...againstTarget(row.toMessaging, crisisTargets.toMessagingMs),
-        row.message.includes('\n') ? 'with the address' : JSON.stringify(row.message),
+        messageParts(row.message),
+        ...againstTarget(row.askedAtPress, crisisTargets.toMessagingMs),
+        messageParts(row.askedAtPressMessage),
       ]),
     ],
   );

@@ -27,8 +27,14 @@ const errorsByStatus: Record<number, { id: string; message: string }> = {
 
 const otherClientError = { id: 'BadRequest', message: 'The request could not be understood.' };
 
-export function errorBody(status: number, details?: unknown): ErrorBody {
-  const { id, message } = errorsByStatus[status] ?? (status < 500 ? otherClientError : errorsByStatus[500]!);
+/** The body of an error reply: the status's usual error, or `error` when given. */
+export function errorBody(
+  status: number,
+  details?: unknown,
+  error?: { id: string; message: string },
+): ErrorBody {
+  const { id, message } =
+    error ?? errorsByStatus[status] ?? (status < 500 ? otherClientError : errorsByStatus[500]!);
   const body: ErrorBody = { sys: { type: 'Error', id }, message, requestId: randomUUID() };
   if (details !== undefined) body.details = details;
   return body;

@@ -71,9 +71,9 @@ describe('answers under faults', () => {
     expect((await hung).status).toBe(200);
   });
 
-  it('controls and paths other than the collections are not subject to faults', async () => {
+  it('controls and paths outside the API are not subject to faults', async () => {
     service.faults.mode = 'status';
     expect((await server.request('/__control')).status).toBe(200);
-    expect((await server.request('/spaces/other/assets')).status).toBe(404);
+    expect((await server.request('/spaces/other/webhooks')).status).toBe(404);
   });
 });

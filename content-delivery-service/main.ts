@@ -1,5 +1,6 @@
 // Runs the content delivery service standalone: npx node content-delivery-service/main.ts [--port 8443] [--space file.json]
 import { parseArgs } from 'node:util';
+import { contentStandInNotice } from './service.ts';
 import { startContentDeliveryServer } from './server.ts';
 
 const { values } = parseArgs({
@@ -16,6 +17,7 @@ const server = await startContentDeliveryServer({
   ...(values.space ? { spacePath: values.space } : {}),
 });
 const { spaceId, accessToken } = server.service;
+console.log(contentStandInNotice);
 console.log(`Content delivery service at ${server.url}`);
 console.log(`  entries:  ${server.url}/spaces/${spaceId}/entries?access_token=${accessToken}`);
 console.log(`  controls: ${server.url}/__control`);

@@ -45,9 +45,9 @@ describe('paging of entries', () => {
     expect(all).toEqual(Array.from({ length: 601 }, (_, index) => thingId(index)));
   });
 
-  it("keeps the space's own order when no order is asked for", async () => {
+  it('without an order, comes in the order of equal update times: by id', async () => {
     const reply = await page('&limit=3');
-    expect(ids(reply)).toEqual([thingId(600), thingId(599), thingId(598)]);
+    expect(ids(reply)).toEqual([thingId(0), thingId(1), thingId(2)]);
   });
 
   it('serves entries as the delivery API does, fields in the default locale', async () => {
@@ -97,11 +97,11 @@ describe('content types', () => {
       reply.json<ArrayReply<{ sys: { id: string; type: string }; name: string; fields: unknown[] }>>();
     expect(body).toMatchObject({ sys: { type: 'Array' }, total: 3, skip: 0, limit: 100 });
     expect(body.items.map((item) => [item.sys.type, item.sys.id, item.name])).toEqual([
-      ['ContentType', 'thing', 'Thing'],
-      ['ContentType', 'partner', 'Partner'],
       ['ContentType', 'empty', 'Empty'],
+      ['ContentType', 'partner', 'Partner'],
+      ['ContentType', 'thing', 'Thing'],
     ]);
-    expect(body.items[0]!.fields).toContainEqual({
+    expect(body.items[2]!.fields).toContainEqual({
       id: 'picture',
       name: 'Picture',
       type: 'Link',
@@ -117,7 +117,19 @@ describe('content types', () => {
       total: 3,
       skip: 2,
       limit: 1,
-      items: [{ sys: { id: 'empty' } }],
+      items: [{ sys: { id: 'thing' } }],
     });
+  });
+
+  it.each([
+    ['content_types', '&order=-name', ['thing', 'partner', 'empty']],
+    ['content_types', '&order=name', ['empty', 'partner', 'thing']],
+    ['assets', '&order=fields.title', ['logo', 'picture']],
+    ['assets', '&order=-fields.title', ['picture', 'logo']],
+  ])('orders %s with %s', async (collection, query, expected) => {
+    const reply = await server.request(
+      `/spaces/${DEFAULT_SPACE_ID}/${collection}?access_token=${DEFAULT_ACCESS_TOKEN}${query}`,
+    );
+    expect(ids(reply.json<ArrayReply>())).toEqual(expected);
   });
 });

@@ -49,7 +49,7 @@ describe('published space', () => {
       exportOf([note('a', published, { text: { 'en-US': 'Hello', 'fr-FR': 'Bonjour' } })], defaultLocale),
       'space',
     );
-    const [entry] = space.entries('note', true);
+    const [entry] = space.entries('note');
     expect(entry?.fields).toEqual({ text });
     expect(entry?.sys.locale).toBe(defaultLocale);
   });
@@ -59,7 +59,7 @@ describe('published space', () => {
       exportOf([note('a', published, { text: { 'fr-FR': 'Bonjour' }, internal: { 'en-US': 'secret' } })]),
       'space',
     );
-    expect(space.entries('note', true)[0]?.fields).toEqual({});
+    expect(space.entries('note')[0]?.fields).toEqual({});
   });
 
   it.each([
@@ -76,11 +76,33 @@ describe('published space', () => {
     expect(space.entriesById.has('a')).toBe(served);
   });
 
-  it('orders by id with plain character codes, and also keeps the export order', () => {
+  it('keeps the API default order: latest update first, then by id in plain character codes', () => {
+    const at = (updatedAt: string) => ({ ...published, updatedAt });
     const ids = ['b', 'B', 'a1', 'a', 'A'];
-    const space = new PublishedSpace(exportOf(ids.map((id) => note(id, published, {}))), 'space');
-    expect(space.entries('note', true).map((entry) => entry.sys.id)).toEqual(['A', 'B', 'a', 'a1', 'b']);
-    expect(space.entries('note', false).map((entry) => entry.sys.id)).toEqual(ids);
+    const space = new PublishedSpace(
+      exportOf([
+        ...ids.map((id) => note(id, at('2026-01-01T00:00:00.000Z'), {})),
+        note('new', at('2026-02-01T00:00:00.000Z'), {}),
+      ]),
+      'space',
+    );
+    expect(space.entries('note').map((entry) => entry.sys.id)).toEqual(['new', 'A', 'B', 'a', 'a1', 'b']);
+  });
+
+  it('serves no entry changed after publishing, and says so for each', () => {
+    const lines: string[] = [];
+    const space = new PublishedSpace(
+      exportOf([
+        note('changed', { version: 7, publishedVersion: 5 }, { text: { 'en-US': 'draft' } }),
+        note('unchanged', { version: 6, publishedVersion: 5 }, { text: { 'en-US': 'live' } }),
+      ]),
+      'space',
+      { log: (line) => lines.push(line) },
+    );
+    expect([...space.entriesById.keys()]).toEqual(['unchanged']);
+    expect(lines).toEqual([
+      'Entry changed was changed after it was published (version 7, published 5): the export holds only the changed draft, so it is not served.',
+    ]);
   });
 });
 

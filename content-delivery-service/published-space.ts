@@ -1,8 +1,15 @@
-// What the delivery API serves of a space export: published records only, with every
-// field resolved to the space's default locale.
+// What the delivery API serves of a space export: published records only, each kept with its
+// values in every locale, and delivered in the default locale unless a request names another.
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import type { ExportAssetFile, ExportSys, LocalisedValue, SpaceExport } from './space-export.ts';
+import { LocaleChains } from './locales.ts';
+import type {
+  ExportAssetFile,
+  ExportLocale,
+  ExportSys,
+  LocalisedValue,
+  SpaceExport,
+} from './space-export.ts';
 
 export interface DeliverySys {
   space: { sys: { type: 'Link'; linkType: 'Space'; id: string } };
@@ -26,7 +33,14 @@ export interface DeliveryContentType {
   name: string;
   displayField: string | null;
   description: string;
-  fields: unknown[];
+  fields: ContentTypeField[];
+}
+
+export interface ContentTypeField {
+  id: string;
+  type: string;
+  localized?: boolean;
+  [other: string]: unknown;
 }
 
 export interface PublishedAsset {
@@ -38,6 +52,9 @@ export interface PublishedAsset {
   servedLocally: boolean;
 }
 
+/** A record's field values in every locale, as the export holds them. */
+export type RawFields = Record<string, LocalisedValue>;
+
 const fallbackTime = '1970-01-01T00:00:00.000Z';
 
 function isPublished(sys: ExportSys): boolean {
@@ -45,66 +62,110 @@ function isPublished(sys: ExportSys): boolean {
   return sys.publishedVersion !== undefined || sys.version === undefined;
 }
 
-function byId(a: { sys: { id: string } }, b: { sys: { id: string } }): number {
-  return a.sys.id < b.sys.id ? -1 : a.sys.id > b.sys.id ? 1 : 0;
+/**
+ * Saved since its last publishing: the export holds the changed draft, and the version the
+ * delivery API serves is not in it. Publishing raises the version by one, so an unchanged
+ * published record is at publishedVersion + 1.
+ */
+function changedAfterPublishing(sys: ExportSys): boolean {
+  return (
+    sys.version !== undefined && sys.publishedVersion !== undefined && sys.version > sys.publishedVersion + 1
+  );
+}
+
+/** The record's sys with the locale it is delivered in; none with "*". */
+export function withLocale<T extends DeliverySys>(sys: T, locale: string): T {
+  const copy: T = { ...sys };
+  delete copy.locale;
+  return locale === '*' ? copy : { ...copy, locale };
+}
+
+const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The delivery API's order without `order`: latest update first, then by id. */
+export function byDefaultOrder(a: { sys: DeliverySys }, b: { sys: DeliverySys }): number {
+  return compareText(b.sys.updatedAt, a.sys.updatedAt) || compareText(a.sys.id, b.sys.id);
+}
+
+export interface PublishedSpaceOptions {
+  assetsDirectory?: string;
+  /** Told of every record of the export that is not served, and why. */
+  log?: (line: string) => void;
 }
 
 export class PublishedSpace {
   readonly spaceId: string;
   readonly locale: string;
+  readonly locales: readonly ExportLocale[];
+  readonly chains: LocaleChains;
   readonly contentTypes: DeliveryContentType[];
+  /** Every published entry in the default locale, in the API's default order. */
   readonly entriesById = new Map<string, DeliveryEntry>();
   readonly assetsById = new Map<string, PublishedAsset>();
-  readonly #contentTypeIds = new Set<string>();
-  readonly #inExportOrder = new Map<string | undefined, DeliveryEntry[]>();
-  readonly #inIdOrder = new Map<string | undefined, DeliveryEntry[]>();
+  readonly #rawFields = new Map<string, RawFields>();
+  readonly #contentTypesById = new Map<string, DeliveryContentType>();
+  readonly #byType = new Map<string | undefined, DeliveryEntry[]>();
 
-  constructor(data: SpaceExport, spaceId: string, assetsDirectory?: string) {
+  constructor(data: SpaceExport, spaceId: string, options: PublishedSpaceOptions | string = {}) {
+    const { assetsDirectory, log = () => {} } =
+      typeof options === 'string' ? { assetsDirectory: options } : options;
     this.spaceId = spaceId;
-    this.locale = (data.locales.find((locale) => locale.default) ?? data.locales[0])?.code ?? 'en-US';
+    this.locales = data.locales;
+    this.chains = new LocaleChains(data.locales);
+    this.locale = this.chains.defaultLocale;
     const omittedFields = new Map<string, Set<string>>();
     this.contentTypes = data.contentTypes
       .filter((type) => isPublished(type.sys))
       .map((type) => {
-        this.#contentTypeIds.add(type.sys.id);
         omittedFields.set(type.sys.id, new Set(type.fields.filter((f) => f.omitted).map((f) => f.id)));
-        return {
+        const delivered: DeliveryContentType = {
           sys: this.#sys(type.sys, 'ContentType'),
           displayField: type.displayField ?? null,
           name: type.name,
           description: type.description ?? '',
           fields: type.fields,
         };
-      });
+        this.#contentTypesById.set(type.sys.id, delivered);
+        return delivered;
+      })
+      .sort(byDefaultOrder);
 
     const all: DeliveryEntry[] = [];
     for (const entry of data.entries) {
       const typeId = entry.sys.contentType.sys.id;
       const omitted = omittedFields.get(typeId);
       if (!omitted || !isPublished(entry.sys)) continue;
-      const fields = this.#resolve(entry.fields);
-      for (const name of omitted) delete fields[name];
+      if (changedAfterPublishing(entry.sys)) {
+        log(
+          `Entry ${entry.sys.id} was changed after it was published (version ${entry.sys.version}, published ${entry.sys.publishedVersion}): the export holds only the changed draft, so it is not served.`,
+        );
+        continue;
+      }
+      const raw = Object.fromEntries(Object.entries(entry.fields).filter(([name]) => !omitted.has(name)));
+      this.#rawFields.set(entry.sys.id, raw);
       const delivered: DeliveryEntry = {
         metadata: { tags: [] },
         sys: {
           ...this.#sys(entry.sys, 'Entry'),
           contentType: { sys: { type: 'Link', linkType: 'ContentType', id: typeId } },
-          locale: this.locale,
         },
-        fields,
+        fields: {},
       };
       all.push(delivered);
-      this.entriesById.set(delivered.sys.id, delivered);
-      const ofType = this.#inExportOrder.get(typeId) ?? [];
-      ofType.push(delivered);
-      this.#inExportOrder.set(typeId, ofType);
     }
-    this.#inExportOrder.set(undefined, all);
-    for (const [typeId, entries] of this.#inExportOrder) this.#inIdOrder.set(typeId, [...entries].sort(byId));
+    all.sort(byDefaultOrder);
+    for (const entry of all) {
+      const localised = this.entryIn(entry, this.locale);
+      this.entriesById.set(entry.sys.id, localised);
+      const typeId = entry.sys.contentType.sys.id;
+      this.#byType.set(typeId, [...(this.#byType.get(typeId) ?? []), localised]);
+    }
+    this.#byType.set(undefined, [...this.entriesById.values()]);
 
     for (const asset of data.assets) {
       if (!isPublished(asset.sys)) continue;
-      const fields = this.#resolve(asset.fields) as {
+      this.#rawFields.set(asset.sys.id, asset.fields as RawFields);
+      const fields = this.chains.fieldsIn(asset.fields as RawFields, this.locale) as {
         title?: string;
         description?: string;
         file?: ExportAssetFile;
@@ -124,20 +185,31 @@ export class PublishedSpace {
   }
 
   hasContentType(id: string): boolean {
-    return this.#contentTypeIds.has(id);
+    return this.#contentTypesById.has(id);
   }
 
-  /** Entries of one content type (all when none is given), by id or in the export's own order. */
-  entries(contentTypeId: string | undefined, orderById: boolean): readonly DeliveryEntry[] {
-    return (orderById ? this.#inIdOrder : this.#inExportOrder).get(contentTypeId) ?? [];
+  contentType(id: string): DeliveryContentType | undefined {
+    return this.#contentTypesById.get(id);
   }
 
-  #resolve(fields: Record<string, LocalisedValue | undefined>): Record<string, unknown> {
-    const resolved: Record<string, unknown> = {};
-    for (const [name, values] of Object.entries(fields)) {
-      if (values && this.locale in values) resolved[name] = values[this.locale];
-    }
-    return resolved;
+  /** Entries of one content type (all when none is given) in the default locale, in the API's default order. */
+  entries(contentTypeId?: string): readonly DeliveryEntry[] {
+    return this.#byType.get(contentTypeId) ?? [];
+  }
+
+  /** The record's values in every locale. */
+  rawFields(id: string): RawFields {
+    return this.#rawFields.get(id) ?? {};
+  }
+
+  /** The entry with its fields in `locale` ("*" for all), following the locale's fallbacks. */
+  entryIn(entry: DeliveryEntry, locale: string): DeliveryEntry {
+    const type = this.#contentTypesById.get(entry.sys.contentType.sys.id);
+    const notLocalised = new Set(
+      type?.fields.filter((field) => field.localized === false).map((field) => field.id),
+    );
+    const fields = this.chains.fieldsIn(this.rawFields(entry.sys.id), locale, notLocalised);
+    return { ...entry, sys: withLocale(entry.sys, locale), fields };
   }
 
   #sys(sys: ExportSys, type: string): DeliverySys {

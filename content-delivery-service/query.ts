@@ -1,14 +1,18 @@
-// Reading the paging and filtering parameters of a collection request.
+// Reading the parameters of a request, each resource taking only those the delivery API takes there.
 
-export type Collection = 'entries' | 'content_types';
+export type Resource =
+  'entries' | 'entry' | 'assets' | 'asset' | 'content_types' | 'content_type' | 'locales' | 'space';
 
 export interface CollectionQuery {
   limit: number;
   skip: number;
-  /** Entries ordered by `sys.id`; without `order` they come in the space's own order. */
-  orderById: boolean;
   include: number;
+  order?: string;
+  /** A locale code, or "*" for all. */
+  locale?: string;
   contentType?: string;
+  /** `sys.id` or `sys.id[in]`. */
+  ids?: ReadonlySet<string>;
 }
 
 export interface QueryProblem {
@@ -23,15 +27,23 @@ export type ParsedQuery = { query: CollectionQuery; problems?: undefined } | { p
 export const maximumLimit = 1000;
 export const maximumInclude = 10;
 
-const parametersOf: Record<Collection, readonly string[]> = {
-  content_types: ['access_token', 'limit', 'skip', 'order'],
-  entries: ['access_token', 'limit', 'skip', 'order', 'include', 'content_type'],
+const paging = ['limit', 'skip', 'order'];
+const byId = ['sys.id', 'sys.id[in]'];
+const parametersOf: Record<Resource, readonly string[]> = {
+  entries: ['access_token', ...paging, ...byId, 'include', 'content_type', 'locale'],
+  assets: ['access_token', ...paging, ...byId, 'locale'],
+  content_types: ['access_token', ...paging, ...byId],
+  entry: ['access_token', 'locale'],
+  asset: ['access_token', 'locale'],
+  content_type: ['access_token'],
+  locales: ['access_token', 'limit', 'skip'],
+  space: ['access_token'],
 };
 
-export function parseQuery(params: URLSearchParams, collection: Collection): ParsedQuery {
+export function parseQuery(params: URLSearchParams, resource: Resource): ParsedQuery {
   const problems: QueryProblem[] = [];
   for (const name of new Set(params.keys())) {
-    if (!parametersOf[collection].includes(name)) problems.push({ name: 'unknown', path: [name] });
+    if (!parametersOf[resource].includes(name)) problems.push({ name: 'unknown', path: [name] });
   }
 
   const integer = (name: string, fallback: number, max: number): number => {
@@ -49,13 +61,19 @@ export function parseQuery(params: URLSearchParams, collection: Collection): Par
   const include = integer('include', 1, maximumInclude);
 
   const order = params.get('order');
-  if (order !== null && order !== 'sys.id') problems.push({ name: 'unknown', path: ['order'], value: order });
-
+  if (order === '') problems.push({ name: 'unknown', path: ['order'], value: '' });
   const contentType = params.get('content_type');
   if (contentType === '') problems.push({ name: 'unknownContentType', path: ['content_type'], value: '' });
 
   if (problems.length > 0) return { problems };
-  const query: CollectionQuery = { limit, skip, orderById: order !== null, include };
+  const query: CollectionQuery = { limit, skip, include };
+  if (order !== null) query.order = order;
   if (contentType !== null) query.contentType = contentType;
+  const locale = params.get('locale');
+  if (locale !== null) query.locale = locale;
+  const id = params.get('sys.id');
+  const ids = params.get('sys.id[in]');
+  if (id !== null || ids !== null)
+    query.ids = new Set([...(id === null ? [] : [id]), ...(ids?.split(',') ?? [])]);
   return { query };
 }

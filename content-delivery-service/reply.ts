@@ -27,8 +27,13 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   send(res, status, JSON.stringify(body), { 'Content-Type': deliveryMediaType });
 }
 
-export function sendError(res: ServerResponse, status: number, details?: unknown): void {
-  const body = errorBody(status, details);
+export function sendError(
+  res: ServerResponse,
+  status: number,
+  details?: unknown,
+  error?: { id: string; message: string },
+): void {
+  const body = errorBody(status, details, error);
   const headers: Record<string, string> = {
     'Content-Type': deliveryMediaType,
     'X-Contentful-Request-Id': body.requestId,

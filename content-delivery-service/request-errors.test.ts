@@ -51,8 +51,11 @@ describe('unknown resources', () => {
   it.each([
     `/spaces/otherspace00/entries?${token}`,
     `/spaces/${DEFAULT_SPACE_ID.toUpperCase()}/content_types?${token}`,
-    `${space}/assets?${token}`,
-    `${space}/entries/thing0000?${token}`,
+    `${space}/webhooks?${token}`,
+    `${space}/entries/nothing?${token}`,
+    `${space}/environments/staging/entries?${token}`,
+    `${space}/environments/master?${token}`,
+    `${space}/locales/en-US?${token}`,
     `/spaces/%E0%A4%A/entries?${token}`,
     '/',
   ])('%s: 404 NotFound', async (path) => {
@@ -82,8 +85,21 @@ describe('invalid queries', () => {
     { query: 'limit=ten', problem: { name: 'type', type: 'Integer', path: ['limit'], value: 'ten' } },
     { query: 'skip=2.5', problem: { name: 'type', type: 'Integer', path: ['skip'], value: '2.5' } },
     { query: 'include=11', problem: { name: 'range', max: 10, path: ['include'], value: '11' } },
-    { query: 'order=fields.name', problem: { name: 'unknown', path: ['order'], value: 'fields.name' } },
-    { query: 'order=-sys.id', problem: { name: 'unknown', path: ['order'], value: '-sys.id' } },
+    {
+      query: 'order=fields.name',
+      problem: { name: 'contentTypeRequired', path: ['order'], value: 'fields.name' },
+    },
+    {
+      query: 'content_type=thing&order=fields.colour',
+      problem: { name: 'unknownField', path: ['order'], value: 'fields.colour' },
+    },
+    {
+      query: 'content_type=thing&order=sys.id,-fields.picture',
+      problem: { name: 'notOrderable', path: ['order'], value: '-fields.picture' },
+    },
+    { query: 'order=-sys.size', problem: { name: 'unknown', path: ['order'], value: '-sys.size' } },
+    { query: 'select=fields.name', problem: { name: 'unknown', path: ['select'] } },
+    { query: 'fields.name=Thing%200', problem: { name: 'unknown', path: ['fields.name'] } },
     { query: 'limt=250', problem: { name: 'unknown', path: ['limt'] } },
     { query: 'content_type=Thing', problem: { name: 'unknownContentType', value: 'Thing' } },
     { query: 'content_type=', problem: { name: 'unknownContentType', path: ['content_type'], value: '' } },

@@ -1,18 +1,22 @@
-// A local stand-in for the content delivery API, as a request handler that a dev server
-// can mount under a path prefix. It serves one space from an export file.
+// A local stand-in for the content delivery API, for development and tests, as a request handler
+// that a dev server can mount under a path prefix. It serves one space from an export file.
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
-import { answerCollection, withWrongTypes, type ArrayReply } from './collections.ts';
+import { DeliveryApi, withWrongTypes, type ApiRequest, type ArrayReply } from './collections.ts';
 import { applyControl, ControlError } from './control.ts';
 import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from './defaults.ts';
 import { Faults } from './faults.ts';
 import { PublishedSpace } from './published-space.ts';
-import type { Collection } from './query.ts';
+import type { Resource } from './query.ts';
 import { send, sendError, sendJson } from './reply.ts';
 import { requestAuthority } from './request-authority.ts';
 import { readSpaceExport, type SpaceExport } from './space-export.ts';
+
+/** What the service is, said when it starts. */
+export const contentStandInNotice =
+  "Local content delivery service, for development and tests only: it serves a space export as the delivery API would. A release reads its content from the delivery API's CDN (README, Running past one phone).";
 
 export const sampleSpacePath = join(import.meta.dirname, '..', 'sample-space', 'space.json');
 
@@ -25,6 +29,10 @@ export interface ContentDeliveryServiceOptions {
   assetsDirectory?: string;
   spaceId?: string;
   accessToken?: string;
+  /** Environment aliases that point at the export's environment, "master". */
+  environmentAliases?: readonly string[];
+  /** Where the service tells what of the export it does not serve; the console by default. */
+  log?: (line: string) => void;
 }
 
 export interface RecordedRequest {
@@ -35,7 +43,7 @@ export interface RecordedRequest {
 export interface ContentDeliveryService {
   /** Answers a request whose `url` is relative to the mount point ("/spaces/..."). */
   handle(req: IncomingMessage, res: ServerResponse): void;
-  /** Collection requests (`entries`, `content_types`) received since the last `resetStats()`. */
+  /** Collection requests for `entries` and `content_types` received since the last `resetStats()`. */
   readonly requestCount: number;
   /** The most recent of those requests, oldest first. */
   readonly requests: readonly RecordedRequest[];
@@ -46,7 +54,14 @@ export interface ContentDeliveryService {
 }
 
 const keptRequests = 1000;
-const collectionPath = /^\/spaces\/([^/]+)\/(entries|content_types)$/;
+/** /spaces/{space}[/environments/{environment}][/{resource}[/{id}]] */
+const apiPath =
+  /^\/spaces\/([^/]+)(?:\/environments\/([^/]+))?(?:\/(entries|assets|content_types|locales)(?:\/([^/]+))?)?\/?$/;
+const singular: Partial<Record<Resource, Resource>> = {
+  entries: 'entry',
+  assets: 'asset',
+  content_types: 'content_type',
+};
 const assetPath = /^\/assets\/([^/]+)\/([^/]+)$/;
 const maximumControlBody = 64 * 1024;
 const notJsonPage =
@@ -81,23 +96,53 @@ export function createContentDeliveryService(
     options.assetsDirectory ?? (options.space ? undefined : join(dirname(spacePath), 'assets'));
   const spaceId = options.spaceId ?? DEFAULT_SPACE_ID;
   const accessToken = options.accessToken ?? DEFAULT_ACCESS_TOKEN;
-  const space = new PublishedSpace(options.space ?? readSpaceExport(spacePath), spaceId, assetsDirectory);
+  const log = options.log ?? ((line: string) => console.warn(line));
+  const space = new PublishedSpace(options.space ?? readSpaceExport(spacePath), spaceId, {
+    assetsDirectory,
+    log,
+  });
+  const api = new DeliveryApi(space, accessToken, {
+    id: 'master',
+    aliases: options.environmentAliases ?? [],
+  });
   const faults = new Faults();
   let requestCount = 0;
   let requests: RecordedRequest[] = [];
 
   const stats = () => ({ requestCount, requests, faults: faults.describe() });
 
-  async function serveCollection(
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-    pathSpaceId: string,
-    collection: Collection,
-  ) {
-    requestCount++;
-    requests.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
-    if (requests.length > keptRequests) requests = requests.slice(-keptRequests);
+  /** The API request a path names, or undefined when it names nothing. */
+  function apiRequest(req: IncomingMessage, url: URL): ApiRequest | undefined {
+    const match = apiPath.exec(url.pathname);
+    if (!match) return undefined;
+    const [, space = '', environment, collection, id] = match.map((part) =>
+      part === undefined ? undefined : decodeURIComponent(part),
+    );
+    if (collection === undefined && environment !== undefined) return undefined;
+    const resource: Resource | undefined =
+      collection === undefined
+        ? 'space'
+        : id === undefined
+          ? (collection as Resource)
+          : singular[collection as Resource];
+    if (!resource) return undefined;
+    return {
+      spaceId: space,
+      ...(environment !== undefined && { environment }),
+      resource,
+      ...(id !== undefined && { id }),
+      params: url.searchParams,
+      token: url.searchParams.get('access_token') ?? bearerToken(req),
+      assetsBaseUrl: `//${requestAuthority(req) ?? 'localhost'}${mountPrefix(req)}/assets`,
+    };
+  }
+
+  async function serveApi(res: ServerResponse, url: URL, request: ApiRequest) {
+    if (request.resource === 'entries' || request.resource === 'content_types') {
+      requestCount++;
+      requests.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+      if (requests.length > keptRequests) requests = requests.slice(-keptRequests);
+    }
 
     const fault = faults.take();
     if (fault.delayMs > 0) await delay(fault.delayMs);
@@ -106,23 +151,14 @@ export function createContentDeliveryService(
     if (fault.kind === 'not-json')
       return send(res, 200, notJsonPage, { 'Content-Type': 'text/html; charset=utf-8' });
 
-    const result = answerCollection(
-      {
-        spaceId: pathSpaceId,
-        collection,
-        params: url.searchParams,
-        token: url.searchParams.get('access_token') ?? bearerToken(req),
-        assetsBaseUrl: `//${requestAuthority(req) ?? 'localhost'}${mountPrefix(req)}/assets`,
-      },
-      space,
-      accessToken,
-    );
+    const result = api.answer(request);
     if (fault.kind === 'wrong-types') {
       const empty: ArrayReply = { sys: { type: 'Array' }, total: 0, skip: 0, limit: 0, items: [] };
-      return sendJson(res, 200, withWrongTypes(result.status === 200 ? result.reply : empty));
+      const reply = result.status === 200 && 'items' in (result.reply as object) ? result.reply : empty;
+      return sendJson(res, 200, withWrongTypes(reply as ArrayReply));
     }
     if (result.status === 200) return sendJson(res, 200, result.reply);
-    return sendError(res, result.status, result.details);
+    return sendError(res, result.status, result.details, result.error);
   }
 
   async function serveAsset(res: ServerResponse, id: string, fileName: string) {
@@ -162,9 +198,8 @@ export function createContentDeliveryService(
     if (url.pathname === '/__control' && (method === 'GET' || method === 'POST'))
       return serveControl(req, res);
     if (method !== 'GET' && method !== 'HEAD') return sendError(res, 404);
-    const collection = collectionPath.exec(url.pathname);
-    if (collection)
-      return serveCollection(req, res, url, decodeURIComponent(collection[1]!), collection[2] as Collection);
+    const request = apiRequest(req, url);
+    if (request) return serveApi(res, url, request);
     const asset = assetPath.exec(url.pathname);
     if (asset) return serveAsset(res, decodeURIComponent(asset[1]!), decodeURIComponent(asset[2]!));
     return sendError(res, 404);

@@ -22,6 +22,8 @@ interface ScreenReport {
   unnamedIconButtons: string[];
   /** Problems with the text at twice its size, and in landscape. */
   largeText: string[];
+  /** Texts that stay smaller than twice their size when the phone's text is at 200 %. */
+  fixedText: string[];
   landscape: string[];
 }
 
@@ -166,6 +168,40 @@ function layoutProblems(page: Page): Promise<string[]> {
   }, shownScreenSelector);
 }
 
+/**
+ * The texts of the shown screen, its bar, tabs and footer included, whose size does not follow the
+ * phone's text size up to 200 %, each as its element, classes and first words.
+ */
+async function textsNotFollowing(page: Page): Promise<string[]> {
+  const sizes = () =>
+    page.evaluate(async (screens) => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const shown = [...document.querySelectorAll(screens)].pop()!;
+      const found = new Map<string, number>();
+      const walk = (root: Node) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+          if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+          const element = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element);
+          if (!element || element.getClientRects().length === 0) continue;
+          const host = (node.getRootNode() as ShadowRoot).host?.tagName.toLowerCase();
+          const name = `${host ? `${host} > ` : ''}${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${node.textContent.trim().slice(0, 24)}"`;
+          found.set(name, parseFloat(getComputedStyle(element).fontSize));
+        }
+      };
+      walk(shown);
+      return [...found];
+    }, shownScreenSelector);
+  const normal = new Map(await sizes());
+  const large = await withRootFontSize(page, '200%', sizes);
+  // Titles grow as far as their longest word fits the bar (checked by layoutProblems).
+  return large
+    .filter(([name]) => !name.startsWith('span.screen-title-text'))
+    .filter(([name, size]) => normal.has(name) && size < normal.get(name)! * 1.95)
+    .map(([name, size]) => `${name}: ${normal.get(name)} px, ${size} px at 200 %`);
+}
+
 async function withRootFontSize<T>(page: Page, size: string, work: () => Promise<T>): Promise<T> {
   await page.evaluate((value) => (document.documentElement.style.fontSize = value), size);
   try {
@@ -199,10 +235,12 @@ beforeAll(async () => {
       findings: [...(await axeFindings(page)), ...(await contrastOnBackground(page))],
       unnamedIconButtons: await unnamedIconButtons(page),
       largeText: [],
+      fixedText: [],
       landscape: [],
     };
     if (!(await overlayOpen(page))) {
       report.largeText = await withRootFontSize(page, '200%', () => layoutProblems(page));
+      report.fixedText = await textsNotFollowing(page);
       report.landscape = await inLandscape(page, () => layoutProblems(page));
     }
     reports.push(report);
@@ -277,6 +315,14 @@ describe('every screen', () => {
     ).toEqual([]);
   });
 
+  it("sizes every text, the bar, tabs and footer included, by the phone's text size up to 200 %", () => {
+    expect(
+      reports
+        .filter((report) => report.fixedText.length > 0)
+        .map(({ screen, fixedText }) => ({ screen, fixedText })),
+    ).toEqual([]);
+  });
+
   it('keeps every control within reach in landscape', () => {
     expect(
       reports
@@ -287,7 +333,7 @@ describe('every screen', () => {
 });
 
 describe('the spoken names of the crisis buttons', () => {
-  it.each(['Call National Suicide Prevention Lifeline', 'Text 838255'])(
+  it.each(['Call 1-800-273-8255', 'Text 838255'])(
     'include "%s" on Get Help Now without the content service',
     async (name) => {
       await session.restart();
@@ -366,5 +412,97 @@ describe('a toast', () => {
       return { live: live.getAttribute('aria-live'), atomic: live.getAttribute('aria-atomic') };
     });
     expect(region).toEqual({ live: 'polite', atomic: 'true' });
+  });
+});
+
+/** The controls of the shown screen that the toast's box lies over, by their names. */
+function controlsUnderToast(page: Page): Promise<string[]> {
+  return page.evaluate((screens) => {
+    const toast = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+    if (!toast) return ['no toast'];
+    const over = toast.getBoundingClientRect();
+    const shown = [...document.querySelectorAll(screens)].pop()!;
+    const controls = shown.querySelectorAll(
+      'ion-button, ion-back-button, ion-item[button], ion-segment-button, ion-textarea, ion-range, input, button',
+    );
+    return [...controls]
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        return (
+          box.left < over.right && box.right > over.left && box.top < over.bottom && box.bottom > over.top
+        );
+      })
+      .map((control) =>
+        (control.getAttribute('aria-label') ?? control.textContent ?? control.tagName).trim(),
+      );
+  }, shownScreenSelector);
+}
+
+describe('a validation message', () => {
+  const editors = [
+    {
+      editor: 'the team member editor',
+      path: '/fives/edit/0',
+      prepare: async () => undefined,
+      save: 'Save Team Member',
+      message: 'Please choose a contact.',
+    },
+    {
+      editor: 'the reminder editor',
+      path: '/reminders/edit/0',
+      prepare: async () => {
+        await session.screen().getByRole('button', { name: 'Weekly', exact: true }).tap();
+        await session.screen().getByText('Press to choose contact.').tap();
+        await session.phone.pickContact('103');
+        await session.screen().getByText('Sam Patel').waitFor();
+      },
+      save: 'Save This Reminder',
+      message: 'Please choose a day of the week.',
+    },
+  ];
+
+  it.each(
+    editors.flatMap((editor) => [
+      { ...editor, layout: 'upright', viewport: phone },
+      { ...editor, layout: 'in landscape', viewport: { width: phone.height, height: phone.width } },
+    ]),
+  )('on $editor covers no control, $layout', async ({ path, prepare, save, message, viewport }) => {
+    await session.restart();
+    await stayOffline(session.context, session.server.url);
+    await session.page.setViewportSize(viewport);
+    try {
+      await session.open(path);
+      await prepare();
+      const saveButton = session.screen().getByRole('button', { name: save, exact: true });
+      await saveButton.scrollIntoViewIfNeeded();
+      await saveButton.tap();
+      await session.page.locator('ion-toast', { hasText: message }).waitFor();
+      await expect.poll(() => controlsUnderToast(session.page)).toEqual([]);
+    } finally {
+      await session.page.setViewportSize(phone);
+    }
+  });
+
+  it.each([
+    ['/fives/edit/0', ['Contact (required)', 'Primary Number (required)', 'Description']],
+    [
+      '/reminders/edit/0',
+      [
+        'How often? (required)',
+        'Which Battle Buddy? (required)',
+        'What time of the day? (required)',
+        'What message?',
+      ],
+    ],
+  ])('goes with the fields that must be filled in, marked on %s', async (path, headings) => {
+    await session.restart();
+    await stayOffline(session.context, session.server.url);
+    await session.open(path);
+    const shown = session.page.locator(shownScreenSelector).last();
+    await shown.locator('ion-item-divider').first().waitFor();
+    expect((await shown.locator('ion-item-divider').allTextContents()).map((text) => text.trim())).toEqual(
+      headings,
+    );
   });
 });

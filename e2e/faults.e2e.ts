@@ -21,7 +21,7 @@ const launches: Launch[] = ['first launch', 'later launch'];
 
 /** The user's own data, which no failure of a service may touch. */
 const userKeys = Object.keys(userData());
-/** Looked up again whenever due: the geocoder's answer without an address replaces it. */
+/** Each new position of the phone replaces it. */
 const replacedWhenDue = ['Current Location Cache'];
 
 /** A fresh phone holding the user's data, whose pages count their overlays. */
@@ -106,8 +106,8 @@ interface PlaceCondition {
   name: string;
   apply(session: AppSession): Promise<void>;
   late?: boolean;
-  /** The geocoder answers, without an address: that answer replaces the stored location. */
-  answers?: boolean;
+  /** The phone gives no position at all. */
+  noPosition?: boolean;
 }
 
 const placeConditions: PlaceCondition[] = [
@@ -123,10 +123,14 @@ const placeConditions: PlaceCondition[] = [
   },
   {
     name: 'the geocoder knowing no address',
-    answers: true,
     apply: (s) => Promise.resolve(void (s.server.geocoder.faults.mode = 'no-address')),
   },
-  { name: 'a position that never comes', late: true, apply: (s) => s.phone.setPosition({ kind: 'timeout' }) },
+  {
+    name: 'a position that never comes',
+    late: true,
+    noPosition: true,
+    apply: (s) => s.phone.setPosition({ kind: 'timeout' }),
+  },
 ];
 
 describe('Your Team without a street address', () => {
@@ -134,38 +138,47 @@ describe('Your Team without a street address', () => {
     launches.flatMap((kind) =>
       placeConditions.map((condition) => [kind, condition.name, condition] as const),
     ),
-  )('on a %s with %s shows the street it has, and alerts with it', async (kind, _name, condition) => {
-    let description = '';
+  )('on a %s with %s shows what the alert would send, and alerts with it', async (kind, _name, condition) => {
+    let stored = { description: '', latitude: 0, longitude: 0, lastDate: '' };
     await launch('/fives', kind, condition.late === true, async () => {
       await screen().getByText(defaultStreet).waitFor();
-      description = (
-        storedValue(await storedItems(session.page), 'Current Location Cache') as { description: string }
-      ).description;
+      stored = storedValue(await storedItems(session.page), 'Current Location Cache') as typeof stored;
     });
     const before = await storedItems(session.page);
     await relaunch('/home', kind);
     await condition.apply(session);
     await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
 
-    const keepsStored = kind === 'later launch' && !condition.answers;
-    const street = condition.answers
-      ? 'Loading location...'
-      : keepsStored
-        ? defaultStreet
-        : 'Cannot load current location.';
+    // A later launch is in the same place as the stored street, which the new position keeps.
+    const first = kind === 'first launch';
+    const lost = condition.noPosition === true;
+    const position = first ? '38.88160, -77.09100' : defaultStreet;
+    const street = lost ? (first ? 'Location not available' : `${defaultStreet} (2 hours ago)`) : position;
     await settled(condition.late === true, async () => {
       await loadingEnded(true);
       await screen().locator('.street', { hasText: street }).waitFor();
     });
     await screen().getByText('ALERT YOUR TEAM').tap();
-    // A lookup still running gets a moment to end before the alert goes with the street it has.
+    // A lookup still running gets a moment to end before the alert goes with what it has.
     await expect.poll(() => session.phone.outbox(), { timeout: 5000 }).toHaveLength(1);
     const [sent] = await session.phone.outbox();
-    expect(sent?.message).toBe(keepsStored ? `I need help!\n${description}` : 'I need help!');
+    const map = `https://www.openstreetmap.org/?mlat=38.88160&mlon=-77.09100#map=17/38.88160/-77.09100`;
+    const at = await session.page.evaluate((date) => {
+      const made = new Date(date);
+      return `${String(made.getHours()).padStart(2, '0')}:${String(made.getMinutes()).padStart(2, '0')}`;
+    }, stored.lastDate);
+    const lines = first
+      ? lost
+        ? ['I need help!']
+        : ['I need help!', map]
+      : lost
+        ? ['I need help!', `Last known location at ${at}`, stored.description, map]
+        : ['I need help!', stored.description, map];
+    expect(sent?.message).toBe(lines.join('\n'));
 
     const after = await storedItems(session.page);
     expectNothingLost(before, after, false);
-    if (keepsStored) {
+    if (!first && lost) {
       expect(storedValue(after, 'Current Location Cache')).toEqual(
         storedValue(before, 'Current Location Cache'),
       );

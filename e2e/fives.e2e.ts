@@ -15,12 +15,29 @@ const row = (name: string) => screen().locator('ion-item-sliding', { hasText: na
 const sheetButton = (label: string) =>
   session.page.locator('ion-action-sheet').getByRole('button', { name: label, exact: true });
 
-/** The one-line address the local geocoder gives for the phone's default position. */
-async function defaultAddress(): Promise<{ street: string; description: string }> {
-  const reply = await session.page.evaluate(async () => {
-    const response = await fetch('/geocoder/reverse?format=json&lat=38.8816&lon=-77.091');
+const arlington = { latitude: 38.8816, longitude: -77.091 };
+const sanDiego = { latitude: 32.7159, longitude: -117.1612 };
+
+/** The map link of a position as the alert writes it. */
+function mapOf({ latitude, longitude }: { latitude: number; longitude: number }): string {
+  const [lat, lon] = [latitude.toFixed(5), longitude.toFixed(5)];
+  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`;
+}
+
+/** "14:05" in the phone's zone. */
+function hoursAndMinutes(ms: number): Promise<string> {
+  return session.page.evaluate((at) => {
+    const date = new Date(at);
+    return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  }, ms);
+}
+
+/** The one-line address the local geocoder gives for a position, the phone's default one unless told. */
+async function defaultAddress(position = arlington): Promise<{ street: string; description: string }> {
+  const reply = await session.page.evaluate(async ({ latitude, longitude }) => {
+    const response = await fetch(`/geocoder/reverse?format=json&lat=${latitude}&lon=${longitude}`);
     return (await response.json()) as { address: Record<string, string> };
-  });
+  }, position);
   const { house_number, road, city, state, postcode } = reply.address;
   const street = `${house_number} ${road}`;
   return { street, description: `${street}, ${city} ${state} ${postcode}` };
@@ -151,7 +168,7 @@ describe('Your Team', () => {
     await expect.poll(() => session.phone.outbox()).toHaveLength(1);
     const [sent] = await session.phone.outbox();
     expect(sent?.numbers).toBe('9105550145,6195550177');
-    expect(sent?.message).toBe(`I need help!\n${description}`);
+    expect(sent?.message).toBe(`I need help!\n${description}\n${mapOf(arlington)}`);
     expect(session.log.uncaught).toEqual([]);
   });
 
@@ -161,7 +178,7 @@ describe('Your Team', () => {
     await session.phone.setPosition({ kind: 'denied' });
     await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
     await onScreen('Your Team');
-    await screen().getByText('Cannot load current location.').waitFor();
+    await screen().locator('.street', { hasText: 'Location not available' }).waitFor();
     await screen().getByRole('button', { name: 'ADD TEAM MEMBER', exact: true }).tap();
     await screen().getByText('Press to choose contact.').tap();
     await session.phone.pickContact('105');
@@ -186,13 +203,16 @@ describe('Your Team', () => {
     isActualLocation: true,
   };
 
-  it.each<{ name: string; stored: StoredItems; street: string | undefined; message: string }>([
-    { name: 'nothing', stored: {}, street: undefined, message: 'I need help!' },
+  it.each<{ name: string; stored: StoredItems; street: string; message: (at: string) => string }>([
+    { name: 'nothing', stored: {}, street: 'Finding your location…', message: () => 'I need help!' },
     {
       name: 'a street from two hours ago',
       stored: { 'Current Location Cache': storedItem('Current Location Cache', storedStreet, twoHoursAgo) },
-      street: defaultStreet,
-      message: `I need help!\n${storedStreet.description}`,
+      street: `${defaultStreet} (2 hours ago)`,
+      message: (at) =>
+        ['I need help!', `Last known location at ${at}`, storedStreet.description, mapOf(arlington)].join(
+          '\n',
+        ),
     },
   ])(
     'with the position never answering and $name stored, alerts the stored team while the position is pending',
@@ -206,18 +226,64 @@ describe('Your Team', () => {
       const alert = screen().getByText('ALERT YOUR TEAM');
       await alert.waitFor();
       await row('Alex Rivera').waitFor();
-      if (street) await screen().locator('.street', { hasText: street }).waitFor();
-      else expect(await screen().locator('.street').count()).toBe(0);
+      await screen().locator('.street', { hasText: street }).waitFor();
       expect(await session.phone.pendingPositionRequests()).toBe(1);
       await alert.tap();
+      await screen().getByText('PREPARING YOUR MESSAGE…').waitFor();
       // The alert gives the position a moment to come before it goes without.
       await expect.poll(() => session.phone.outbox(), { timeout: 5000 }).toHaveLength(1);
       const [sent] = await session.phone.outbox();
-      expect(sent).toMatchObject({ numbers: '7035550101', message });
+      expect(sent).toMatchObject({
+        numbers: '7035550101',
+        message: message(await hoursAndMinutes(twoHoursAgo)),
+      });
       expect(await session.phone.pendingPositionRequests()).toBe(1);
       expect(session.log.uncaught).toEqual([]);
     },
   );
+
+  it('sends the new place and position when the phone has moved between opening Your Team and the press', async () => {
+    await session.restart();
+    await session.context.clock.install();
+    await writeStoredItems(session.page, session.server.url, userData());
+    await session.open('/fives');
+    await onScreen('Your Team');
+    await screen().locator('.street', { hasText: defaultStreet }).waitFor();
+    // Hours on the road, the screen left open.
+    await session.phone.setPosition({ kind: 'fix', ...sanDiego });
+    await session.context.clock.fastForward('03:00:00');
+    await screen().getByText('ALERT YOUR TEAM').tap();
+    await expect.poll(() => session.phone.outbox()).toHaveLength(1);
+    const [sent] = await session.phone.outbox();
+    const { street, description } = await defaultAddress(sanDiego);
+    expect(street).toBe('301 Broadway');
+    expect(sent?.message).toBe(`I need help!\n${description}\n${mapOf(sanDiego)}`);
+    await screen().locator('.street', { hasText: street }).waitFor();
+    expect(session.log.uncaught).toEqual([]);
+  });
+
+  it('with the address lookup hanging, sends the position and its map link at once the wait is over', async () => {
+    await session.restart();
+    await session.context.clock.install();
+    await writeStoredItems(session.page, session.server.url, userData());
+    session.server.geocoder.faults.mode = 'hang';
+    try {
+      await session.open('/fives');
+      await onScreen('Your Team');
+      await screen().locator('.street', { hasText: '38.88160, -77.09100' }).waitFor();
+      await screen().getByText('ALERT YOUR TEAM').tap();
+      await screen().getByText('PREPARING YOUR MESSAGE…').waitFor();
+      // The alert's own wait, on the page's clock.
+      await session.context.clock.runFor(2000);
+      await expect.poll(() => session.phone.outbox()).toHaveLength(1);
+      const [sent] = await session.phone.outbox();
+      expect(sent).toMatchObject({ numbers: '7035550101', message: `I need help!\n${mapOf(arlington)}` });
+      await screen().getByText('ALERT YOUR TEAM').waitFor();
+    } finally {
+      session.server.geocoder.faults.reset();
+    }
+    expect(session.log.uncaught).toEqual([]);
+  });
 
   it('stores a large contact photo scaled down to 256 px on its long side', async () => {
     await session.restart();

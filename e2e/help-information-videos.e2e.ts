@@ -65,8 +65,8 @@ describe('Get Help Now', () => {
     await expect.poll(() => headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
     const first = shownPage().locator('#help-line-0');
     await first.getByText('call or text 988.').waitFor();
-    await first.getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' }).waitFor();
-    await first.getByRole('button', { name: 'Text 838255' }).waitFor();
+    await first.getByRole('button', { name: 'Call 988', exact: true }).waitFor();
+    await first.getByRole('button', { name: 'Text 988', exact: true }).waitFor();
     await first.getByText('A walk through a call to the crisis line').waitFor();
     // The Markdown list of the second line shows as an HTML list.
     expect(await shownPage().locator('#help-line-1 .content-html li').allTextContents()).toEqual([
@@ -80,7 +80,10 @@ describe('Get Help Now', () => {
   it('moves between the pages by tab and by swiping sideways', async () => {
     await openHelp();
     await tab('911').tap();
-    await shownPage().locator('#help-line-2').getByRole('button', { name: 'Call Emergency' }).waitFor();
+    await shownPage()
+      .locator('#help-line-2')
+      .getByRole('button', { name: 'Call 911', exact: true })
+      .waitFor();
     await expect.poll(() => tab('911').getAttribute('class')).toContain('segment-button-checked');
     const pages = shownPage().locator('ion-segment-view');
     // The pages take touches again once the tab's scroll has ended.
@@ -92,16 +95,19 @@ describe('Get Help Now', () => {
   it("hands the number as written to the phone's dialler, the text number to messaging and the video to the system", async () => {
     await openHelp();
     const first = shownPage().locator('#help-line-0');
-    await first.getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' }).tap();
-    await first.getByRole('button', { name: 'Text 838255' }).tap();
+    await first.getByRole('button', { name: 'Call 988', exact: true }).tap();
+    await first.getByRole('button', { name: 'Text 988', exact: true }).tap();
     await first.getByText('WATCH THE VIDEO').tap();
     await expect
       .poll(() => session.phone.handOvers())
       .toEqual([
         { url: 'tel:988', inApp: false },
-        { url: 'sms:838255', inApp: false },
         { url: 'https://www.youtube.com/watch?v=smplgKQvyix', inApp: false },
       ]);
+    const outbox = await session.phone.outbox();
+    expect(outbox.map(({ numbers, message }) => ({ numbers, message }))).toEqual([
+      { numbers: '988', message: '' },
+    ]);
   });
 
   it('reloads the crisis lines on pull-to-refresh', async () => {
@@ -124,7 +130,7 @@ describe('Get Help Now', () => {
         .getByRole('button', { name: /^Text / })
         .count(),
     ).toBe(3);
-    await shownPage().getByRole('button', { name: 'Call National Suicide Prevention Lifeline' }).tap();
+    await shownPage().getByRole('button', { name: 'Call 1-800-273-8255', exact: true }).tap();
     await expect.poll(() => session.phone.handOvers()).toEqual([{ url: 'tel:1-800-273-8255', inApp: false }]);
     expect(await session.phone.dialled()).toEqual(['1-800-273-8255']);
     expect(await session.page.locator('ion-toast').count()).toBe(0);
@@ -214,9 +220,7 @@ async function inView(locator: Locator): Promise<boolean> {
 
 describe('Get Help Now never waits', () => {
   const builtInCall = () =>
-    shownPage()
-      .locator('#help-line-0')
-      .getByRole('button', { name: 'Call National Suicide Prevention Lifeline' });
+    shownPage().locator('#help-line-0').getByRole('button', { name: 'Call 1-800-273-8255', exact: true });
 
   it('with the content service hanging, the phone button is there and hands its number to the dialler while the request is pending', async () => {
     session.server.content.faults.mode = 'hang';
@@ -241,7 +245,7 @@ describe('Get Help Now never waits', () => {
     expect(await headingsOf('help-line-2')).toEqual(['Emergency']);
     expect(await tab('911').getAttribute('class')).toContain('segment-button-checked');
     expect(await inView(shownPage().locator('#help-line-2'))).toBe(true);
-    await shownPage().locator('#help-line-2').getByRole('button', { name: 'Call Emergency' }).tap();
+    await shownPage().locator('#help-line-2').getByRole('button', { name: 'Call 911', exact: true }).tap();
     await expect.poll(() => session.phone.handOvers()).toEqual([{ url: 'tel:911', inApp: false }]);
   });
 
@@ -260,10 +264,7 @@ describe('Get Help Now never waits', () => {
     breakService();
     await session.relaunch('/help');
     await expect.poll(() => headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
-    await shownPage()
-      .locator('#help-line-0')
-      .getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' })
-      .tap();
+    await shownPage().locator('#help-line-0').getByRole('button', { name: 'Call 988', exact: true }).tap();
     await expect.poll(() => session.phone.handOvers()).toEqual([{ url: 'tel:988', inApp: false }]);
     expect(storedValue(await storedItems(session.page), 'Get Help Now Cache')).toEqual(stored);
   });
@@ -275,13 +276,103 @@ describe('Get Help Now never waits', () => {
     const before = requestsFor('getHelpNow');
     await pullToRefresh(session.page, shownPage().locator('ion-content'));
     await expect.poll(() => loadingShown(session.page)).toBe(true);
-    await shownPage()
-      .locator('#help-line-0')
-      .getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' })
-      .tap();
+    await shownPage().locator('#help-line-0').getByRole('button', { name: 'Call 988', exact: true }).tap();
     await expect.poll(() => session.phone.handOvers()).toEqual([{ url: 'tel:988', inApp: false }]);
     expect(await headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
     expect(requestsFor('getHelpNow')).toBe(before + 1);
+  });
+});
+
+/** Whether the middle and both ends of the control take a touch there, within the window, without scrolling. */
+async function uncoveredInView(locator: Locator): Promise<string[]> {
+  return locator.evaluate((control) => {
+    const problems: string[] = [];
+    const box = control.getBoundingClientRect();
+    if (box.top < 0 || box.bottom > window.innerHeight || box.left < 0 || box.right > window.innerWidth)
+      problems.push(`outside the window: ${Math.round(box.top)} to ${Math.round(box.bottom)}`);
+    const y = box.top + box.height / 2;
+    for (const x of [box.left + 4, box.left + box.width / 2, box.right - 4]) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(control.contains(hit) || control.shadowRoot?.contains(hit)))
+        problems.push(`covered at ${Math.round(x)} by ${hit?.tagName.toLowerCase() ?? 'nothing'}`);
+    }
+    return problems;
+  });
+}
+
+describe("Get Help Now's call button on the first screen", () => {
+  const phone = { width: 390, height: 844 };
+  const lines = [
+    { tab: 'Suicide', page: 'help-line-0', label: 'Call 988', tel: 'tel:988' },
+    { tab: 'Sexual Assault', page: 'help-line-1', label: 'Call 877-995-5247', tel: 'tel:877-995-5247' },
+    { tab: '911', page: 'help-line-2', label: 'Call 911', tel: 'tel:911' },
+  ];
+
+  it.each([
+    { layout: 'upright', viewport: phone, fontSize: '' },
+    { layout: 'upright with text at 200 %', viewport: phone, fontSize: '200%' },
+    { layout: 'in landscape', viewport: { width: phone.height, height: phone.width }, fontSize: '' },
+    {
+      layout: 'in landscape with text at 200 %',
+      viewport: { width: phone.height, height: phone.width },
+      fontSize: '200%',
+    },
+  ])('is in view, uncovered and shows its number on every page, $layout', async ({ viewport, fontSize }) => {
+    await session.page.setViewportSize(viewport);
+    try {
+      await openHelp();
+      await expect.poll(() => headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
+      await session.page.evaluate((size) => {
+        document.documentElement.style.fontSize = size;
+        // The simulated phone's own panel is a test fixture, not part of the app.
+        document.getElementById('simulator')?.style.setProperty('display', 'none');
+      }, fontSize);
+      for (const line of lines) {
+        await tab(line.tab).tap();
+        await expect.poll(() => inView(shownPage().locator(`#${line.page}`))).toBe(true);
+        const page = shownPage().locator(`#${line.page}`);
+        // What it shows, and what it is called.
+        const call = page.locator('ion-button', { hasText: line.label });
+        expect((await call.textContent())?.trim()).toBe(line.label);
+        await page.getByRole('button', { name: line.label, exact: true }).waitFor();
+        await expect.poll(() => uncoveredInView(call)).toEqual([]);
+        await call.tap();
+      }
+      await expect
+        .poll(() => session.phone.handOvers())
+        .toEqual(lines.map((line) => ({ url: line.tel, inApp: false })));
+    } finally {
+      await session.page.setViewportSize(phone);
+    }
+  });
+});
+
+describe("Get Help Now's video without a connection", () => {
+  it('says that it needs one and opens nothing, and opens the video once the connection is back', async () => {
+    await openHelp();
+    const first = shownPage().locator('#help-line-0');
+    const video = first.locator('ion-button.video-button');
+    await first.getByText('A walk through a call to the crisis line').waitFor();
+    await session.context.setOffline(true);
+    try {
+      await video.getByText('Needs an internet connection').waitFor();
+      await expect
+        .poll(() => video.evaluate((button) => (button as HTMLIonButtonElement).disabled))
+        .toBe(true);
+      await video.tap({ force: true });
+      // The numbers still go to the dialler.
+      await first.getByRole('button', { name: 'Call 988', exact: true }).tap();
+    } finally {
+      await session.context.setOffline(false);
+    }
+    await expect.poll(() => video.getByText('Needs an internet connection').count()).toBe(0);
+    await video.tap();
+    await expect
+      .poll(() => session.phone.handOvers())
+      .toEqual([
+        { url: 'tel:988', inApp: false },
+        { url: 'https://www.youtube.com/watch?v=smplgKQvyix', inApp: false },
+      ]);
   });
 });
 

@@ -28,6 +28,19 @@ const sheetButton = (label: string) =>
   session.page.locator('ion-action-sheet').getByRole('button', { name: label, exact: true });
 const menu = (label: string) => session.page.locator('.home-menu-label', { hasText: label }).tap();
 
+/** A reply of the content service with these crisis lines, and the entries they link to. */
+function helpLines(lines: Record<string, unknown>[], linked: unknown[] = []) {
+  const items = lines.map((fields, index) => ({ sys: { id: `line-${index}`, type: 'Entry' }, fields }));
+  return {
+    sys: { type: 'Array' },
+    total: items.length,
+    skip: 0,
+    limit: 250,
+    items,
+    includes: { Entry: linked },
+  };
+}
+
 /** The answer of the first call of a plugin method. */
 async function answer(pluginId: string, methodName: string, index = 0) {
   return (await session.native.answeredCall(pluginId, methodName, index)).outcome;
@@ -232,7 +245,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await button('Call Alex Rivera').tap();
     await expect.poll(() => session.phone.dialled()).toEqual(['7035550101']);
     expect((await session.native.calls('AppLauncher', 'openUrl'))[0]?.options).toEqual({
-      url: 'tel://7035550101',
+      url: 'tel:7035550101',
     });
   });
 
@@ -259,24 +272,34 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(await toasts().count()).toBe(0);
   });
 
-  it('adds a calendar event through the calendar form', async () => {
+  it.each([
+    {
+      kind: 'a day as an all-day event',
+      title: 'Independence Day',
+      // 2027-07-04 at midnight in New York, during summer time.
+      form: { startDate: '2027-07-04T04:00:00.000Z', endDate: '2027-07-04T04:00:00.000Z', allDay: true },
+      options: { startDate: 1814673600000, endDate: 1814673600000, isAllDay: true },
+    },
+    {
+      kind: 'an event with a time at that time, for an hour',
+      title: 'Resilience Workshop (sample)',
+      form: { startDate: '2027-03-11T00:00:00.000Z', endDate: '2027-03-11T01:00:00.000Z', allDay: false },
+      options: { startDate: 1804723200000, endDate: 1804726800000, isAllDay: false },
+    },
+  ])('adds $kind through the calendar form, and the row then says so', async ({ title, form, options }) => {
     await open('/home');
     await menu('Calendar');
     await onScreen('Calendar');
-    await screen().getByRole('button', { name: 'Add Independence Day to your calendar' }).tap();
-    // 2027-07-04 at midnight in New York, during summer time.
-    expect(await session.phone.calendarForm()).toEqual({
-      title: 'Independence Day',
-      startDate: '2027-07-04T04:00:00.000Z',
-      endDate: '2027-07-04T04:00:00.000Z',
-    });
+    await screen()
+      .getByRole('button', { name: `Add ${title} to your calendar` })
+      .tap();
+    expect(await session.phone.calendarForm()).toEqual({ title, ...form });
     await session.phone.answerCalendarForm('save');
     const created = await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
-    expect(created.options).toEqual({
-      title: 'Independence Day',
-      startDate: 1814673600000,
-      endDate: 1814673600000,
-    });
+    expect(created.options).toEqual({ title, ...options });
+    await screen()
+      .getByRole('button', { name: `Added: add ${title} to your calendar again`, exact: true })
+      .waitFor();
     expect((await session.native.calls('CapacitorCalendar')).map((call) => call.methodName)).toEqual([
       'requestWriteOnlyCalendarAccess',
       'createEventWithPrompt',
@@ -290,22 +313,91 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await session.page.getByText('GET HELP NOW').tap();
     await onScreen('Get Help Now');
     const first = screen().locator('#help-line-0');
-    await first.getByRole('button', { name: 'Call 988 Suicide & Crisis Lifeline' }).tap();
-    await first.getByRole('button', { name: 'Text 838255' }).tap();
+    await first.getByRole('button', { name: 'Call 988', exact: true }).tap();
+    await expect.poll(() => session.phone.dialled()).toEqual(['988']);
+    await first.getByRole('button', { name: 'Text 988', exact: true }).tap();
+    if (os === 'android') {
+      // The Android SMS plugin refuses an empty text, so the messaging app opens by its address.
+      await expect.poll(() => session.phone.handOvers()).toContainEqual({ url: 'smsto:988', inApp: false });
+    } else {
+      expect(await session.native.composer()).toMatchObject({ recipients: ['988'], body: '' });
+      await session.native.answerComposer('cancelled');
+      await session.native.answeredCall('SmsManager', 'send');
+    }
     await first.getByText('WATCH THE VIDEO').tap();
     const video = 'https://www.youtube.com/watch?v=smplgKQvyix';
     await expect
-      .poll(() => session.phone.handOvers())
-      .toEqual([
-        { url: 'tel:988', inApp: false },
-        { url: 'sms:838255', inApp: false },
-        { url: video, inApp: false },
-      ]);
+      .poll(async () => (await session.phone.handOvers()).at(-1))
+      .toEqual({ url: video, inApp: false });
     const launched = await session.native.calls('AppLauncher', 'openUrl');
-    expect(launched.map((call) => call.outcome)).toEqual(
-      Array(3).fill({ success: true, data: { completed: true } }),
-    );
+    expect(launched.every((call) => call.outcome?.success === true)).toBe(true);
+    // A message the user cancelled is their own choice, not an error.
+    await session.page.waitForTimeout(300);
     expect(await toasts().count()).toBe(0);
+  });
+
+  it.each([
+    ['a number written with blanks', '1 877 995 5247', 'tel:18779955247'],
+    ['"988, press 1", with a pause before the choice', '988, press 1', 'tel:988,1'],
+  ])('dials a content line with %s', async (_, phoneNumber, url) => {
+    await session.page.route(/content_type=getHelpNow/, (route) =>
+      route.fulfill({ json: helpLines([{ identifier: 'Line', title: 'A line', phoneNumber }]) }),
+    );
+    try {
+      await open('/help');
+      await onScreen('Get Help Now');
+      await screen()
+        .locator('#help-line-0')
+        .getByRole('button', { name: /^Call / })
+        .tap();
+      await expect.poll(() => session.phone.handOvers()).toEqual([{ url, inApp: false }]);
+      expect((await session.native.calls('AppLauncher', 'openUrl'))[0]?.outcome).toEqual({
+        success: true,
+        data: { completed: true },
+      });
+    } finally {
+      await session.page.unroute(/content_type=getHelpNow/);
+    }
+  });
+
+  it('refuses a hostile video or link address with a message, and hands nothing across the bridge', async () => {
+    const hostile = 'intent://scan/#Intent;scheme=zxing;package=com.evil;end';
+    await session.page.route(/content_type=getHelpNow/, (route) =>
+      route.fulfill({
+        json: helpLines(
+          [
+            {
+              identifier: 'Line',
+              title: 'A line',
+              phoneNumber: '988',
+              description: `<a href="javascript:alert(1)">a script</a> <a href="${hostile}">an app</a>`,
+              video: { sys: { type: 'Link', linkType: 'Entry', id: 'hostile-video' } },
+            },
+          ],
+          [
+            {
+              sys: { id: 'hostile-video', type: 'Entry' },
+              fields: { youTubeUrl: hostile, videoDescription: 'Watch.' },
+            },
+          ],
+        ),
+      }),
+    );
+    try {
+      await open('/help');
+      await onScreen('Get Help Now');
+      const line = screen().locator('#help-line-0');
+      await line.getByText('WATCH THE VIDEO').tap();
+      await toasts().filter({ hasText: 'This link cannot be opened.' }).first().waitFor();
+      await line.getByText('an app').tap();
+      await line.getByText('a script').tap();
+      await expect.poll(() => toasts().filter({ hasText: 'This link cannot be opened.' }).count()).toBe(3);
+      expect(await session.phone.handOvers()).toEqual([]);
+      const crossed = (await session.native.calls()).map((call) => `${call.pluginId}.${call.methodName}`);
+      expect(crossed.filter((name) => /AppLauncher|Browser|Device\.getInfo/.test(name))).toEqual([]);
+    } finally {
+      await session.page.unroute(/content_type=getHelpNow/);
+    }
   });
 
   it('shares the Safety Plan through the share sheet; a sheet closed without sharing says nothing', async () => {
@@ -443,6 +535,25 @@ describe('the emulated plugins answer through the bridge as their native code do
     );
     expect(outcome).toEqual(expected);
   });
+
+  it.each([
+    ['ios', 'Add', 'iOS answers that the form was cancelled'],
+    ['android', 'Added', "Android's calendar apps answer nothing, so a closed form counts as added"],
+  ] as const)(
+    'on %s a cancelled calendar form leaves the row saying "%s": %s',
+    async (platform, label, _why) => {
+      await session.restart();
+      os = null;
+      await session.open(`/calendarEvents?device=${platform}`);
+      await screen().locator('ion-title', { hasText: 'Calendar' }).waitFor();
+      const row = screen().locator('.calendar-event', { hasText: 'Memorial Day' });
+      await row.getByRole('button', { name: 'Add Memorial Day to your calendar' }).tap();
+      await session.phone.calendarForm();
+      await session.phone.answerCalendarForm('cancel');
+      await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
+      await expect.poll(async () => (await row.locator('ion-button').textContent())?.trim()).toBe(label);
+    },
+  );
 
   it("iOS carries the page's console to the native log, which answers nothing", async () => {
     await session.restart();

@@ -117,6 +117,19 @@ describe('texting a reminder’s contact', () => {
   });
 });
 
+describe('a crisis line the phone cannot text', () => {
+  it('on iOS, without a way to send texts, says so with the number to text by hand', async () => {
+    await start('ios', '/help');
+    await onScreen('Get Help Now');
+    await session.page.evaluate(() => (window.wendlowNative!.canSendText = false));
+    await screen().locator('#help-line-0').getByRole('button', { name: 'Text 988', exact: true }).tap();
+    await toast('Unable to launch messenger. Text 988 by hand.').waitFor();
+    expect((await session.native.answeredCall('SmsManager', 'send')).outcome).toMatchObject({
+      success: false,
+    });
+  });
+});
+
 describe('the team alert', () => {
   /** Your Team with Alex Rivera, and the alert pressed: the messaging app opens. */
   async function alert(os: Os): Promise<void> {
@@ -136,6 +149,8 @@ describe('the team alert', () => {
     ['android', 'cancelled', 'RESULT_CANCELED'],
     ['android', 'sent', 'RESULT_OK'],
     ['ios', 'sent', 'RESULT_OK'],
+    // The user's own choice.
+    ['ios', 'cancelled', 'RESULT_OK'],
   ] as const)('on %s, the message %s and the app answering %s, is not an error', async (os, end, result) => {
     await alert(os);
     await session.native.setAndroidResultWhenSent(result);
@@ -145,14 +160,11 @@ describe('the team alert', () => {
     expect(await toast('Error alerting Fives.').count()).toBe(0);
   });
 
-  it.each(['cancelled', 'failed'] as const)(
-    'on iOS, the message %s, says the team was not alerted',
-    async (end) => {
-      await alert('ios');
-      await session.native.answerComposer(end);
-      await toast('Error alerting Fives.').waitFor();
-    },
-  );
+  it('on iOS, the message failed, says the team was not alerted', async () => {
+    await alert('ios');
+    await session.native.answerComposer('failed');
+    await toast('Error alerting Fives.').waitFor();
+  });
 });
 
 describe.each(oses)('the contact picker left without a choice on %s', (os) => {

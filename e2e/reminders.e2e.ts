@@ -145,3 +145,43 @@ describe('Reminders', () => {
     expect(await session.phone.scheduled()).toEqual([]);
   });
 });
+
+describe('the list of weekdays in the reminder editor', () => {
+  const phone = { width: 390, height: 844 };
+  const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+  it.each([
+    ['upright', phone, ''],
+    ['in landscape', { width: phone.height, height: phone.width }, ''],
+    ['upright with text at 200 %', phone, '200%'],
+  ])('shows all seven days at once, each in the window and uncovered, %s', async (_, viewport, fontSize) => {
+    await session.restart();
+    await session.page.setViewportSize(viewport);
+    try {
+      await session.open('/reminders/edit/0');
+      await onScreen('Add Reminder');
+      await session.page.evaluate((size) => (document.documentElement.style.fontSize = size), fontSize);
+      await button('Weekly').tap();
+      await screen().getByText('Press to choose day.').tap();
+      const popover = session.page.locator('ion-popover');
+      await popover.getByText('Sunday', { exact: true }).waitFor();
+      const hidden = await popover.evaluate((element, names) => {
+        const items = [...element.querySelectorAll('ion-item')];
+        return names.filter((name) => {
+          const item = items.find((candidate) => candidate.textContent?.trim() === name);
+          if (!item) return true;
+          const box = item.getBoundingClientRect();
+          if (box.top < 0 || box.bottom > window.innerHeight || box.left < 0 || box.right > window.innerWidth)
+            return true;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !hit || !(item.contains(hit) || item.shadowRoot?.contains(hit));
+        });
+      }, days);
+      expect(hidden).toEqual([]);
+      await popover.getByText('Friday', { exact: true }).tap();
+      await screen().locator('.weekday-row').getByText('Friday').waitFor();
+    } finally {
+      await session.page.setViewportSize(phone);
+    }
+  });
+});

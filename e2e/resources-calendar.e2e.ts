@@ -118,6 +118,43 @@ describe('Resources', () => {
     await shownPage().locator('.resources-state').waitFor({ state: 'visible' });
   });
 
+  it('filters the national resources by name and description as the search is typed, and lists them all once cleared', async () => {
+    await openFromHome('Resources', 'Resources');
+    await shownPage().locator('ion-segment-button', { hasText: 'National' }).tap();
+    await shownPage().locator('#resources-national .resource h2').first().waitFor({ state: 'visible' });
+    const national = keptResources().filter((entry) => entry.fields.nationalResource === true);
+    const mentions = (entry: (typeof national)[number], word: string) =>
+      `${String(entry.fields.resourcename)} ${String(entry.fields.descriprtion ?? '')}`
+        .toLowerCase()
+        .includes(word);
+    const expected = national
+      .filter((entry) => mentions(entry, 'veteran'))
+      .map((entry) => entry.fields.resourcename);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(national.length);
+    const search = shownPage().getByRole('searchbox', { name: 'Search resources' });
+    await search.fill('Veteran');
+    await expect
+      .poll(() => titlesOn('national'))
+      .toEqual([...expected].sort((a, b) => byCode(String(a), String(b))));
+    await search.fill('no such words anywhere');
+    await shownPage()
+      .locator('#resources-national')
+      .getByText('No resources here match "no such words anywhere".')
+      .waitFor();
+    await search.fill('');
+    await expect.poll(async () => (await titlesOn('national')).length).toBe(national.length);
+  });
+
+  it('labels every action button with its words: Website, Email, Call, 24/7', async () => {
+    await openFromHome('Resources', 'Resources');
+    await shownPage().locator('#resources-local .resource').first().waitFor();
+    await rowsSettled();
+    const words = await shownPage().locator('#resources-local .resource-action').allTextContents();
+    expect(words.length).toBeGreaterThan(0);
+    expect(new Set(words.map((word) => word.trim()))).toEqual(new Set(['Website', 'Email', 'Call', '24/7']));
+  });
+
   it("dials a resource's emergency number from its 24/7 button", async () => {
     const withEmergency = localResourcesOf(firstState.sys.id).find((entry) => entry.fields.phone1)!;
     await openFromHome('Resources', 'Resources');
@@ -156,7 +193,14 @@ describe('Resources', () => {
     const notice = shownPage().locator('.screen-notice');
     expect(await notice.textContent()).toBe('Resources cannot be loaded right now. Pull down to try again.');
     session.server.content.faults.reset();
-    await pullToRefresh(session.page, shownPage().locator('ion-content'));
+    // Pulled from below the search field and the tabs, which take touches of their own.
+    const box = (await header.boundingBox())!;
+    await drag(
+      session.page,
+      { x: box.x + 40, y: box.y + box.height + 10 },
+      { x: box.x + 40, y: box.y + 360 },
+      20,
+    );
     await shownPage().locator('#resources-local .resource').first().waitFor();
     expect(await notice.count()).toBe(0);
   });
@@ -200,23 +244,36 @@ describe('Resources', () => {
 describe('Calendar', () => {
   const events = entriesOf('* VEB Event Calendar');
 
-  it('opens from home with the events ordered by date', async () => {
+  it('opens from home with the upcoming events by date, then the past one, marked past', async () => {
     await openFromHome('Calendar', 'Calendar');
     await shownPage().getByText('Add events to your personal calendar.').waitFor();
     await shownPage().getByText('AVAILABLE NATIONAL EVENTS').waitFor();
-    const ordered = [...events].sort((a, b) =>
-      byCode(String(a.fields.startDateTime).toLowerCase(), String(b.fields.startDateTime).toLowerCase()),
-    );
+    // The sample's past event is from 2026; its others are of 2027, all upcoming.
+    const start = (entry: (typeof events)[number]) => String(entry.fields.startDateTime).toLowerCase();
+    const byStart = [...events].sort((a, b) => byCode(start(a), start(b)));
+    const ordered = [
+      ...byStart.filter((entry) => start(entry) >= '2027'),
+      ...byStart.filter((entry) => start(entry) < '2027'),
+    ];
     await expect
       .poll(() => shownPage().locator('.calendar-event h2').allTextContents())
       .toEqual(ordered.map((entry) => entry.fields.nameOfEvent));
+    const rows = shownPage().locator('.calendar-event');
+    expect(await rows.last().locator('p').textContent()).toBe('Wed, Nov 11, 2026 · Past');
+    expect(await rows.filter({ hasText: 'Past' }).count()).toBe(1);
+    // In the phone's language and zone (New York), the stored text kept as the machine-readable one.
+    const workshop = rows.filter({ hasText: 'Resilience Workshop (sample)' }).locator('time');
+    expect([await workshop.textContent(), await workshop.getAttribute('datetime')]).toEqual([
+      'Wed, Mar 10, 2027, 7:00 PM',
+      '2027-03-10T19:00-05:00',
+    ]);
     expect(await violations()).toEqual([]);
     const before = entryRequests();
     await pullToRefresh(session.page, shownPage().locator('ion-content'));
     await expect.poll(entryRequests).toBeGreaterThan(before);
   });
 
-  it('opens the calendar form on the local midnight of the day', async () => {
+  it('opens the calendar form for a day as an all-day event; once saved the row says "Added", and a second add asks first', async () => {
     await openFromHome('Calendar', 'Calendar');
     await shownPage().getByRole('button', { name: 'Add Independence Day to your calendar' }).tap();
     // 2027-07-04 at midnight in New York, during summer time.
@@ -224,9 +281,34 @@ describe('Calendar', () => {
       title: 'Independence Day',
       startDate: '2027-07-04T04:00:00.000Z',
       endDate: '2027-07-04T04:00:00.000Z',
+      allDay: true,
     });
     await session.phone.answerCalendarForm('save');
     expect(await session.page.locator('ion-toast').count()).toBe(0);
+    const row = shownPage().locator('.calendar-event', { hasText: 'Independence Day' });
+    await row.locator('ion-button', { hasText: 'Added' }).tap();
+    const sheet = session.page.locator('ion-action-sheet');
+    await sheet.getByText('This event is already in your calendar. Add it again?').waitFor();
+    await sheet.getByRole('button', { name: 'Cancel' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await session.page.evaluate(() => window.wendlowPhone!.calendarForm)).toBeNull();
+    await row.locator('ion-button', { hasText: 'Added' }).tap();
+    await sheet.getByRole('button', { name: 'Add again' }).tap();
+    expect((await session.phone.calendarForm()).title).toBe('Independence Day');
+    await session.phone.answerCalendarForm('cancel');
+  });
+
+  it.each([
+    ['Resilience Workshop (sample)', '2027-03-11T00:00:00.000Z', '2027-03-11T01:00:00.000Z', 'for an hour'],
+    ['Caregiver Webinar (sample)', '2027-06-15T16:00:00.000Z', '2027-06-15T17:30:00.000Z', 'until its end'],
+  ])('hands %s to the calendar at its time, from %s to %s (%s)', async (name, startDate, endDate) => {
+    await openFromHome('Calendar', 'Calendar');
+    await shownPage()
+      .getByRole('button', { name: `Add ${name} to your calendar` })
+      .tap();
+    expect(await session.phone.calendarForm()).toEqual({ title: name, startDate, endDate, allDay: false });
+    await session.phone.answerCalendarForm('save');
+    await expect.poll(() => session.page.evaluate(() => window.wendlowPhone!.savedEvents.length)).toBe(1);
   });
 
   it('tells that calendar access is disabled when it is refused', async () => {

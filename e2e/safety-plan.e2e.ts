@@ -157,8 +157,8 @@ describe('the Safety Plan', () => {
       await expect.poll(() => session.phone.dialled()).toEqual(['1-800-273-8255']);
       await button(step(5), 'Text National Suicide Prevention Lifeline').tap();
       await expect
-        .poll(async () => (await session.phone.handOvers()).map((handOver) => handOver.url))
-        .toContain('sms:838255');
+        .poll(async () => (await session.phone.outbox()).map((sent) => [sent.numbers, sent.message]))
+        .toEqual([['838255', '']]);
     } finally {
       session.server.content.faults.reset();
     }
@@ -177,7 +177,7 @@ describe('the Safety Plan', () => {
     expect(shared?.title).toBe('My Safety Plan');
     expect(shared?.text).toMatch(/^My Safety Plan\n\n1\. My warning signs\n\(nothing yet\)\n\n/);
     // The lines of Get Help Now, as the content service gives them.
-    expect(shared?.text).toContain('- 988 Suicide & Crisis Lifeline: 988, text 838255');
+    expect(shared?.text).toContain('- 988 Suicide & Crisis Lifeline: 988, text 988');
     expect(shared?.text).toMatch(/7\. My reasons for living\n- My kids\.$/);
     await session.page
       .getByTestId('shared-text')

@@ -126,13 +126,9 @@ describe('the Content-Security-Policy', () => {
     expect(served['img-src']).toEqual([
       "'self'",
       'data:',
-      'blob:',
-      'content:',
       'https://img.youtube.com',
-      'https://i.ytimg.com',
       'https://images.ctfassets.net',
-      'https://*.gstatic.com',
-      'https://*.googleapis.com',
+      'https://images.secure.ctfassets.net',
     ]);
     expect(policy).not.toMatch(/unsafe-eval|wasm-unsafe-eval|\*(?!\.)/);
   });

@@ -121,7 +121,7 @@ describe('the way out of a screen whose load hangs', () => {
       await title('Get Help Now').waitFor();
       await session.page
         .locator('#help-line-0')
-        .getByRole('button', { name: 'Call National Suicide Prevention Lifeline' })
+        .getByRole('button', { name: 'Call 1-800-273-8255', exact: true })
         .tap();
       await expect
         .poll(() => session.phone.handOvers())

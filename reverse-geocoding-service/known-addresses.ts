@@ -1,11 +1,17 @@
 // Street addresses the service knows, near the simulator's sample positions.
 import { distanceMeters, type Point } from './geo.ts';
 import sampleAddresses from './known-addresses.json' with { type: 'json' };
+import type { Settlement } from './settlements.ts';
 
 export interface KnownAddress extends Point {
   id: number;
-  houseNumber: string;
+  /** Missing on a road without house numbers. */
+  houseNumber?: string;
   road: string;
+  /** OpenStreetMap's highway type; "residential" when not given. */
+  roadType?: string;
+  /** The settlement the address lies in, where the gazetteer would name it otherwise; null in open country. */
+  settlement?: Settlement | null;
 }
 
 export interface NearAddress {
@@ -13,7 +19,7 @@ export interface NearAddress {
   meters: number;
 }
 
-export const knownAddresses: readonly KnownAddress[] = sampleAddresses;
+export const knownAddresses: readonly KnownAddress[] = sampleAddresses as KnownAddress[];
 
 /** A point this close to an address is at that address. */
 export const houseReachMeters = 300;

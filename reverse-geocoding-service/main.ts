@@ -1,5 +1,6 @@
 // Runs the reverse-geocoding service standalone: npx node reverse-geocoding-service/main.ts [--port 8444]
 import { parseArgs } from 'node:util';
+import { geocoderStandInNotice } from './service.ts';
 import { startReverseGeocodingServer } from './server.ts';
 
 const { values } = parseArgs({
@@ -10,6 +11,7 @@ const { values } = parseArgs({
 });
 
 const server = await startReverseGeocodingServer({ port: Number(values.port), host: values.host });
+console.log(geocoderStandInNotice);
 console.log(`Reverse-geocoding service at ${server.url}`);
 console.log(`  try:      ${server.url}/reverse?format=json&lat=38.8816&lon=-77.091`);
 console.log(`  controls: ${server.url}/__control`);

@@ -1,24 +1,50 @@
-// The parameters of GET /reverse, checked as Nominatim checks them.
+// The parameters of GET /reverse, read and checked in the order Nominatim reads them.
 import type { Point } from './geo.ts';
+import { formats, type Format } from './reply-formats.ts';
 
-export type ReverseQuery = { point: Point } | { problem: string };
-
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-function coordinate(params: URLSearchParams, name: 'lat' | 'lon', limit: number): number | string {
-  const text = params.get(name);
-  if (text === null || text === '') return `Parameter '${name}' missing.`;
-  if (!decimal.test(text.trim())) return `Parameter '${name}' must be a number.`;
-  const value = Number(text);
-  return Math.abs(value) <= limit ? value : `Parameter '${name}' must be between -${limit} and ${limit}.`;
+export interface ReverseQuery {
+  point: Point;
+  format: Format;
+  zoom: number;
+  addressDetails: boolean;
+  /** `accept-language`, or the request's Accept-Language header. */
+  languages: string;
 }
 
-export function readReverseQuery(params: URLSearchParams): ReverseQuery {
-  const format = params.get('format');
-  if (format !== 'json') return { problem: "Parameter 'format' must be json." };
-  const lat = coordinate(params, 'lat', 90);
-  if (typeof lat === 'string') return { problem: lat };
-  const lon = coordinate(params, 'lon', 180);
-  if (typeof lon === 'string') return { problem: lon };
-  return { point: { lat, lon } };
+/** A refused request; `format` is missing when the format itself was refused. */
+export interface QueryProblem {
+  problem: string;
+  format?: Format;
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+const integer = /^[+-]?\d+$/;
+
+export const formatProblem = `Parameter 'format' must be one of: ${formats.join(', ')}`;
+
+function coordinate(params: URLSearchParams, name: 'lat' | 'lon'): number | string {
+  const text = params.get(name);
+  if (text === null) return `Parameter '${name}' missing.`;
+  if (!decimal.test(text.trim())) return `Parameter '${name}' must be a number.`;
+  return Number(text);
+}
+
+export function readReverseQuery(params: URLSearchParams, acceptLanguage = ''): ReverseQuery | QueryProblem {
+  const format = (params.get('format') ?? 'xml') as Format;
+  if (!formats.includes(format)) return { problem: formatProblem };
+  // Nominatim reads the longitude first.
+  const lon = coordinate(params, 'lon');
+  if (typeof lon === 'string') return { problem: lon, format };
+  const lat = coordinate(params, 'lat');
+  if (typeof lat === 'string') return { problem: lat, format };
+  const zoomText = params.get('zoom');
+  if (zoomText !== null && !integer.test(zoomText.trim()))
+    return { problem: "Parameter 'zoom' must be a number.", format };
+  return {
+    point: { lat, lon },
+    format,
+    zoom: zoomText === null ? 18 : Number(zoomText),
+    addressDetails: params.get('addressdetails') !== '0',
+    languages: params.get('accept-language') ?? acceptLanguage,
+  };
 }

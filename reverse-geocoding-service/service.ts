@@ -1,13 +1,19 @@
-// A local stand-in for Nominatim's reverse geocoding, as a request handler that a dev server can
-// mount under a path prefix: GET /reverse?format=json&lat=..&lon=.., and /__control for tests.
+// A local stand-in for Nominatim's reverse geocoding, for development and tests, as a request
+// handler that a dev server can mount under a path prefix: GET /reverse, and /__control for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyControl } from './control.ts';
 import { Faults } from './faults.ts';
 import { knownAddresses, type KnownAddress } from './known-addresses.ts';
-import { toNominatimReply, unableToGeocode } from './nominatim-reply.ts';
+import { countryName } from './country-names.ts';
 import { readReverseQuery } from './query.ts';
-import { sendError, sendJson } from './reply.ts';
+import { writeReply } from './reply-formats.ts';
+import { send, sendError, sendJson } from './reply.ts';
 import { preloadPlaceData, reverseGeocode } from './reverse-geocode.ts';
+import { maximumRank, reverseResult } from './reverse-result.ts';
+
+/** What the service is, said when it starts. */
+export const geocoderStandInNotice =
+  'Local reverse-geocoding service, for development and tests only: sample addresses on Census boundaries, not OpenStreetMap. A release points at its own Nominatim server or a Nominatim-compatible provider (README, Running past one phone).';
 
 export interface ReverseGeocodingServiceOptions {
   /** Street addresses to answer with; the committed sample addresses by default. */
@@ -27,6 +33,9 @@ export interface ReverseGeocodingService {
 
 const keptRequests = 100;
 const maximumControlBody = 16 * 1024;
+
+/** A number as Nominatim's Python writes it back: a whole number with ".0". */
+const asPython = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -77,10 +86,27 @@ export function createReverseGeocodingService(
     if (mode === 'hang') await faults.untilReset();
     if (mode === 'down') return sendError(res, 503, 'The reverse-geocoding service is down.');
     if (req.method !== 'GET') return sendError(res, 405, 'Use GET for /reverse.');
-    const query = readReverseQuery(url.searchParams);
-    if ('problem' in query) return sendError(res, 400, query.problem);
+    const header = req.headers['accept-language'];
+    const query = readReverseQuery(url.searchParams, typeof header === 'string' ? header : '');
+    if ('problem' in query) return sendError(res, 400, query.problem, query.format ?? 'text');
+    if (query.format === 'geocodejson')
+      return sendError(res, 501, 'The local service does not write geocodejson.', 'text');
     const place = mode === 'no-address' ? undefined : reverseGeocode(query.point, addresses);
-    sendJson(res, 200, place ? toNominatimReply(place) : unableToGeocode);
+    const country = countryName(query.languages);
+    const result = place && reverseResult(place, maximumRank(query.zoom), country);
+    const { lat, lon } = query.point;
+    const zoom = url.searchParams.get('zoom');
+    const reply = writeReply(result, {
+      format: query.format,
+      addressDetails: query.addressDetails,
+      query: new URLSearchParams({
+        lat: asPython(lat),
+        lon: asPython(lon),
+        format: 'xml',
+        ...(zoom && { zoom }),
+      }).toString(),
+    });
+    send(res, 200, reply.contentType, reply.body);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -5,10 +5,17 @@ import { Readable } from 'node:stream';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
+interface RequestInit {
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
 export interface Answer {
   status: number;
   headers: OutgoingHttpHeaders;
   json<T = Record<string, unknown>>(): T;
+  text: string;
 }
 
 export interface Exchange {
@@ -36,20 +43,16 @@ class RecordingResponse {
 
   end(body = ''): this {
     const { status, headers } = this;
-    this.#finish({ status, headers, json: <T>() => JSON.parse(body) as T });
+    this.#finish({ status, headers, json: <T>() => JSON.parse(body) as T, text: body });
     return this;
   }
 }
 
-export function exchange(
-  handler: Handler,
-  url: string,
-  init: { method?: string; body?: string } = {},
-): Exchange {
+export function exchange(handler: Handler, url: string, init: RequestInit = {}): Exchange {
   const req = Object.assign(Readable.from(init.body === undefined ? [] : [init.body]), {
     method: init.method ?? 'GET',
     url,
-    headers: {},
+    headers: init.headers ?? {},
   });
   let answered = false;
   const answer = new Promise<Answer>((resolve) => {
@@ -68,10 +71,7 @@ export function exchange(
 }
 
 /** The answer to a request, for tests that do not look at its timing. */
-export const request = (
-  handler: Handler,
-  url: string,
-  init?: { method?: string; body?: string },
-): Promise<Answer> => exchange(handler, url, init).answer;
+export const request = (handler: Handler, url: string, init?: RequestInit): Promise<Answer> =>
+  exchange(handler, url, init).answer;
 
 export const reversePath = (lat: number, lon: number): string => `/reverse?format=json&lat=${lat}&lon=${lon}`;

@@ -30,11 +30,28 @@ function loadByState(): Map<string, ZipArea[]> {
 }
 
 let byState: Map<string, ZipArea[]> | undefined;
+let countByName: Map<string, number> | undefined;
+
+const nameKey = (stateCode: string, city: string): string => `${stateCode}/${city}`;
 
 /** Reads the gazetteer on first use, once. */
 export function loadZipAreas(): ReadonlyMap<string, readonly ZipArea[]> {
   byState ??= loadByState();
   return byState;
+}
+
+/** How many ZIP areas of the state bear the place name. */
+export function zipAreasNamed(stateCode: string, city: string): number {
+  if (!countByName) {
+    countByName = new Map();
+    for (const [code, areas] of loadZipAreas()) {
+      for (const area of areas) {
+        const key = nameKey(code, area.city);
+        countByName.set(key, (countByName.get(key) ?? 0) + 1);
+      }
+    }
+  }
+  return countByName.get(nameKey(stateCode, city)) ?? 0;
 }
 
 export function nearestZipArea(point: Point, stateCode: string): ZipArea | undefined {

@@ -65,6 +65,7 @@ export const contentTypes: ExportContentType[] = [
     ['nameOfEvent', 'Name Of Event', 'Symbol'],
     ['eventDescription', 'Event Description', 'Text'],
     ['startDateTime', 'Start Date Time', 'Date'],
+    ['endDateTime', 'End Date Time', 'Date'],
   ]),
   contentType(contentTypeIds.staticContent, 'Wendlow Static Content', 'title', [
     ['title', 'Title', 'Symbol'],

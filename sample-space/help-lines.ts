@@ -23,7 +23,8 @@ export const sampleHelpLines: SampleHelpLine[] = [
 
 Veterans, service members and their families can reach the ${veteransCrisisLine.name}: dial ${veteransCrisisLine.call} and press 1, or text ${veteransCrisisLine.text}.`,
     phoneNumber: suicideAndCrisisLifeline.call,
-    textNumberSms: veteransCrisisLine.text,
+    // The line's own text number: the one its description offers. The Veterans Crisis Line's is in the description.
+    textNumberSms: suicideAndCrisisLifeline.text,
     url: suicideAndCrisisLifeline.website,
     videoKey: 'calling-988',
   },

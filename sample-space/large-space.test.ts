@@ -10,18 +10,18 @@ describe('large space', () => {
     { resources: 5000, videos: 500 },
     { resources: 0, videos: 1 },
   ])('holds $resources resources and $videos videos beside the sample states and crisis lines', (size) => {
-    const space = new PublishedSpace(buildLargeSpace(size), DEFAULT_SPACE_ID, assetsDirectory);
-    expect(space.entries(contentTypeIds.resources, true)).toHaveLength(size.resources);
-    expect(space.entries(contentTypeIds.videos, true)).toHaveLength(size.videos);
-    expect(space.entries(contentTypeIds.states, true)).toHaveLength(51);
-    expect(space.entries(contentTypeIds.help, true)).toHaveLength(3);
+    const space = new PublishedSpace(buildLargeSpace(size), DEFAULT_SPACE_ID, { assetsDirectory });
+    expect(space.entries(contentTypeIds.resources)).toHaveLength(size.resources);
+    expect(space.entries(contentTypeIds.videos)).toHaveLength(size.videos);
+    expect(space.entries(contentTypeIds.states)).toHaveLength(51);
+    expect(space.entries(contentTypeIds.help)).toHaveLength(3);
   });
 
   it('has unique ids, links that resolve and thumbnails that the service serves', () => {
     const data = buildLargeSpace({ resources: 600, videos: 40 });
     const ids = data.entries.map((entry) => entry.sys.id);
     expect(new Set(ids).size).toBe(ids.length);
-    const space = new PublishedSpace(data, DEFAULT_SPACE_ID, assetsDirectory);
+    const space = new PublishedSpace(data, DEFAULT_SPACE_ID, { assetsDirectory });
     const links = [...space.entriesById.values()].flatMap((entry) =>
       Object.values(entry.fields).flatMap((value) => {
         const sys = (value as { sys?: { type: string; linkType: string; id: string } })?.sys;

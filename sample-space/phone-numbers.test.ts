@@ -66,7 +66,7 @@ describe('real organisations', () => {
   });
 
   it.each([
-    { identifier: 'Suicide', phoneNumber: '988', textNumberSms: '838255' },
+    { identifier: 'Suicide', phoneNumber: '988', textNumberSms: '988' },
     { identifier: 'Sexual Assault', phoneNumber: '877-995-5247', textNumberSms: '55247' },
     { identifier: '911', phoneNumber: '911', textNumberSms: '911' },
   ])('the $identifier line dials $phoneNumber and texts $textNumberSms', (line) => {
@@ -79,6 +79,7 @@ describe('numbers in text', () => {
     'zip',
     'address1',
     'startDateTime',
+    'endDateTime',
     'youTubeVideoId',
     'youTubeUrl',
     'resourceUrl',

@@ -13,6 +13,9 @@ export interface RealOrganisation {
   text?: string;
 }
 
+// Checked against the services' public pages: 988lifeline.org ("call or text 988"); veteranscrisisline.net
+// ("Dial 988 then Press 1 ... or text 838255"); sapr.mil/dod-safe-helpline and safehelpline.org (call
+// 877-995-5247; text a zip code or base name to 55-247 in the U.S.).
 export const suicideAndCrisisLifeline: RealOrganisation = {
   name: '988 Suicide & Crisis Lifeline',
   website: 'https://988lifeline.org',

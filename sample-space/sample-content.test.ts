@@ -25,7 +25,7 @@ describe('content types', () => {
       ].concat(['resourceUrl', 'phone1', 'phone2', 'nearestStateForTolm', 'locationOfResource', 'entity']),
     ],
     ['* States', ['stateName', 'abbreviation']],
-    ['* VEB Event Calendar', ['nameOfEvent', 'eventDescription', 'startDateTime']],
+    ['* VEB Event Calendar', ['nameOfEvent', 'eventDescription', 'startDateTime', 'endDateTime']],
     ['Wendlow Static Content', ['title', 'text']],
     [
       '* Get Help Now',

@@ -75,6 +75,7 @@ export function fixedEntries(): ExportEntry[] {
         nameOfEvent: event.name,
         eventDescription: event.description,
         startDateTime: event.start,
+        ...(event.end ? { endDateTime: event.end } : {}),
       }),
     ),
     ...staticPages.map((page) =>

@@ -21,7 +21,7 @@ Wendlow keeps your team members, your home state and your reminders on your phon
 
 ## Your Team's use of location
 
-When you alert Your Team, Wendlow looks up the street address of your phone's position and puts it into the message. The position is sent to a mapping service to find the address, and the address goes only to the people you message.
+Your phone's position leaves the phone in two ways. While Your Team is open, and when you press ALERT YOUR TEAM, Wendlow sends the position to a mapping service to look up its street address. When you press ALERT YOUR TEAM, your messaging app opens with a message that says "I need help!", the street address when one was found for that position, and a map link with its coordinates; a position more than five minutes old is said to be the last known one, with its time. The message goes only to the people you send it to, and only when you send it.
 
 ## Linking policy
 

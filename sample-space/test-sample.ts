@@ -8,13 +8,15 @@ import { readSpaceExport } from '../content-delivery-service/space-export.ts';
 export const spaceFile = join(import.meta.dirname, 'space.json');
 export const assetsDirectory = join(import.meta.dirname, 'assets');
 
-export const sample = new PublishedSpace(readSpaceExport(spaceFile), DEFAULT_SPACE_ID, assetsDirectory);
+export const sample = new PublishedSpace(readSpaceExport(spaceFile), DEFAULT_SPACE_ID, { assetsDirectory });
 
 /** Entries of the content type with that display name, in id order. */
 export function entriesOf(displayName: string): readonly DeliveryEntry[] {
   const type = sample.contentTypes.find((candidate) => candidate.name === displayName);
   if (!type) throw new Error(`No content type "${displayName}".`);
-  return sample.entries(type.sys.id, true);
+  return [...sample.entries(type.sys.id)].sort((a, b) =>
+    a.sys.id < b.sys.id ? -1 : a.sys.id > b.sys.id ? 1 : 0,
+  );
 }
 
 export const appAudiences = ['TOLM', 'VEB_TOLM', 'VEB_TOLM_RUZ'];

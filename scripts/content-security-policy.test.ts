@@ -29,22 +29,19 @@ describe('contentSecurityPolicy', () => {
     ]);
   });
 
-  it('shows pictures from the app, data, blob and content addresses, the picture hosts and the content host, each once', () => {
+  it('shows pictures from the app, data addresses and the picture hosts, each once, and not from the content host', () => {
     expect(directive(policy, 'img-src')).toEqual([
       "'self'",
       'data:',
-      'blob:',
-      'content:',
       'https://img.youtube.com',
       'https://images.ctfassets.net',
-      'https://cdn.contentful.com',
     ]);
   });
 
   it("keeps hosts on the app's own origin as self", () => {
     const local = contentSecurityPolicy({ contentHost: '/cdn', geocodingHost: '', imageHosts: [] });
     expect(directive(local, 'connect-src')).toEqual(["'self'"]);
-    expect(directive(local, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'content:']);
+    expect(directive(local, 'img-src')).toEqual(["'self'", 'data:']);
   });
 
   it('lets the development server reach its live-reload socket', () => {

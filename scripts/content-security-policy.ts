@@ -1,5 +1,6 @@
-// The app's Content-Security-Policy: scripts only from the app itself, pictures only from the
-// allowed hosts, requests only to the content and geocoding hosts and the app's own files.
+// The app's Content-Security-Policy: scripts only from the app itself, pictures only from the app,
+// data addresses and the picture hosts, requests only to the content and geocoding hosts and the
+// app's own files.
 
 export interface PolicyHosts {
   contentHost: string;
@@ -17,20 +18,20 @@ function origin(host: string): string {
 }
 
 /**
- * Contact photos given as addresses are read from the phone's own files, which the app's origin
- * serves (https://localhost, capacitor://localhost), so 'self' covers them.
+ * Contact photos come from the contacts plugin as data addresses, or as addresses of the phone's
+ * own files, which the app's origin serves (https://localhost, capacitor://localhost), so 'self'
+ * covers them. The content host serves no pictures: its assets are on the picture hosts.
  */
 export function contentSecurityPolicy(hosts: PolicyHosts): string {
-  const content = origin(hosts.contentHost);
   const images = hosts.imageHosts.map((host) => `https://${host}`);
-  const connect = ["'self'", content, origin(hosts.geocodingHost)];
+  const connect = ["'self'", origin(hosts.contentHost), origin(hosts.geocodingHost)];
   if (hosts.devSocket) connect.push('wss:', 'ws:');
   const unique = (values: string[]): string => [...new Set(values)].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${unique(["'self'", 'data:', 'blob:', 'content:', ...images, content])}`,
+    `img-src ${unique(["'self'", 'data:', ...images])}`,
     `connect-src ${unique(connect)}`,
     "font-src 'self' data:",
     "object-src 'none'",

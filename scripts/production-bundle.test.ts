@@ -15,6 +15,12 @@ const previewOnly = [
   ["Capacitor's native-bridge.js", 'LOG FROM NATIVE'],
 ] as const;
 
+/** The settings of a release: the delivery API, a Nominatim server, nothing else set. */
+const releaseSettings = {
+  VITE_CONTENT_HOST: 'cdn.contentful.com',
+  VITE_GEOCODING_HOST: 'nominatim.example.org',
+};
+
 interface Bundle {
   text: string;
   /** The project's own source files that went into the bundle, relative to the project. */
@@ -38,14 +44,23 @@ function sourceRecorder(sources: Set<string>): Plugin {
   };
 }
 
-async function bundle(mode: string, outDir: string): Promise<Bundle> {
+async function bundle(mode: string, outDir: string, env: Record<string, string> = {}): Promise<Bundle> {
   const sources = new Set<string>();
-  await build({
-    mode,
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
-    plugins: [sourceRecorder(sources)],
-  });
+  const saved = Object.keys(env).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, env);
+  try {
+    await build({
+      mode,
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+      plugins: [sourceRecorder(sources)],
+    });
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
   const files = await readdir(join(outDir, 'assets'));
   const scripts = files.filter((file) => file.endsWith('.js'));
   const texts = await Promise.all(scripts.map((file) => readFile(join(outDir, 'assets', file), 'utf8')));
@@ -63,7 +78,7 @@ describe('the production bundle', () => {
 
   beforeAll(async () => {
     root = await mkdtemp(join(tmpdir(), 'bundle-'));
-    production = await bundle('production', join(root, 'production'));
+    production = await bundle('production', join(root, 'production'), releaseSettings);
     preview = await bundle('e2e', join(root, 'preview'));
   }, 120_000);
 
@@ -77,5 +92,29 @@ describe('the production bundle', () => {
   it('takes no file of the preview or the test helpers, which the preview build does take', () => {
     expect(fromPreviewFolders(preview.sources)).toContain('src/preview/start-simulator.ts');
     expect(fromPreviewFolders(production.sources)).toEqual([]);
+  });
+
+  it('names in its Content-Security-Policy only the origins the app loads from', async () => {
+    const page = await readFile(join(root, 'production', 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    const directives = Object.fromEntries(
+      policy.split(';').map((part) => {
+        const [name = '', ...sources] = part.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    expect(directives['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'https://img.youtube.com',
+      'https://images.ctfassets.net',
+      'https://images.secure.ctfassets.net',
+    ]);
+    expect(directives['connect-src']).toEqual([
+      "'self'",
+      'https://cdn.contentful.com',
+      'https://nominatim.example.org',
+    ]);
+    expect(policy).not.toMatch(/gstatic|googleapis|content:|blob:|wss?:/);
   });
 });

@@ -22,6 +22,7 @@ export interface CalendarFormView {
   title: string;
   startDate: string;
   endDate: string;
+  allDay: boolean;
 }
 
 /** Drives the simulated phone inside the app's page, as its user would. */
@@ -107,6 +108,7 @@ export class SimulatorDriver {
         title: event.title,
         startDate: event.startDate.toISOString(),
         endDate: event.endDate.toISOString(),
+        allDay: event.allDay,
       };
     });
   }

@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, reactive } from 'vue';
 import { createRouter } from '@ionic/vue-router';
 import { createWebHistory, type RouteLocationNormalized } from 'vue-router';
 import { IonicVue } from '@ionic/vue';
@@ -10,6 +10,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import './theme.css';
 
+import { createBrowserConnection } from '@/platform/web/browser-connection';
 import { consoleLogger } from '@/services/logger';
 import { browserTimers } from '@/services/timers';
 import App from './App.vue';
@@ -34,6 +35,7 @@ const registry = new Registry(
     ui,
     timers: browserTimers,
     clock: () => new Date(),
+    connection: createBrowserConnection(window, (state) => reactive(state) as typeof state),
   },
   startRegistrations,
   screenRegistrations,

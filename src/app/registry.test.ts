@@ -19,6 +19,7 @@ const environment = () => ({
   ui: new RecordingUi(),
   timers: browserTimers,
   clock: () => new Date(),
+  connection: { online: true },
 });
 
 const build = () => new Registry(environment(), startRegistrations, screenRegistrations);

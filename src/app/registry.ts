@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import type { Platform } from '@/platform/types';
+import type { Connection, Platform } from '@/platform/types';
 import type { Logger } from '@/services/logger';
 import type { Timers } from '@/services/timers';
 import type { Ui } from '@/services/ui';
@@ -21,6 +21,7 @@ export interface Environment {
   ui: Ui;
   timers: Timers;
   clock: () => Date;
+  connection: Connection;
 }
 
 type ServiceFactory = (registry: Registry) => unknown;

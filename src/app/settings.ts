@@ -23,10 +23,7 @@ export function readSettings(env: Record<string, unknown>, ownHost: string): Set
     geocodingHost: text(env.VITE_GEOCODING_HOST, `${ownHost}/geocoder`),
     youTubeImageHost: text(env.VITE_YOUTUBE_IMAGE_HOST, 'img.youtube.com'),
     projectWebAddress: text(env.VITE_PROJECT_WEB_ADDRESS, 'https://wendlow.example.org/contact'),
-    imageHosts: text(
-      env.VITE_IMAGE_HOSTS,
-      'img.youtube.com,i.ytimg.com,images.ctfassets.net,*.gstatic.com,*.googleapis.com',
-    )
+    imageHosts: text(env.VITE_IMAGE_HOSTS, 'images.ctfassets.net,images.secure.ctfassets.net')
       .split(',')
       .map((host) => host.trim())
       .filter((host) => host !== ''),

@@ -9,10 +9,17 @@ import { ContentfulService } from '@/services/contentful-service';
 import { DeviceService } from '@/services/device-service';
 import { createLocalContent } from '@/testing/local-content';
 import { createTestScreenContext } from '@/testing/screen-context';
-import { calendarAccessMessage, CalendarEventsController } from './calendar-events-controller';
+import {
+  addAgainQuestion,
+  calendarAccessMessage,
+  CalendarEventsController,
+} from './calendar-events-controller';
 
-function event(calendarEventId: string, date: string): CalendarEvent {
-  return CalendarEvent.fromData({ calendarEventId, title: `Event ${calendarEventId}`, date });
+const now = new Date('2027-01-15T10:00:00Z');
+const clock = () => now;
+
+function event(calendarEventId: string, date: string, end = ''): CalendarEvent {
+  return CalendarEvent.fromData({ calendarEventId, title: `Event ${calendarEventId}`, date, end });
 }
 
 /** A phone without network whose events cache holds `stored`, when given. */
@@ -40,12 +47,14 @@ async function build({ stored, absent = false }: { stored?: CalendarEvent[]; abs
     ...context,
     phone: device.phone,
     forms,
-    controller: new CalendarEventsController(context, service),
+    service,
+    context,
+    controller: new CalendarEventsController(context, service, clock),
   };
 }
 
 describe('CalendarEventsController.activate', () => {
-  it('lists the events by their date text, ascending without regard to case', async () => {
+  it('lists upcoming events by when they start, whatever the offset or case of their text', async () => {
     const { controller } = await build({
       stored: [
         event('independence', '2027-07-04'),
@@ -90,7 +99,7 @@ describe('CalendarEventsController.saysNoEvents', () => {
     const service = {
       getCalendarEvents: () => new Promise<CalendarEvent[]>((resolve) => (answer = resolve)),
     } as unknown as CalendarEventsService;
-    const controller = new CalendarEventsController(context, service);
+    const controller = new CalendarEventsController(context, service, clock);
     const loading = controller.activate();
     expect([controller.busy, controller.saysNoEvents]).toEqual([true, false]);
     answer([]);
@@ -124,7 +133,7 @@ describe('CalendarEventsController never waits for what is stored', () => {
       device.platform.calendar,
       content.logger,
     );
-    const controller = new CalendarEventsController(createTestScreenContext(), service);
+    const controller = new CalendarEventsController(createTestScreenContext(), service, clock);
     const loading = controller.activate();
     await vi.waitFor(() =>
       expect(controller.calendarEvents.map((item) => item.calendarEventId)).toEqual(['stored']),
@@ -140,11 +149,58 @@ describe('CalendarEventsController never waits for what is stored', () => {
 describe('CalendarEventsController.addCalendarEvent', () => {
   const stored = [event('independence', '2027-07-04')];
 
-  it('opens the calendar form and shows nothing more', async () => {
+  it('opens the calendar form, then the row says the event was added; no toast', async () => {
     const { controller, ui, forms } = await build({ stored });
+    await controller.activate();
+    expect(controller.addButton(stored[0]!)).toEqual({
+      text: 'Add',
+      label: 'Add Event independence to your calendar',
+    });
     await controller.addCalendarEvent('independence');
     expect(forms.map((form) => form.title)).toEqual(['Event independence']);
+    expect(controller.addButton(stored[0]!)).toEqual({
+      text: 'Added',
+      label: 'Added: add Event independence to your calendar again',
+    });
     expect(ui.toasts).toEqual([]);
+  });
+
+  it('leaves the row as it was when the form is cancelled, and asks nothing on the next add', async () => {
+    const { controller, ui, phone, forms } = await build({ stored });
+    await controller.activate();
+    phone.autoAnswers.calendarForm = (request) => {
+      forms.push(request);
+      return 'cancel';
+    };
+    await controller.addCalendarEvent('independence');
+    expect(controller.isAdded(stored[0]!)).toBe(false);
+    await controller.addCalendarEvent('independence');
+    expect([forms.length, ui.sheets.length]).toEqual([2, 0]);
+  });
+
+  it.each([
+    ['cancelled', 1, null],
+    ['confirmed', 2, 0],
+  ])('asks before a second add; %s, the form opens %i times in all', async (_, opened, answer) => {
+    const { controller, ui, forms } = await build({ stored });
+    await controller.activate();
+    await controller.addCalendarEvent('independence');
+    const second = controller.addCalendarEvent('independence');
+    await vi.waitFor(() => expect(ui.sheets).toHaveLength(1));
+    ui.sheets[0]!.choose(answer);
+    await second;
+    expect(ui.sheets.map((sheet) => sheet.options)).toEqual([addAgainQuestion]);
+    expect(forms).toHaveLength(opened);
+    expect(controller.isAdded(stored[0]!)).toBe(true);
+  });
+
+  it('remembers what was added on the next visit to the screen', async () => {
+    const { controller, service, context } = await build({ stored });
+    await controller.activate();
+    await controller.addCalendarEvent('independence');
+    const next = new CalendarEventsController(context, service, clock);
+    await next.activate();
+    expect(next.isAdded(stored[0]!)).toBe(true);
   });
 
   it('shows the calendar-access toast when the calendar refuses access', async () => {
@@ -165,5 +221,40 @@ describe('CalendarEventsController.addCalendarEvent', () => {
     await controller.addCalendarEvent(calendarEventId);
     expect(ui.toasts).toEqual([calendarAccessMessage]);
     expect(forms).toEqual([]);
+  });
+});
+
+describe('CalendarEventsController: upcoming and past events', () => {
+  it('lists upcoming events first and past ones after, each by its start, the past ones marked', async () => {
+    const { controller } = await build({
+      stored: [
+        event('last-week', '2027-01-08'),
+        event('next-week', '2027-01-22'),
+        event('spring', '2027-03-10T19:00-05:00'),
+        event('last-year', '2026-11-11'),
+        event('this-morning', '2027-01-15T08:00Z'),
+        event('still-running', '2027-01-15T08:00Z', '2027-01-15T11:00Z'),
+      ],
+    });
+    await controller.activate();
+    const listed = controller.calendarEvents.map((item) => [item.calendarEventId, controller.isPast(item)]);
+    expect(listed).toEqual([
+      ['still-running', false],
+      ['next-week', false],
+      ['spring', false],
+      ['last-year', true],
+      ['last-week', true],
+      ['this-morning', true],
+    ]);
+  });
+
+  it('lists an event whose date cannot be read after the upcoming ones, as written and not as past', async () => {
+    const { controller } = await build({
+      stored: [event('old', '2026-01-01'), event('odd', 'soon'), event('next', '2027-02-01')],
+    });
+    await controller.activate();
+    expect(controller.calendarEvents.map((item) => item.calendarEventId)).toEqual(['next', 'odd', 'old']);
+    const odd = controller.calendarEvents[1]!;
+    expect([controller.dateText(odd), controller.isPast(odd)]).toEqual(['soon', false]);
   });
 });

@@ -95,7 +95,7 @@ export interface TeamRig extends TestDevice {
   /** Holds the phone's answers to position requests. */
   positions: Holdback;
   timers: ManualTimers;
-  /** Moves the clock of the caches on. */
+  /** Moves the clock of the services on. */
   later(ms: number): void;
   context: TestScreenContext;
   cacheService: CacheService;
@@ -113,7 +113,8 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
   const { logger, ui } = context;
   const deviceService = new DeviceService(device.platform, logger);
   let offsetMs = 0;
-  const cacheService = new CacheService(device.storage, logger, () => new Date(Date.now() + offsetMs));
+  const clock = () => new Date(Date.now() + offsetMs);
+  const cacheService = new CacheService(device.storage, logger, clock);
   const positions = new Holdback();
   const position: PositionPlugin = {
     async getCurrentPosition(options) {
@@ -139,7 +140,7 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
     cacheService,
     contentfulService,
     deviceService,
-    fiveService: new FiveService(deviceService, cacheService, logger, passThrough),
+    fiveService: new FiveService(deviceService, cacheService, logger, passThrough, clock),
     contactService: new ContactService(
       deviceService,
       device.platform.contacts,
@@ -148,7 +149,15 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
       browserTimers,
       logger,
     ),
-    locationService: new LocationService(position, http, cacheService, contentfulService, settings, logger),
+    locationService: new LocationService(
+      position,
+      http,
+      cacheService,
+      contentfulService,
+      settings,
+      logger,
+      clock,
+    ),
   };
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/testing/settle';
 import { alertLocationWaitMs, FivesController } from './fives-controller';
 import { arlingtonReply } from '@/testing/arlington';
@@ -10,7 +10,20 @@ function build(rig: TeamRig = createTeamRig()): { rig: TeamRig; vm: FivesControl
 
 const twoHoursMs = 2 * 60 * 60 * 1000;
 const arlingtonDescription = '2900 North Pershing Drive, Arlington Virginia 22201';
+const arlingtonMap = 'https://www.openstreetmap.org/?mlat=38.88160&mlon=-77.09100#map=17/38.88160/-77.09100';
 const hayStreetReply = { ...arlingtonReply, address: { road: 'Hay Street', city: 'Fayetteville' } };
+const fayetteville = { kind: 'fix', latitude: 35.0527, longitude: -78.8784 } as const;
+const fayettevilleMap =
+  'https://www.openstreetmap.org/?mlat=35.05270&mlon=-78.87840#map=17/35.05270/-78.87840';
+
+// The screen and the alert say the time of an old position: the tests run at noon, in any zone.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 1, 12, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** A rig whose phone stored its Arlington street two hours ago, with members saved. */
 async function staleStreetRig(contactIds = ['101']): Promise<TeamRig> {
@@ -20,6 +33,15 @@ async function staleStreetRig(contactIds = ['101']): Promise<TeamRig> {
   rig.later(twoHoursMs);
   await saveTeam(rig, contactIds);
   return rig;
+}
+
+/** The stored street two hours old, the phone since moved to Hay Street, its answer held back. */
+async function movedWhileAsked(): Promise<{ rig: TeamRig; vm: FivesController }> {
+  const rig = await staleStreetRig();
+  rig.positions.held = true;
+  rig.phone.position = fayetteville;
+  rig.http.reply = hayStreetReply;
+  return build(rig);
 }
 
 type Stall = (rig: TeamRig) => void;
@@ -44,73 +66,101 @@ describe('FivesController.activate', () => {
     expect([vm.status.state, vm.busy]).toEqual(['ready', false]);
   });
 
-  it.each(stalls)('with %s shows the members at once, and the street once found', async (_, stall) => {
+  it('says it is finding the position, then shows the street, and the coordinates while the address is looked up', async () => {
     const { rig, vm } = build();
     await saveTeam(rig, ['101', '102']);
-    stall(rig);
+    rig.positions.held = true;
+    rig.http.geocoding.held = true;
     await vm.activate();
     await settle();
     expect(vm.fives.map((five) => five.fiveId)).toEqual([1, 2]);
     expect([vm.status.state, vm.busy]).toEqual(['ready', false]);
-    // Nothing known yet: no street rather than a wrong one.
-    expect(vm.location).toBeUndefined();
+    expect(vm.locationText).toBe('Finding your location…');
     rig.positions.release();
+    await settle();
+    expect(vm.locationText).toBe('38.88160, -77.09100');
     rig.http.geocoding.release();
     await settle();
-    expect(vm.location?.street).toBe('2900 North Pershing Drive');
+    expect(vm.locationText).toBe('2900 North Pershing Drive');
   });
 
-  it.each(stalls)(
-    'with %s shows the last stored street, however old, until a newer one is found',
-    async (_, stall) => {
-      const rig = await staleStreetRig();
-      const { vm } = build(rig);
-      stall(rig);
-      rig.http.reply = hayStreetReply;
-      await vm.activate();
-      await settle();
-      expect(vm.location?.street).toBe('2900 North Pershing Drive');
-      rig.positions.release();
-      rig.http.geocoding.release();
-      await settle();
-      expect(vm.location?.street).toBe('Hay Street');
-    },
-  );
+  it('shows the last stored street with its age while the phone is asked, then the street found now', async () => {
+    const { rig, vm } = await movedWhileAsked();
+    await vm.activate();
+    await settle();
+    expect(vm.locationText).toBe('2900 North Pershing Drive (2 hours ago)');
+    rig.positions.release();
+    await settle();
+    expect(vm.locationText).toBe('Hay Street');
+  });
+
+  it('never shows the stored street for a position the phone has moved from', async () => {
+    const rig = await staleStreetRig();
+    const { vm } = build(rig);
+    rig.http.geocoding.held = true;
+    rig.phone.position = fayetteville;
+    await vm.activate();
+    await settle();
+    expect(vm.locationText).toBe('35.05270, -78.87840');
+    expect(vm.location?.isActualLocation).toBeFalsy();
+  });
 
   it.each([
-    ['the position is denied', (rig: TeamRig) => (rig.phone.position = { kind: 'denied' })],
-    ['the geocoder is down', (rig: TeamRig) => (rig.http.geocodingFails = true)],
-  ])(
-    'when %s and nothing is stored, the street reads "Cannot load current location."',
-    async (_, breakIt) => {
-      const { rig, vm } = build();
-      breakIt(rig);
-      await vm.activate();
-      await settle();
-      expect(vm.location?.street).toBe('Cannot load current location.');
-      expect(vm.location?.isActualLocation).toBeFalsy();
-    },
-  );
+    [
+      'the position is denied',
+      (rig: TeamRig) => (rig.phone.position = { kind: 'denied' }),
+      'Location not available',
+    ],
+    ['the geocoder is down', (rig: TeamRig) => (rig.http.geocodingFails = true), '38.88160, -77.09100'],
+  ])('when %s and nothing is stored, says %j', async (_, breakIt, text) => {
+    const { rig, vm } = build();
+    breakIt(rig);
+    await vm.activate();
+    await settle();
+    expect(vm.locationText).toBe(text);
+    expect(vm.location?.isActualLocation).toBeFalsy();
+  });
 
-  it('keeps the stored street when the phone cannot tell where it is', async () => {
+  it('keeps the stored street, with its age, when the phone cannot tell where it is', async () => {
     const rig = await staleStreetRig();
     const { vm } = build(rig);
     rig.phone.position = { kind: 'denied' };
     await vm.activate();
     await settle();
     expect(vm.location?.street).toBe('2900 North Pershing Drive');
+    expect(vm.locationText).toBe('2900 North Pershing Drive (2 hours ago)');
   });
 
-  it('uses the stored location unless forced', async () => {
+  it.each([
+    [4 * 60_000, '2900 North Pershing Drive'],
+    [6 * 60_000, '2900 North Pershing Drive (6 minutes ago)'],
+    [61 * 60_000, '2900 North Pershing Drive (1 hour ago)'],
+    [3 * 24 * 60 * 60_000, '2900 North Pershing Drive (3 days ago)'],
+  ])('a street stored %d ms ago reads %j', async (ms, text) => {
+    const { rig, vm } = build();
+    await vm.activate();
+    await settle();
+    rig.later(ms);
+    expect(vm.locationText).toBe(text);
+  });
+
+  it('asks the phone again on a visit after a minute, and the geocoder only once it has moved', async () => {
     const { rig, vm } = build();
     await vm.activate();
     await settle();
     await vm.activate();
     await settle();
+    rig.later(2 * 60_000);
+    await vm.activate();
+    await settle();
     expect(rig.http.geocodingRequests).toBe(1);
-    await vm.activate(true);
+    rig.later(2 * 60_000);
+    rig.phone.position = fayetteville;
+    rig.http.reply = hayStreetReply;
+    await vm.activate();
     await settle();
     expect(rig.http.geocodingRequests).toBe(2);
+    expect(vm.locationText).toBe('Hay Street');
   });
 });
 
@@ -128,10 +178,11 @@ describe('FivesController.canAddFive', () => {
 });
 
 describe('FivesController.doRefresh', () => {
-  it('ends the pull spinner at once and fetches a fresh address', async () => {
+  it('ends the pull spinner at once and asks the phone for a new position, whatever its age', async () => {
     const { rig, vm } = build();
     await vm.activate();
     await settle();
+    rig.phone.position = fayetteville;
     rig.http.reply = hayStreetReply;
     const refresher = { complete: vi.fn() };
     const refreshing = vm.doRefresh(refresher);
@@ -184,14 +235,17 @@ describe('FivesController.removeFive', () => {
 });
 
 describe('FivesController.alertFives', () => {
-  it('texts every member the request for help with the address on screen, without waiting', async () => {
+  it('texts every member the request for help with the address and a map of the position, without waiting', async () => {
     const { rig, vm } = build();
     await saveTeam(rig, ['102', '101']);
     await vm.activate();
     await settle();
     await vm.alertFives();
     expect(rig.phone.outbox.map(({ numbers, message }) => ({ numbers, message }))).toEqual([
-      { numbers: '+19105550123,7035550101', message: `I need help!\n${arlingtonDescription}` },
+      {
+        numbers: '+19105550123,7035550101',
+        message: `I need help!\n${arlingtonDescription}\n${arlingtonMap}`,
+      },
     ]);
     expect(rig.timers.waits).toEqual([]);
     expect(rig.context.ui.toasts).toEqual([]);
@@ -207,13 +261,39 @@ describe('FivesController.alertFives', () => {
     expect(rig.phone.outbox.map((sent) => sent.message)).toEqual(['I need help!']);
   });
 
+  it('sends where the phone is at the press, when it has moved since the screen opened', async () => {
+    const { rig, vm } = build();
+    await saveTeam(rig, ['101']);
+    await vm.activate();
+    await settle();
+    rig.later(2 * 60_000);
+    rig.phone.position = fayetteville;
+    rig.http.reply = hayStreetReply;
+    await vm.alertFives();
+    expect(rig.phone.outbox.map((sent) => sent.message)).toEqual([
+      `I need help!\nHay Street, Fayetteville\n${fayettevilleMap}`,
+    ]);
+  });
+
   it.each([
-    ...stalls.map(([name, stall]) => [`${name}, nothing stored`, false, stall, 'I need help!'] as const),
-    ...stalls.map(
-      ([name, stall]) =>
-        [`${name}, a street stored`, true, stall, `I need help!\n${arlingtonDescription}`] as const,
-    ),
-  ])('with %s, goes after a short wait with the street known by then', async (_, stored, stall, message) => {
+    ['the position never answering, nothing stored', false, stalls[0]![1], 'I need help!'],
+    ['the address lookup hanging, nothing stored', false, stalls[1]![1], `I need help!\n${arlingtonMap}`],
+    [
+      'the position never answering, a street stored two hours ago',
+      true,
+      stalls[0]![1],
+      `I need help!\nLast known location at 12:00\n${arlingtonDescription}\n${arlingtonMap}`,
+    ],
+    [
+      'the address lookup hanging for a new place, a street stored',
+      true,
+      (rig: TeamRig) => {
+        rig.phone.position = fayetteville;
+        rig.http.geocoding.held = true;
+      },
+      `I need help!\n${fayettevilleMap}`,
+    ],
+  ])('with %s, goes after a short wait with what is known by then', async (_, stored, stall, message) => {
     const rig = stored ? await staleStreetRig() : createTeamRig();
     if (!stored) await saveTeam(rig, ['101']);
     const { vm } = build(rig);
@@ -222,25 +302,24 @@ describe('FivesController.alertFives', () => {
     const alerting = vm.alertFives();
     await settle();
     expect(rig.phone.outbox).toEqual([]);
+    expect(vm.preparingAlert).toBe(true);
     expect(rig.timers.waits).toEqual([alertLocationWaitMs]);
     rig.timers.elapse();
     await alerting;
     expect(rig.phone.outbox.map((sent) => sent.message)).toEqual([message]);
+    expect(vm.preparingAlert).toBe(false);
     expect(rig.context.ui.toasts).toEqual([]);
   });
 
   it('takes the street found while it waits', async () => {
-    const rig = await staleStreetRig();
-    const { vm } = build(rig);
-    rig.positions.held = true;
-    rig.http.reply = hayStreetReply;
+    const { rig, vm } = await movedWhileAsked();
     await vm.activate();
     const alerting = vm.alertFives();
     await settle();
     rig.positions.release();
     await alerting;
     expect(rig.phone.outbox.map((sent) => sent.message)).toEqual([
-      'I need help!\nHay Street, Fayetteville  ',
+      `I need help!\nHay Street, Fayetteville\n${fayettevilleMap}`,
     ]);
     expect(rig.timers.waits).toEqual([]);
   });

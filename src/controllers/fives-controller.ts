@@ -1,31 +1,45 @@
 import { DeviceLocation } from '@/models/device-location';
 import type { Five } from '@/models/five';
+import { oldPositionMs } from '@/services/alert-message';
 import { maximumFives, type FiveService } from '@/services/five-service';
 import type { LocationService } from '@/services/location-service';
-import { endedWithin, type Timers } from '@/services/timers';
+import { valueWithin, type Timers } from '@/services/timers';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 
 /**
- * How long a press of the alert waits for a street still being found, before it goes with the
- * street already known; the messaging app then opens well within three seconds.
+ * How long a press of the alert waits for the phone's position and its address, before it goes
+ * with what is known by then; the messaging app then opens well within three seconds.
  */
 export const alertLocationWaitMs = 2000;
 
-/** Your Team: the members, the phone's street and the alert. */
+/** "5 minutes ago", "2 hours ago", "3 days ago". */
+function ageText(ms: number): string {
+  const minutes = Math.floor(ms / 60_000);
+  const [count, unit] =
+    minutes < 60
+      ? [minutes, 'minute']
+      : minutes < 48 * 60
+        ? [Math.floor(minutes / 60), 'hour']
+        : [Math.floor(minutes / 1440), 'day'];
+  return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+}
+
+/** Your Team: the members, where the phone is, and the alert. */
 export class FivesController extends LoadingScreenViewModel {
   fives: Five[] = [];
   /** False until the members have been read: a team not yet read is not an empty one. */
   fivesRead = false;
-  /** Unset until a street is known: the last one stored, then the one found now. */
+  /** Unset until a place is known: the last one stored, then the one found now. */
   location: DeviceLocation | undefined;
+  /** True while the phone is being asked where it is. */
+  finding = false;
+  /** True from a press of the alert until the messaging app is asked to open. */
+  preparingAlert = false;
   protected override readonly contentName = 'Your team';
   private readonly fiveService: FiveService;
   private readonly locationService: LocationService;
   private readonly timers: Timers;
-  /** The newest lookup of the street, while it runs. */
-  private locating: Promise<void> | undefined;
   private lookups = 0;
-  private alerting = false;
 
   constructor(
     context: ScreenContext,
@@ -43,6 +57,22 @@ export class FivesController extends LoadingScreenViewModel {
     return this.fivesRead && this.fives.length < maximumFives;
   }
 
+  /**
+   * What "Current Location" says: what the alert would send now, the street or else the position,
+   * with its age when it is old.
+   */
+  get locationText(): string {
+    const location = this.location;
+    const place = location?.isActualLocation
+      ? location.street || location.description
+      : location?.latitude !== undefined && location.longitude !== undefined
+        ? `${location.latitude.toFixed(5)}, ${location.longitude.toFixed(5)}`
+        : '';
+    if (!location || place === '') return this.finding ? 'Finding your location…' : 'Location not available';
+    const age = this.locationService.ageOf(location);
+    return age > oldPositionMs ? `${place} (${ageText(age)})` : place;
+  }
+
   /** The members are on the phone: they never wait for the position or the geocoder. */
   protected async load(force: boolean): Promise<void> {
     this.findLocation(force);
@@ -50,21 +80,33 @@ export class FivesController extends LoadingScreenViewModel {
     this.fivesRead = true;
   }
 
-  /** Shows the last stored street at once, then the one found now; only the newest lookup lands. */
+  /** Shows the last stored place at once, then the position found now and its address; only the newest lookup lands. */
   private findLocation(force: boolean): void {
     const lookup = ++this.lookups;
+    const current = () => lookup === this.lookups;
     let found = false;
+    this.finding = true;
     void this.locationService.getLastLocation().then((last) => {
-      if (!found && lookup === this.lookups && this.location === undefined) this.location = last;
+      if (!found && current() && this.location === undefined) this.location = last;
     });
-    const locating = this.locationService.getSafeLocation(force).then((location) => {
-      found = true;
-      if (lookup === this.lookups) this.location = location ?? DeviceLocation.getUnknownLocation();
-    });
-    this.locating = locating;
-    void locating.finally(() => {
-      if (this.locating === locating) this.locating = undefined;
-    });
+    const { fix, placed } = this.locationService.locate(force);
+    void fix.then(
+      (location) => {
+        found = true;
+        if (current()) this.location = location;
+      },
+      () => undefined,
+    );
+    void placed
+      .then(
+        (location) => {
+          if (current()) this.location = location;
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (current()) this.finding = false;
+      });
   }
 
   protected hasContent(): boolean {
@@ -91,19 +133,31 @@ export class FivesController extends LoadingScreenViewModel {
   }
 
   /**
-   * Texts the team with the street known once a lookup still running has had a moment to end:
-   * the one found now, else the stored one, else none. Presses while one is prepared do nothing.
+   * Texts the team with where the phone is now: a fix from the last minute or a new one, with its
+   * address, each given a moment; else the newest known. Presses while one is prepared do nothing.
    */
   async alertFives(): Promise<void> {
-    if (this.alerting) return;
-    this.alerting = true;
+    if (this.preparingAlert) return;
+    this.preparingAlert = true;
     try {
-      if (this.locating) await endedWithin(this.locating, alertLocationWaitMs, this.timers);
-      await this.fiveService.alertFives(this.location);
+      const location = await this.alertLocation();
+      this.location = location ?? this.location;
+      await this.fiveService.alertFives(location);
     } catch {
       this.ui.toast('Error alerting Fives.');
     } finally {
-      this.alerting = false;
+      this.preparingAlert = false;
     }
+  }
+
+  private async alertLocation(): Promise<DeviceLocation | undefined> {
+    const { fix, placed } = this.locationService.locate();
+    let fixed: DeviceLocation | undefined;
+    fix.then(
+      (location) => (fixed = location),
+      () => undefined,
+    );
+    const found = await valueWithin(placed, alertLocationWaitMs, this.timers);
+    return found ?? fixed ?? (await this.locationService.getLastLocation());
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheType } from '@/models/cache-type';
 import { Help } from '@/models/help';
+import type { Connection } from '@/platform/types';
 import { createTestDevice } from '@/testing/test-platform';
 import type { SimulatedPhone } from '@/preview/simulator/simulated-phone';
 import { DeviceService } from '@/services/device-service';
@@ -31,7 +32,10 @@ function storedNumbersOf(content: LocalContent): string[] | undefined {
   );
 }
 
-function build(content: LocalContent = createLocalContent({ space: helpSpace() })): {
+function build(
+  content: LocalContent = createLocalContent({ space: helpSpace() }),
+  connection: Connection = { online: true },
+): {
   vm: HelpController;
   context: TestScreenContext;
   phone: SimulatedPhone;
@@ -41,7 +45,7 @@ function build(content: LocalContent = createLocalContent({ space: helpSpace() }
   const service = new HelpService(content.contentfulService, content.cacheService, content.logger);
   const deviceService = new DeviceService(device.platform, content.logger);
   return {
-    vm: new HelpController(context, service, deviceService, browserTimers),
+    vm: new HelpController(context, service, deviceService, browserTimers, connection),
     context,
     phone: device.phone,
   };
@@ -195,7 +199,7 @@ describe('HelpController never waits', () => {
   it('while the service holds its answer, shows the stored lines as soon as they are read, and dials them', async () => {
     const { vm, phone, content, loading } = await storedWhileHanging();
     expect(vm.busy).toBe(true);
-    vm.call(vm.helps[1]!);
+    await vm.call(vm.helps[1]!);
     expect(phone.handOvers).toEqual([{ url: 'tel:800-555-0100', inApp: false }]);
     content.delivery.faults.reset();
     await loading;
@@ -244,6 +248,7 @@ describe('HelpController never waits', () => {
       service,
       new DeviceService(createTestDevice().platform, content.logger),
       browserTimers,
+      { online: true },
     );
     await vm.activate();
     expect([numbers(vm.helps), vm.status.state]).toEqual([serviceNumbers, 'ready']);
@@ -259,29 +264,108 @@ describe('HelpController never waits', () => {
 
 describe('HelpController.call, text and watchVideo', () => {
   it.each([
-    [0, 'tel:1-800-273-8255', 'sms:838255', 'https://www.youtube.com/@988lifeline'],
-    [1, 'tel:1-877-995-5247', 'sms:55247', undefined],
-    [2, 'tel:911', 'sms:911', undefined],
-  ])('built-in page %i hands over %s, %s and the video %s', async (index, tel, sms, video) => {
+    [0, 'tel:1-800-273-8255', '838255', 'https://www.youtube.com/@988lifeline'],
+    [1, 'tel:1-877-995-5247', '55247', undefined],
+    [2, 'tel:911', '911', undefined],
+  ])('built-in page %i dials %s, texts %s and opens the video %s', async (index, tel, textedAt, video) => {
     const { vm, phone } = build(offline());
     await vm.activate(false);
     const help = vm.helps[index];
     if (!help) throw new Error(`No page ${index}.`);
-    vm.call(help);
-    vm.text(help);
-    vm.watchVideo(help);
+    await vm.call(help);
+    await vm.text(help);
+    await vm.watchVideo(help);
     expect(phone.handOvers).toEqual(
-      [tel, sms, video].filter((url) => url !== undefined).map((url) => ({ url, inApp: false })),
+      [tel, video].filter((url) => url !== undefined).map((url) => ({ url, inApp: false })),
     );
+    expect(phone.outbox.map((sent) => [sent.numbers, sent.message])).toEqual([[textedAt, '']]);
   });
+
+  it.each([
+    ['a number written with blanks', '1 877 995 5247', 'tel:18779955247'],
+    ['a number with a menu choice', '988, press 1', 'tel:988,1'],
+  ])('dials %s through the one dialling path', async (_, phoneNumber, url) => {
+    const { vm, phone } = build(offline());
+    await vm.activate(false);
+    await vm.call(Help.fromData({ ...vm.helps[0], phoneNumber }));
+    expect(phone.handOvers).toEqual([{ url, inApp: false }]);
+  });
+
+  it('says so, with the number, when the phone will not text', async () => {
+    const { vm, phone, context } = build(offline());
+    await vm.activate(false);
+    phone.messagingFails = true;
+    await vm.text(vm.helps[0]!);
+    expect(context.ui.toasts).toEqual(['Unable to launch messenger. Text 838255 by hand.']);
+  });
+
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'httpx://example.org'])(
+    'refuses the video or link %j with a message, handing the phone nothing',
+    async (url) => {
+      const { vm, phone, context } = build(offline());
+      await vm.activate(false);
+      await vm.watchVideo(Help.fromData({ ...vm.helps[0], videoUrl: url }));
+      await vm.openUrl(url);
+      expect(phone.handOvers).toEqual([]);
+      expect(context.ui.toasts).toEqual(['This link cannot be opened.', 'This link cannot be opened.']);
+    },
+  );
 
   it('hands over nothing for a line without a text number or video', async () => {
     const { vm, phone } = build();
     await vm.activate(false);
     const emergency = vm.helps[2];
     if (!emergency) throw new Error('No emergency page.');
-    vm.text(Help.fromData({ ...emergency, textNumber: undefined }));
-    vm.watchVideo(emergency);
+    await vm.text(Help.fromData({ ...emergency, textNumber: undefined }));
+    await vm.watchVideo(emergency);
     expect(phone.handOvers).toEqual([]);
+    expect(phone.outbox).toEqual([]);
+  });
+});
+
+describe('HelpController: what the buttons say', () => {
+  it.each([
+    [0, 'Call 1-800-273-8255', 'Text 838255'],
+    [1, 'Call 1-877-995-5247', 'Text 55247'],
+    [2, 'Call 911', 'Text 911'],
+  ])('built-in page %i shows the numbers it dials and texts: %s, %s', async (index, callLabel, textLabel) => {
+    const { vm } = build(offline());
+    await vm.activate(false);
+    const help = vm.helps[index]!;
+    expect([vm.callLabel(help), vm.textLabel(help)]).toEqual([callLabel, textLabel]);
+  });
+
+  it("labels the buttons with the content service's numbers once they are in", async () => {
+    const { vm } = build();
+    await vm.activate(false);
+    expect(vm.helps.map((help) => vm.callLabel(help))).toEqual(
+      serviceNumbers.map((number) => `Call ${number}`),
+    );
+  });
+});
+
+describe('HelpController without a connection', () => {
+  it('says the video needs one and opens nothing, then opens it once the connection is back', async () => {
+    const connection = { online: false };
+    const { vm, phone } = build(offline(), connection);
+    await vm.activate(false);
+    const first = vm.helps[0]!;
+    await vm.watchVideo(first);
+    expect([vm.videoNeedsConnection, phone.handOvers]).toEqual([true, []]);
+    connection.online = true;
+    await vm.watchVideo(first);
+    expect([vm.videoNeedsConnection, phone.handOvers]).toEqual([
+      false,
+      [{ url: 'https://www.youtube.com/@988lifeline', inApp: false }],
+    ]);
+  });
+
+  it('still calls and texts', async () => {
+    const { vm, phone } = build(offline(), { online: false });
+    await vm.activate(false);
+    await vm.call(vm.helps[0]!);
+    await vm.text(vm.helps[0]!);
+    expect(phone.handOvers.map((handOver) => handOver.url)).toEqual(['tel:1-800-273-8255']);
+    expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['838255']);
   });
 });

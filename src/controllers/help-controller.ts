@@ -1,4 +1,5 @@
 import { Help } from '@/models/help';
+import type { Connection } from '@/platform/types';
 import type { DeviceService } from '@/services/device-service';
 import { defaultHelps } from '@/services/default-helps';
 import type { HelpService } from '@/services/help-service';
@@ -33,6 +34,7 @@ export class HelpController extends LoadingScreenViewModel {
   private readonly helpService: HelpService;
   private readonly deviceService: DeviceService;
   private readonly timers: Timers;
+  private readonly connection: Connection;
   private readonly storedFirst = new StoredFirst<Help[]>();
 
   constructor(
@@ -40,11 +42,27 @@ export class HelpController extends LoadingScreenViewModel {
     helpService: HelpService,
     deviceService: DeviceService,
     timers: Timers,
+    connection: Connection,
   ) {
     super(context);
     this.helpService = helpService;
     this.deviceService = deviceService;
     this.timers = timers;
+    this.connection = connection;
+  }
+
+  /** What the call button says, and its spoken name: what it does and the number it dials. */
+  callLabel(help: Help): string {
+    return `Call ${help.phoneNumber}`;
+  }
+
+  textLabel(help: Help): string {
+    return `Text ${help.textNumber}`;
+  }
+
+  /** A video opens on the web: without a connection its button says so and stays off. */
+  get videoNeedsConnection(): boolean {
+    return !this.connection.online;
   }
 
   override async activate(force = false): Promise<void> {
@@ -56,22 +74,24 @@ export class HelpController extends LoadingScreenViewModel {
     if (Number.isInteger(index) && index >= 0 && index < this.helps.length) this.shownPage = index;
   }
 
-  /** Hands the number, as written, to the phone's dialler. */
-  call(help: Help): void {
-    if (help.phoneNumber) this.deviceService.launchUrl(`tel:${help.phoneNumber}`);
+  /** Dials the line's number. */
+  call(help: Help): Promise<void> {
+    return this.handOver(this.deviceService.callNumber(help.phoneNumber));
   }
 
-  text(help: Help): void {
-    if (help.textNumber) this.deviceService.launchUrl(`sms:${help.textNumber}`);
+  text(help: Help): Promise<void> {
+    if (!help.textNumber) return Promise.resolve();
+    return this.handOver(this.deviceService.textNumber(help.textNumber));
   }
 
   /** Opens a link of a line's description in the phone's own browser, dialler or mail app. */
-  openUrl(url: string): void {
-    this.deviceService.launchUrl(url);
+  openUrl(url: string): Promise<void> {
+    return this.handOver(this.deviceService.openLink(url));
   }
 
-  watchVideo(help: Help): void {
-    if (help.videoUrl) this.deviceService.launchUrl(help.videoUrl);
+  watchVideo(help: Help): Promise<void> {
+    if (!help.videoUrl || this.videoNeedsConnection) return Promise.resolve();
+    return this.handOver(this.deviceService.launchUrl(help.videoUrl));
   }
 
   /** Built-in lines stand in for the content service. */

@@ -41,13 +41,13 @@ export class InformationController extends LoadingScreenViewModel {
     this.show(defaultStaticContents(projectWebAddress));
   }
 
-  openContactUrl(): void {
-    this.deviceService.launchUrl(this.projectWebAddress);
+  openContactUrl(): Promise<void> {
+    return this.handOver(this.deviceService.launchUrl(this.projectWebAddress));
   }
 
   /** Opens a link of the pages in the phone's own browser, dialler or mail app. */
-  openUrl(url: string): void {
-    this.deviceService.launchUrl(url);
+  openUrl(url: string): Promise<void> {
+    return this.handOver(this.deviceService.openLink(url));
   }
 
   /** Built-in pages stand in for the content service. */

@@ -180,14 +180,82 @@ describe('ResourcesController never waits for what is stored', () => {
 describe('ResourcesController actions', () => {
   it('hands an address to the system through the phone, and goes to Location from the header', async () => {
     const { controller, phone, navigation } = await build({ home: stateNamed('Virginia') });
-    controller.openUrl('tel:703-555-0142');
-    controller.openUrl('https://example.org');
+    await controller.openUrl('tel:703-555-0142');
+    await controller.openUrl('tel:(703) 555-0142 ext. 7');
+    await controller.openUrl('https://example.org');
     controller.openLocation();
     expect(phone.handOvers).toEqual([
       { url: 'tel:703-555-0142', inApp: false },
+      { url: 'tel:7035550142,7', inApp: false },
       { url: 'https://example.org', inApp: false },
     ]);
     expect(navigation.moves).toEqual([{ go: 'location', params: {} }]);
+  });
+
+  it.each([
+    'httpx://example.org',
+    'intent://open#Intent;package=com.example;end',
+    'javascript:alert(1)',
+    'tel:988',
+    'mailto:help@example.org',
+  ])('refuses the website %j with a message, handing the phone nothing', async (url) => {
+    const { controller, phone, ui } = await build({ home: stateNamed('Virginia') });
+    await controller.openAction({ kind: 'website', url, label: 'Website of x', text: 'Website' });
+    expect(phone.handOvers).toEqual([]);
+    expect(ui.toasts).toEqual(['This link cannot be opened.']);
+  });
+});
+
+describe('ResourcesController.search', () => {
+  const shown = (controller: ResourcesController) =>
+    controller.pages.map((page) => [page.id, titles(page.resources), page.message]);
+
+  it.each([
+    [
+      'network',
+      [
+        ['local', ['Northstar Service Families Network'], ''],
+        ['national', ['Northstar Service Families Network'], ''],
+      ],
+    ],
+    [
+      ' ARLINGTON ',
+      [
+        ['local', ['Arlington Hope House'], ''],
+        ['national', [], 'No resources here match "ARLINGTON".'],
+      ],
+    ],
+    [
+      'roundtable',
+      [
+        ['local', [], 'No resources here match "roundtable".'],
+        ['national', [], 'No resources here match "roundtable".'],
+      ],
+    ],
+  ])('for %j lists on each page only what matches', async (text, pages) => {
+    const { controller } = await build({ home: stateNamed('Virginia') });
+    controller.search(text);
+    expect(shown(controller)).toEqual(pages);
+  });
+
+  it('lists everything again once the field is cleared, and keeps the lists it filters', async () => {
+    const { controller } = await build({ home: stateNamed('Virginia') });
+    controller.search('arlington');
+    controller.search('');
+    expect(shown(controller)).toEqual([
+      ['local', virginianTitles, ''],
+      ['national', ['Crisis Text Line', 'Northstar Service Families Network'], ''],
+    ]);
+    expect(titles(controller.localStateResources)).toEqual(virginianTitles);
+  });
+
+  it("keeps the page's own message for a state without resources", async () => {
+    const { controller } = await build({ home: stateNamed('Wyoming') });
+    controller.search('crisis');
+    expect(shown(controller)).toEqual([
+      ['local', [], 'No local resources found.'],
+      ['national', ['Crisis Text Line'], ''],
+    ]);
   });
 });
 
@@ -200,13 +268,16 @@ describe('resourceActions', () => {
     emergencyPhone: '202-555-0142',
   });
 
-  it('gives website, mail, phone and 24/7 buttons with their addresses and spoken names', () => {
+  it('gives website, mail, phone and 24/7 buttons with their addresses, words and spoken names', () => {
+    const line = 'Lantern Peer Support Line';
     expect(resourceActions(full)).toEqual([
-      { kind: 'website', url: 'http://lantern.example.org', label: 'Website of Lantern Peer Support Line' },
-      { kind: 'email', url: 'mailto:contact@lantern.example.org', label: 'Email Lantern Peer Support Line' },
-      { kind: 'phone', url: 'tel:202-555-0107', label: 'Call Lantern Peer Support Line' },
-      { kind: 'emergencyPhone', url: 'tel:202-555-0142', label: 'Call Lantern Peer Support Line 24/7' },
+      { kind: 'website', url: 'http://lantern.example.org', text: 'Website', label: `Website of ${line}` },
+      { kind: 'email', url: 'mailto:contact@lantern.example.org', text: 'Email', label: `Email ${line}` },
+      { kind: 'phone', url: 'tel:202-555-0107', text: 'Call', label: `Call ${line}` },
+      { kind: 'emergencyPhone', url: 'tel:202-555-0142', text: '24/7', label: `Call ${line} 24/7` },
     ]);
+    // Each spoken name holds the words shown, so that a spoken command finds the button.
+    expect(resourceActions(full).every((action) => action.label.includes(action.text))).toBe(true);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { Resource } from '@/models/resource';
 import type { State } from '@/models/state';
 import type { DeviceService } from '@/services/device-service';
 import type { LocationService } from '@/services/location-service';
+import { filterResources } from '@/services/resource-search';
 import type { ResourcesService } from '@/services/resources-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
@@ -11,25 +12,26 @@ type ResourcesView = [Resource[], State | undefined];
 
 export type ResourceActionKind = 'website' | 'email' | 'phone' | 'emergencyPhone';
 
-/** A button of a resource block: the address it hands to the system and its spoken name. */
+/** A button of a resource block: the address it hands to the system, what it says and its spoken name. */
 export interface ResourceAction {
   kind: ResourceActionKind;
   url: string;
+  text: string;
   label: string;
 }
 
 /** The buttons of a resource, each only where its field is filled in. */
 export function resourceActions(resource: Resource): ResourceAction[] {
   const { title } = resource;
-  const actions: [ResourceActionKind, string, string, string][] = [
-    ['website', resource.website, '', `Website of ${title}`],
-    ['email', resource.email, 'mailto:', `Email ${title}`],
-    ['phone', resource.dailyPhone, 'tel:', `Call ${title}`],
-    ['emergencyPhone', resource.emergencyPhone, 'tel:', `Call ${title} 24/7`],
+  const actions: [ResourceActionKind, string, string, string, string][] = [
+    ['website', resource.website, '', 'Website', `Website of ${title}`],
+    ['email', resource.email, 'mailto:', 'Email', `Email ${title}`],
+    ['phone', resource.dailyPhone, 'tel:', 'Call', `Call ${title}`],
+    ['emergencyPhone', resource.emergencyPhone, 'tel:', '24/7', `Call ${title} 24/7`],
   ];
   return actions
     .filter(([, field]) => field !== '')
-    .map(([kind, field, scheme, label]) => ({ kind, url: scheme + field, label }));
+    .map(([kind, field, scheme, text, label]) => ({ kind, url: scheme + field, text, label }));
 }
 
 /** One swiping page of the screen. */
@@ -48,6 +50,8 @@ export class ResourcesController extends LoadingScreenViewModel {
   localStateResourcesMessage = '';
   nationalResources: Resource[] = [];
   nationalResourcesMessage = '';
+  /** What the search field holds; both pages list only the resources that match it. */
+  searchText = '';
 
   protected override readonly contentName = 'Resources';
   private readonly resourcesService: ResourcesService;
@@ -109,23 +113,38 @@ export class ResourcesController extends LoadingScreenViewModel {
       {
         id: 'local',
         label: 'Local',
-        resources: this.localStateResources,
-        message: this.localStateResourcesMessage,
+        ...this.found(this.localStateResources, this.localStateResourcesMessage),
         showCity: true,
       },
       {
         id: 'national',
         label: 'National',
-        resources: this.nationalResources,
-        message: this.nationalResourcesMessage,
+        ...this.found(this.nationalResources, this.nationalResourcesMessage),
         showCity: false,
       },
     ];
   }
 
-  /** Opens an address in the phone's own browser, dialler or mail app. */
-  openUrl(url: string): void {
-    this.deviceService.launchUrl(url);
+  search(text: string): void {
+    this.searchText = text;
+  }
+
+  /** A page's resources that match the search, and its message; one saying so when a search finds none there. */
+  private found(resources: Resource[], message: string): Pick<ResourcesPageView, 'resources' | 'message'> {
+    const matching = filterResources(resources, this.searchText);
+    if (matching.length > 0 || resources.length === 0) return { resources: matching, message };
+    return { resources: matching, message: `No resources here match "${this.searchText.trim()}".` };
+  }
+
+  /** Opens a link of a description in the phone's own browser, dialler or mail app. */
+  openUrl(url: string): Promise<void> {
+    return this.handOver(this.deviceService.openLink(url));
+  }
+
+  /** A resource's button: its website only when it is a web address; its mail address or number. */
+  openAction(action: ResourceAction): Promise<void> {
+    if (action.kind === 'website') return this.handOver(this.deviceService.launchUrl(action.url));
+    return this.openUrl(action.url);
   }
 
   openLocation(): void {

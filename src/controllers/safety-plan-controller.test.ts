@@ -230,18 +230,18 @@ describe('SafetyPlanController people and lines', () => {
     const rig = createPlanRig();
     await rig.safetyPlanService.addItem('professionals', {
       text: 'Chaplain Ortiz',
-      phoneNumber: '(555) 555-0150',
+      phoneNumber: '(555) 555-0150 ext. 12',
     });
     const vm = await rig.open();
-    vm.callHelp(vm.helps[0]!);
-    vm.textHelp(vm.helps[0]!);
+    await vm.callHelp(vm.helps[0]!);
+    await vm.textHelp(vm.helps[0]!);
     await vm.call(vm.items('professionals')[0]?.phoneNumber);
     await settle();
     expect(rig.phone.handOvers.map((handOver) => handOver.url)).toEqual([
       'tel:1-800-273-8255',
-      'sms:838255',
-      'tel://5555550150',
+      'tel:5555550150,12',
     ]);
+    expect(rig.phone.outbox.map((sent) => sent.numbers)).toEqual(['838255']);
   });
 });
 

@@ -144,21 +144,21 @@ export class SafetyPlanController extends ScreenViewModel {
 
   call(number: string | undefined): Promise<void> {
     if (!hasDigits(number)) return Promise.resolve();
-    return this.services.deviceService.callNumber(number).catch((error: unknown) => this.showFailure(error));
+    return this.handOver(this.services.deviceService.callNumber(number));
   }
 
   text(number: string | undefined): Promise<void> {
     if (!hasDigits(number)) return Promise.resolve();
-    return this.services.deviceService.textNumber(number).catch((error: unknown) => this.showFailure(error));
+    return this.handOver(this.services.deviceService.textNumber(number));
   }
 
-  /** Hands a crisis line's number, as written, to the dialler, as Get Help Now does. */
-  callHelp(help: Help): void {
-    if (help.phoneNumber) this.services.deviceService.launchUrl(`tel:${help.phoneNumber}`);
+  /** Dials a crisis line, as Get Help Now does. */
+  callHelp(help: Help): Promise<void> {
+    return this.call(help.phoneNumber);
   }
 
-  textHelp(help: Help): void {
-    if (help.textNumber) this.services.deviceService.launchUrl(`sms:${help.textNumber}`);
+  textHelp(help: Help): Promise<void> {
+    return this.text(help.textNumber);
   }
 
   async share(): Promise<void> {

@@ -56,6 +56,7 @@ const cases: ScreenCase[] = [
         new HelpService(content.contentfulService, content.cacheService, content.logger),
         device(content).deviceService,
         browserTimers,
+        { online: true },
       ),
     shown: (vm) => vm.helps.map((help) => [help.identifier, help.phoneNumber]),
     offline: { status: 'ready', notice: undefined },
@@ -116,6 +117,7 @@ const cases: ScreenCase[] = [
           platform.calendar,
           content.logger,
         ),
+        () => new Date('2027-01-15T10:00:00Z'),
       );
     },
     shown: (vm) => vm.calendarEvents.map((event) => event.calendarEventId),

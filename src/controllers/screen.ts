@@ -58,10 +58,15 @@ export abstract class ScreenViewModel {
   /** Loads the screen's data; run once when the screen is built. */
   abstract activate(force?: boolean): Promise<void>;
 
-  /** Shows a failure's message, when it has one, as a long centred toast. */
+  /** Shows a failure's message, when it has one, as a long toast. */
   protected showFailure(error: unknown): void {
     const message = userMessage(error);
     if (message !== undefined) this.ui.toast(message);
+  }
+
+  /** Hands work to the phone; what it refuses is said in a toast. */
+  protected handOver(work: Promise<void>): Promise<void> {
+    return work.catch((error: unknown) => this.showFailure(error));
   }
 
   /** Runs `work` with the screen's sign showing; the sign goes when it has ended, whatever the outcome. */

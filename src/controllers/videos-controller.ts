@@ -22,8 +22,8 @@ export class VideosController extends LoadingScreenViewModel {
     this.deviceService = deviceService;
   }
 
-  openYouTube(url: string): void {
-    this.deviceService.launchYouTube(url);
+  openYouTube(url: string): Promise<void> {
+    return this.handOver(this.deviceService.launchYouTube(url));
   }
 
   /**

@@ -141,10 +141,10 @@ describe('ViewReminderController.textContact', () => {
     expect(phone.outbox.map(({ numbers, message }) => [numbers, message])).toEqual([['7035550101', '']]);
   });
 
-  it('shows "Unable to launch messenger." when messaging fails', async () => {
+  it('shows "Unable to launch messenger." with the number when messaging fails', async () => {
     const { controller, context, phone } = await shown();
     phone.messagingFails = true;
     await controller.textContact();
-    expect(context.ui.toasts).toEqual(['Unable to launch messenger.']);
+    expect(context.ui.toasts).toEqual(['Unable to launch messenger. Text (703) 555-0101 by hand.']);
   });
 });

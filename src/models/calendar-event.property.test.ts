@@ -7,5 +7,10 @@ describeContentRecord({
   fromEntry: (entry) => CalendarEvent.fromEntry(entry),
   fromData: (data) => CalendarEvent.fromData(data),
   shape: recordShapes.calendarEvent,
-  texts: { nameOfEvent: 'title', eventDescription: 'description', startDateTime: 'date' },
+  texts: {
+    nameOfEvent: 'title',
+    eventDescription: 'description',
+    startDateTime: 'date',
+    endDateTime: 'end',
+  },
 });

@@ -5,13 +5,22 @@ describe('CalendarEvent.fromEntry', () => {
   it.each([
     [
       { nameOfEvent: 'Independence Day', eventDescription: 'Independence Day.', startDateTime: '2027-07-04' },
-      { title: 'Independence Day', description: 'Independence Day.', date: '2027-07-04' },
+      { title: 'Independence Day', description: 'Independence Day.', date: '2027-07-04', end: '' },
     ],
     [
-      { nameOfEvent: 'Caregiver Webinar (sample)', startDateTime: '2027-06-15T12:00-04:00' },
-      { title: 'Caregiver Webinar (sample)', description: '', date: '2027-06-15T12:00-04:00' },
+      {
+        nameOfEvent: 'Caregiver Webinar (sample)',
+        startDateTime: '2027-06-15T12:00-04:00',
+        endDateTime: '2027-06-15T13:30-04:00',
+      },
+      {
+        title: 'Caregiver Webinar (sample)',
+        description: '',
+        date: '2027-06-15T12:00-04:00',
+        end: '2027-06-15T13:30-04:00',
+      },
     ],
-    [{}, { title: '', description: '', date: '' }],
+    [{}, { title: '', description: '', date: '', end: '' }],
   ])('reads %j with the date text as given', (fields, expected) => {
     const event = CalendarEvent.fromEntry({ sys: { id: 'event-7' }, fields });
     expect({ ...event }).toEqual({ calendarEventId: 'event-7', ...expected });

@@ -9,6 +9,8 @@ export class CalendarEvent {
   description = '';
   /** The start as the content service writes it: an ISO 8601 date, or date and time. */
   date = '';
+  /** The end as the content service writes it, or empty when the event gives none. */
+  end = '';
 
   static fromEntry(entry: ContentfulRecord): CalendarEvent {
     const event = new CalendarEvent();
@@ -16,6 +18,7 @@ export class CalendarEvent {
     event.title = asText(entry.fields.nameOfEvent);
     event.description = asText(entry.fields.eventDescription);
     event.date = asText(entry.fields.startDateTime);
+    event.end = asText(entry.fields.endDateTime);
     return event;
   }
 
@@ -27,6 +30,7 @@ export class CalendarEvent {
     event.title = asText(data.title);
     event.description = asText(data.description);
     event.date = asText(data.date);
+    event.end = asText(data.end);
     return event;
   }
 }

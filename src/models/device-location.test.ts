@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { DeviceLocation } from './device-location';
 
@@ -10,7 +12,33 @@ const fullAddress = {
   postcode: '28301',
 };
 
+/** Replies as the public reverse geocoder writes them, shared with the local stand-in's tests. */
+function recordedReply(name: string): unknown {
+  const path = fileURLToPath(new URL(`../../contracts/nominatim/reverse/${name}.json`, import.meta.url));
+  return (JSON.parse(readFileSync(path, 'utf8')) as { body: unknown }).body;
+}
+
 describe('DeviceLocation.fromData', () => {
+  it.each([
+    ['city', '301 Broadway', '301 Broadway, San Diego California 92101'],
+    ['town', '401 South 5th Street', '401 South 5th Street, Leesville Louisiana 71446'],
+    ['village', '592 Tunnel Street', '592 Tunnel Street, Jacksonville Vermont 05342'],
+    ['hamlet', 'State Route 3', 'State Route 3, Great Bend New York 13643'],
+    ['no-house-number', 'Tunnel Street', 'Tunnel Street, Jacksonville Vermont 05342'],
+    ['no-road', 'Leesville', 'Leesville Louisiana 71446'],
+    ['no-postcode', 'Big Mesa Road', 'Big Mesa Road, Gunnison County Colorado'],
+    ['county-only', 'Nye County', 'Nye County Nevada'],
+  ])('the recorded %s reply gives %j and %j', (name, street, description) => {
+    const location = DeviceLocation.fromData(recordedReply(name), made);
+    expect(location).toMatchObject({ street, description, isActualLocation: true });
+  });
+
+  it('the recorded reply without an address keeps the defaults', () => {
+    const location = DeviceLocation.fromData(recordedReply('no-address'), made);
+    expect(location).toMatchObject({ street: 'Loading location...', description: 'Loading location...' });
+    expect(location.isActualLocation).toBeFalsy();
+  });
+
   it.each([
     ['a full address', fullAddress, '12 Main Street', '12 Main Street, Fayetteville North Carolina 28301'],
     [
@@ -23,12 +51,55 @@ describe('DeviceLocation.fromData', () => {
       'no city',
       { ...fullAddress, city: undefined },
       '12 Main Street',
-      '12 Main Street,  North Carolina 28301',
+      '12 Main Street, North Carolina 28301',
     ],
-    ['nothing but the state', { state: 'Alaska' }, '', ',  Alaska '],
+    [
+      'a suburb only',
+      { ...fullAddress, city: undefined, suburb: 'Haymount' },
+      '12 Main Street',
+      '12 Main Street, Haymount North Carolina 28301',
+    ],
+    [
+      'a municipality before a county',
+      { road: 'Route 9', municipality: 'Champion', county: 'Jefferson County', state: 'New York' },
+      'Route 9',
+      'Route 9, Champion New York',
+    ],
+    [
+      'blanks around and inside parts',
+      {
+        house_number: ' 12 ',
+        road: 'Main  Street ',
+        city: '',
+        town: ' Leesville',
+        state: 'Louisiana ',
+        postcode: '',
+      },
+      '12 Main Street',
+      '12 Main Street, Leesville Louisiana',
+    ],
+    ['nothing but the state', { state: 'Alaska' }, '', 'Alaska'],
   ])('%s gives its street and one-line description', (_, address, street, description) => {
     const location = DeviceLocation.fromData({ lat: '35.0527', lon: '-78.8784', address }, made);
-    expect(location).toMatchObject({ street, description, state: address.state, isActualLocation: true });
+    expect(location).toMatchObject({ street, description, isActualLocation: true });
+  });
+
+  it("names a place without a road by the reply's name", () => {
+    const reply = {
+      lat: '31.05',
+      lon: '-93.2',
+      name: 'Fort Johnson Museum',
+      address: { town: 'Leesville', state: 'Louisiana' },
+    };
+    expect(DeviceLocation.fromData(reply, made)).toMatchObject({
+      street: 'Fort Johnson Museum',
+      description: 'Fort Johnson Museum, Leesville Louisiana',
+    });
+  });
+
+  it('keeps reading the state for the home state, whatever names the place', () => {
+    expect(DeviceLocation.fromData(recordedReply('village'), made).state).toBe('Vermont');
+    expect(DeviceLocation.fromData(recordedReply('county-only'), made).state).toBe('Nevada');
   });
 
   it('takes the position the reply states, written as text, and the time it was made', () => {
@@ -45,17 +116,6 @@ describe('DeviceLocation.fromData', () => {
       street: 'Loading location...',
       description: 'Loading location...',
       state: '',
-    });
-    expect(location.isActualLocation).toBeFalsy();
-  });
-});
-
-describe('DeviceLocation.getUnknownLocation', () => {
-  it('says the location cannot be loaded and is no actual location', () => {
-    const location = DeviceLocation.getUnknownLocation();
-    expect(location).toMatchObject({
-      street: 'Cannot load current location.',
-      description: 'Cannot load current location.',
     });
     expect(location.isActualLocation).toBeFalsy();
   });

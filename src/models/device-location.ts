@@ -1,9 +1,32 @@
 import { asNumber, asObject, asText, type JsonObject } from './read';
 
 const loadingText = 'Loading location...';
-const unknownText = 'Cannot load current location.';
 
-/** Where the phone is: its street address from reverse geocoding. */
+/** The parts of a geocoding address that name the place, the most precise first. */
+const placeParts = ['city', 'town', 'village', 'hamlet', 'municipality', 'suburb', 'county'] as const;
+
+/** A part of an address as one line: no blank at either end, no run of blanks inside. */
+function part(value: unknown): string {
+  return asText(value).replace(/\s+/g, ' ').trim();
+}
+
+function joinPresent(parts: readonly string[], separator: string): string {
+  return parts.filter((text) => text !== '').join(separator);
+}
+
+/** The place an address is in: its city, town, village or whatever else names it first. */
+export function placeOf(address: JsonObject): string {
+  for (const key of placeParts) {
+    const name = part(address[key]);
+    if (name !== '') return name;
+  }
+  return '';
+}
+
+/**
+ * Where the phone is: a position the phone gave, and the street address found for it when one was.
+ * `lastDate` is when the phone took the position.
+ */
 export class DeviceLocation {
   /** One-line address. */
   description = loadingText;
@@ -22,7 +45,11 @@ export class DeviceLocation {
     this.lastDate = lastDate;
   }
 
-  /** The location in a geocoding reply; a reply without an address keeps the defaults. */
+  /**
+   * The location in a geocoding reply; a reply without an address keeps the defaults. The
+   * description holds only the parts the reply has: the street, a comma, then the place, the state
+   * and the postcode with one blank between them.
+   */
   static fromData(data: unknown, lastDate: Date = new Date()): DeviceLocation {
     const reply = asObject(data);
     const location = new DeviceLocation(lastDate);
@@ -30,8 +57,12 @@ export class DeviceLocation {
     const address = asObject(reply.address);
     location.latitude = asNumber(reply.lat);
     location.longitude = asNumber(reply.lon);
-    location.street = DeviceLocation.getStreet(address);
-    location.description = `${location.street}, ${asText(address.city)} ${asText(address.state)} ${asText(address.postcode)}`;
+    const street = DeviceLocation.getStreet(address) || part(reply.name);
+    const place = placeOf(address);
+    const region = joinPresent([place, part(address.state), part(address.postcode)], ' ');
+    location.street = street;
+    // A reply about the place itself (a town, a county) names it once.
+    location.description = joinPresent([street === place ? '' : street, region], ', ');
     location.state = asText(address.state);
     location.isActualLocation = true;
     return location;
@@ -39,16 +70,20 @@ export class DeviceLocation {
 
   /** House number and road, or the road alone. */
   static getStreet(address: JsonObject): string {
-    const houseNumber = asText(address.house_number);
-    const road = asText(address.road);
-    return houseNumber === '' ? road : `${houseNumber} ${road}`;
+    return joinPresent([part(address.house_number), part(address.road)], ' ');
   }
 
-  static getUnknownLocation(): DeviceLocation {
-    const location = new DeviceLocation();
-    location.description = unknownText;
-    location.street = unknownText;
+  /** The same place as the phone gave it, without an address. */
+  static atPosition(latitude: number, longitude: number, lastDate: Date): DeviceLocation {
+    const location = new DeviceLocation(lastDate);
+    location.latitude = latitude;
+    location.longitude = longitude;
     return location;
+  }
+
+  /** Whether the phone's position is known, so that a map can show it. */
+  get hasPosition(): boolean {
+    return this.latitude !== undefined && this.longitude !== undefined;
   }
 
   /** A location read back from storage, where it was kept as JSON. */

@@ -125,12 +125,20 @@ export interface NotificationsPlugin {
 export interface NewCalendarEvent {
   title: string;
   startDate: Date;
+  /** For an all-day event, the last day itself. */
   endDate: Date;
+  allDay: boolean;
 }
+
+/**
+ * How the calendar's form ended: saved, cancelled, or closed without saying which (Android's
+ * calendar apps give no answer).
+ */
+export type CalendarFormOutcome = 'saved' | 'cancelled' | 'closed';
 
 export interface CalendarPlugin {
   /** Opens the calendar's own new-event form; resolves when the user is done with it. */
-  createEventWithPrompt(event: NewCalendarEvent): Promise<void>;
+  createEventWithPrompt(event: NewCalendarEvent): Promise<CalendarFormOutcome>;
 }
 
 export interface TimePickerPlugin {
@@ -152,6 +160,11 @@ export interface SharePlugin {
 
 /** The share plugin's failure when the user closes the sheet without sharing. */
 export const shareCanceled = 'Share canceled';
+
+/** Whether the phone has a network connection, as the web view knows it; kept current. */
+export interface Connection {
+  readonly online: boolean;
+}
 
 export type PlatformName = 'capacitor' | 'none' | 'simulator';
 

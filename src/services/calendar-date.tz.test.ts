@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertUtcDateToLocalDate } from './calendar-date';
+import { calendarTimes, convertUtcDateToLocalDate, eventDateText, isOver } from './calendar-date';
 
 // Runs under every zone of scripts/test-time-zones.mjs. The day written in the text is the
 // event's day wherever the phone is, so each case holds in every zone; a conversion through an
@@ -44,4 +44,127 @@ describe('convertUtcDateToLocalDate', () => {
       expect(Number.isNaN(convertUtcDateToLocalDate(dateString).getTime())).toBe(true);
     },
   );
+});
+
+const hour = 60 * 60 * 1000;
+
+describe('calendarTimes', () => {
+  it.each([
+    [
+      '2027-03-10T19:00-05:00',
+      '',
+      '2027-03-11T00:00:00.000Z',
+      '2027-03-11T01:00:00.000Z',
+      'a time: that moment, for an hour',
+    ],
+    [
+      '2027-11-01T00:00Z',
+      '',
+      '2027-11-01T00:00:00.000Z',
+      '2027-11-01T01:00:00.000Z',
+      'midnight UTC is a time, not a day',
+    ],
+    [
+      '2027-06-15T12:00-04:00',
+      '2027-06-15T13:30-04:00',
+      '2027-06-15T16:00:00.000Z',
+      '2027-06-15T17:30:00.000Z',
+      'until its end',
+    ],
+    [
+      '2027-06-15T12:00-04:00',
+      '2027-06-15T11:00-04:00',
+      '2027-06-15T16:00:00.000Z',
+      '2027-06-15T17:00:00.000Z',
+      'an end before the start: an hour',
+    ],
+    [
+      '2027-06-15T12:00-04:00',
+      '2027-06-15T12:00-04:00',
+      '2027-06-15T16:00:00.000Z',
+      '2027-06-15T17:00:00.000Z',
+      'an end at the start: an hour',
+    ],
+    [
+      '2027-06-15T12:00-04:00',
+      'later',
+      '2027-06-15T16:00:00.000Z',
+      '2027-06-15T17:00:00.000Z',
+      'an unreadable end: an hour',
+    ],
+  ])('%s to %j goes in from %s to %s (%s)', (start, end, startDate, endDate) => {
+    const times = calendarTimes(start, end)!;
+    expect([times.startDate.toISOString(), times.endDate.toISOString(), times.allDay]).toEqual([
+      startDate,
+      endDate,
+      false,
+    ]);
+  });
+
+  it("takes a time without an offset as the phone's own", () => {
+    const times = calendarTimes('2027-07-04T09:30:00')!;
+    expect([times.startDate.getHours(), times.startDate.getMinutes(), times.allDay]).toEqual([9, 30, false]);
+    expect(times.endDate.getTime() - times.startDate.getTime()).toBe(hour);
+  });
+
+  it.each([
+    ['2027-07-04', '', '2027-07-04', '2027-07-04', 'one day'],
+    ['2027-04-01', '2027-04-30', '2027-04-01', '2027-04-30', 'a month, its last day counted in'],
+    ['2027-04-01', '2027-03-01', '2027-04-01', '2027-04-01', 'an end before the start: one day'],
+    ['2027-04-01', '2027-04-30T10:00Z', '2027-04-01', '2027-04-01', 'an end with a time: one day'],
+    ['2027-11-07', '', '2027-11-07', '2027-11-07', 'the day the United States falls back'],
+  ])('%s to %j is an all-day event from %s to %s (%s)', (start, end, first, last) => {
+    const times = calendarTimes(start, end)!;
+    expect([localDay(times.startDate), localDay(times.endDate), times.allDay]).toEqual([first, last, true]);
+    expect(localDay(new Date(times.startDate.getTime() - 1))).not.toBe(first);
+    expect(times.endDate).not.toBe(times.startDate);
+  });
+
+  it.each(['soon', '', '2027-02-30'])('gives nothing for a start of %j', (start) => {
+    expect(calendarTimes(start)).toBeUndefined();
+  });
+});
+
+describe('isOver', () => {
+  const at = (text: string) => new Date(text);
+  it.each([
+    ['2027-03-10T19:00-05:00', '', '2027-03-11T00:59:59Z', false, 'during its hour'],
+    ['2027-03-10T19:00-05:00', '', '2027-03-11T01:00:00Z', true, 'at the end of its hour'],
+    ['2027-06-15T12:00-04:00', '2027-06-15T13:30-04:00', '2027-06-15T17:15:00Z', false, 'before its end'],
+  ])('%s to %j at %s: %s (%s)', (start, end, now, over) => {
+    expect(isOver(calendarTimes(start, end)!, at(now))).toBe(over);
+  });
+
+  it('ends a whole day at the next local midnight', () => {
+    const times = calendarTimes('2027-07-04')!;
+    expect(isOver(times, new Date(2027, 6, 4, 23, 59))).toBe(false);
+    expect(isOver(times, new Date(2027, 6, 5, 0, 0))).toBe(true);
+    expect(isOver(calendarTimes('2027-04-01', '2027-04-30')!, new Date(2027, 3, 30, 12))).toBe(false);
+  });
+});
+
+describe('eventDateText', () => {
+  it('writes a date alone as that day, in every zone', () => {
+    expect(eventDateText('2027-07-04', 'en-US')).toBe('Sun, Jul 4, 2027');
+    expect(eventDateText('2027-07-04', 'de-DE')).toBe('So., 4. Juli 2027');
+  });
+
+  it("writes a time in the phone's own zone", () => {
+    const shown = new Date(Date.parse('2027-03-10T19:00-05:00'));
+    const expected = new Intl.DateTimeFormat('en-US', {
+      weekday: 'short',
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+    }).format(shown);
+    expect(eventDateText('2027-03-10T19:00-05:00', 'en-US')).toBe(expected);
+    if (shown.getTimezoneOffset() === 300)
+      expect(eventDateText('2027-03-10T19:00-05:00', 'en-US')).toBe('Wed, Mar 10, 2027, 7:00 PM');
+  });
+
+  it('leaves a text that is not a date as written', () => {
+    expect(eventDateText('some time in May', 'en-US')).toBe('some time in May');
+  });
 });

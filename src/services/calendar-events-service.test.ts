@@ -116,21 +116,44 @@ describe('CalendarEventsService.getCalendarEvent', () => {
 describe('CalendarEventsService.addCalendarEvent', () => {
   const independenceDay = sampleEvents.find((entry) => entry.fields.startDateTime === '2027-07-04')!;
 
-  it('opens the form with the title alone and start and end at the local midnight of the day', async () => {
+  const eventStarting = (start: string) =>
+    sampleEvents.find((entry) => entry.fields.startDateTime === start)!;
+
+  it('opens the form with the title alone, a date alone as an all-day event on that local day', async () => {
     const { service, forms, phone } = build();
-    await service.addCalendarEvent(independenceDay.sys.id);
+    await expect(service.addCalendarEvent(independenceDay.sys.id)).resolves.toBe('saved');
     const midnight = new Date(2027, 6, 4);
-    expect(forms).toEqual([{ title: 'Independence Day', startDate: midnight, endDate: midnight }]);
-    expect(Object.keys(forms[0]!).sort()).toEqual(['endDate', 'startDate', 'title']);
+    expect(forms).toEqual([
+      { title: 'Independence Day', startDate: midnight, endDate: midnight, allDay: true },
+    ]);
+    expect(Object.keys(forms[0]!).sort()).toEqual(['allDay', 'endDate', 'startDate', 'title']);
     expect(forms[0]!.startDate).not.toBe(forms[0]!.endDate);
     expect(phone.savedEvents).toHaveLength(1);
   });
 
-  it('completes when the user cancels the form', async () => {
+  it.each([
+    ['2027-03-10T19:00-05:00', '2027-03-11T00:00:00.000Z', '2027-03-11T01:00:00.000Z', 'for an hour'],
+    ['2027-06-15T12:00-04:00', '2027-06-15T16:00:00.000Z', '2027-06-15T17:30:00.000Z', 'until its end'],
+  ])('opens the form for the event starting %s at that time, from %s to %s (%s)', async (start, from, to) => {
+    const { service, forms } = build();
+    await service.addCalendarEvent(eventStarting(start).sys.id);
+    expect(
+      forms.map((form) => [form.startDate.toISOString(), form.endDate.toISOString(), form.allDay]),
+    ).toEqual([[from, to, false]]);
+  });
+
+  it('completes when the user cancels the form, and does not count the event as added', async () => {
     const { service, phone } = build();
     phone.autoAnswers.calendarForm = () => 'cancel';
-    await expect(service.addCalendarEvent(independenceDay.sys.id)).resolves.toBeUndefined();
+    await expect(service.addCalendarEvent(independenceDay.sys.id)).resolves.toBe('cancelled');
     expect(phone.savedEvents).toEqual([]);
+    expect(service.wasAdded(independenceDay.sys.id)).toBe(false);
+  });
+
+  it('counts a saved event as added, and only that one', async () => {
+    const { service } = build();
+    await service.addCalendarEvent(independenceDay.sys.id);
+    expect(sampleEvents.filter((entry) => service.wasAdded(entry.sys.id))).toEqual([independenceDay]);
   });
 
   it('fails with the calendar refusing access, and logs why', async () => {

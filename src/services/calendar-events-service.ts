@@ -1,9 +1,9 @@
-import type { CalendarPlugin } from '@/platform/types';
+import type { CalendarFormOutcome, CalendarPlugin } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { CalendarEvent } from '@/models/calendar-event';
 import { ContentType } from '@/models/content-type';
 import type { CacheService } from './cache-service';
-import { convertUtcDateToLocalDate } from './calendar-date';
+import { calendarTimes, convertUtcDateToLocalDate } from './calendar-date';
 import type { ContentfulService } from './contentful-service';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
@@ -19,6 +19,8 @@ export class CalendarEventsService {
   private readonly deviceService: DeviceService;
   private readonly calendar: CalendarPlugin;
   private readonly logger: Logger;
+  /** The events sent to the calendar while the app runs. */
+  private readonly added = new Set<string>();
 
   constructor(
     contentfulService: ContentfulService,
@@ -65,24 +67,31 @@ export class CalendarEventsService {
     return convertUtcDateToLocalDate(dateString);
   }
 
-  /** Opens the calendar's own new-event form on the event's day; completes when the user is done with it. */
-  async addCalendarEvent(calendarEventId: string): Promise<void> {
+  /**
+   * Opens the calendar's own new-event form: an event with a time at that time, for an hour or until
+   * its end; one with a date alone as an all-day event. Completes with how the form ended.
+   */
+  async addCalendarEvent(calendarEventId: string): Promise<CalendarFormOutcome> {
     await this.deviceService.ready();
     const event = await this.getCalendarEvent(calendarEventId);
-    const day = this.convertUtcDateToLocalDate(event.date);
-    if (Number.isNaN(day.getTime())) {
+    const times = calendarTimes(event.date, event.end);
+    if (!times) {
       this.logger.error(`"${event.date}" of calendar event ${calendarEventId} is not a date.`);
       throw new Failure();
     }
+    let outcome: CalendarFormOutcome;
     try {
-      await this.calendar.createEventWithPrompt({
-        title: event.title,
-        startDate: day,
-        endDate: new Date(day),
-      });
+      outcome = await this.calendar.createEventWithPrompt({ title: event.title, ...times });
     } catch (error) {
       this.logger.error(`Calendar error: ${describeError(error)}`);
       throw new Failure('', { cause: error });
     }
+    if (outcome !== 'cancelled') this.added.add(calendarEventId);
+    return outcome;
+  }
+
+  /** Whether the event went to the calendar from here before: its form was saved, or closed on Android. */
+  wasAdded(calendarEventId: string): boolean {
+    return this.added.has(calendarEventId);
   }
 }

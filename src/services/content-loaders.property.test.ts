@@ -125,7 +125,7 @@ const loaders: LoaderCase[] = [
   {
     name: 'CalendarEventsService.getCalendarEvents',
     cache: CacheType.calendarEvents,
-    fields: ['nameOfEvent', 'eventDescription', 'startDateTime'],
+    fields: ['nameOfEvent', 'eventDescription', 'startDateTime', 'endDateTime'],
     shape: recordShapes.calendarEvent,
     load: ({ contentfulService, cacheService, device, logger }) =>
       new CalendarEventsService(

@@ -146,6 +146,62 @@ describe('ContentfulService.getDataSet paging', () => {
   });
 });
 
+describe('ContentfulService reading a large space whole', () => {
+  /** 250 content types, the last by id holding 2,500 entries. */
+  function largeSpace() {
+    const space = testSpace(0);
+    const [thing] = space.contentTypes;
+    if (!thing) throw new Error('The test space has no content type.');
+    const typeId = (index: number) => `type${String(index).padStart(3, '0')}`;
+    space.contentTypes = Array.from({ length: 250 }, (_, index) => ({
+      ...thing,
+      sys: { ...thing.sys, id: typeId(index) },
+      name: `Type ${index}`,
+    }));
+    space.entries = Array.from({ length: 2_500 }, (_, index) => ({
+      sys: {
+        id: thingId(index),
+        type: 'Entry',
+        contentType: { sys: { type: 'Link' as const, linkType: 'ContentType' as const, id: typeId(249) } },
+      },
+      fields: { name: { 'en-US': `Entry ${index}` } },
+    }));
+    return space;
+  }
+
+  it('reads all 250 content types and all 2,500 entries of the last one, page by page', async () => {
+    const server = await serve(0, largeSpace());
+    const { service } = build();
+    expect(await service.getContentTypes()).toHaveLength(250);
+    const set = await service.getDataSet('Type 249');
+    expect(set.items.map((item) => item.sys.id)).toEqual(
+      Array.from({ length: 2_500 }, (_, index) => thingId(index)),
+    );
+    const typePages = server.service.requests.filter((request) => request.path.endsWith('/content_types'));
+    expect(typePages.map((request) => request.query)).toEqual([
+      { access_token: token, limit: '250', skip: '0', order: 'sys.id' },
+    ]);
+    expect(
+      skips()
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual(Array.from({ length: 10 }, (_, page) => page * 250));
+  });
+
+  it('reads content types past the first page', async () => {
+    const space = largeSpace();
+    const [first] = space.contentTypes;
+    if (first)
+      for (let index = 250; index < 600; index++)
+        space.contentTypes.push({ ...first, sys: { ...first.sys, id: `z${index}` }, name: `Late ${index}` });
+    const server = await serve(0, space);
+    const { service } = build();
+    expect(await service.getContentTypeId('Late 599')).toBe('z599');
+    const typePages = server.service.requests.filter((request) => request.path.endsWith('/content_types'));
+    expect(typePages.map((request) => request.query.skip).sort()).toEqual(['0', '250', '500']);
+  });
+});
+
 describe('ContentfulService content types', () => {
   beforeEach(() => serve(1));
 

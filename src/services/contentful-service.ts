@@ -1,7 +1,7 @@
 import type { HttpPlugin } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { ContentfulDataSet, type ContentfulRecord } from '@/models/contentful-data-set';
-import { asList, asObject, asText, sysId } from '@/models/read';
+import { asList, asNumber, asObject, asText, sysId } from '@/models/read';
 import type { CacheService } from './cache-service';
 import { Failure, userMessage } from './failure';
 import type { Logger } from './logger';
@@ -44,12 +44,36 @@ export class ContentfulService {
     return this.http.getJson({ url: `https:${url}`, timeoutMs: contentRequestTimeoutMs });
   }
 
+  /** One page of `limit` = `takeCount` records of a collection, from `skip` = page × `takeCount`, in id order. */
+  private pageUrl(url: string, page: number): string {
+    const skip = page * ContentfulService.takeCount;
+    return `${url}&limit=${ContentfulService.takeCount}&skip=${skip}&order=sys.id`;
+  }
+
+  /**
+   * The first page, then every later page that its total calls for, all at once. A first page
+   * that is not full is the last, whatever a wrong total claims.
+   */
+  private async allPages<T extends { items: unknown[]; totalCount: number }>(
+    load: (page: number) => Promise<T>,
+  ): Promise<[T, ...T[]]> {
+    const first = await load(0);
+    const full = first.items.length >= ContentfulService.takeCount;
+    const count = full ? Math.ceil(first.totalCount / ContentfulService.takeCount) : 1;
+    const rest = Array.from({ length: Math.max(0, count - 1) }, (_, index) => load(index + 1));
+    return [first, ...(await Promise.all(rest))];
+  }
+
   async getContentTypesRaw(): Promise<unknown[]> {
     this.logger.log('Start loading ContentTypes from Contentful.');
+    const url = this.getUrl('content_types');
     try {
-      const reply = asObject(await this.request(this.getUrl('content_types')));
-      if (!Array.isArray(reply.items)) throw new Error('The reply holds no list of content types.');
-      return reply.items;
+      const pages = await this.allPages(async (page) => {
+        const reply = asObject(await this.request(this.pageUrl(url, page)));
+        if (!Array.isArray(reply.items)) throw new Error('The reply holds no list of content types.');
+        return { items: reply.items as unknown[], totalCount: asNumber(reply.total) ?? 0 };
+      });
+      return pages.flatMap((page) => page.items);
     } catch (error) {
       throw new Failure('', { cause: error });
     } finally {
@@ -74,11 +98,8 @@ export class ContentfulService {
   }
 
   async getPartialDataSet(url: string, page: number): Promise<ContentfulDataSet> {
-    const skip = page * ContentfulService.takeCount;
     try {
-      const reply = await this.request(
-        `${url}&limit=${ContentfulService.takeCount}&skip=${skip}&order=sys.id`,
-      );
+      const reply = await this.request(this.pageUrl(url, page));
       if (!Array.isArray(asObject(reply).items)) throw new Error('The reply holds no list of entries.');
       return ContentfulDataSet.fromResultData(reply);
     } catch (error) {
@@ -87,14 +108,7 @@ export class ContentfulService {
   }
 
   async getCompleteDataSet(url: string): Promise<ContentfulDataSet> {
-    const first = await this.getPartialDataSet(url, 0);
-    // A first page that is not full is the last, whatever a wrong total claims.
-    const full = first.items.length >= ContentfulService.takeCount;
-    const pages = full ? Math.ceil(first.totalCount / ContentfulService.takeCount) : 1;
-    if (pages <= 1) return first;
-    const rest = await Promise.all(
-      Array.from({ length: pages - 1 }, (_, index) => this.getPartialDataSet(url, index + 1)),
-    );
+    const [first, ...rest] = await this.allPages((page) => this.getPartialDataSet(url, page));
     for (const page of rest) first.appendDataSet(page);
     return first;
   }

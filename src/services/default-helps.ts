@@ -36,7 +36,12 @@ export function defaultHelps(): Help[] {
     Help.fromData({
       identifier: '911',
       title: '911',
-      description: 'If you or someone near you is in immediate danger, **call 911**.',
+      description: [
+        'If you or someone near you is in immediate danger, **call 911**.',
+        '',
+        'Texting 911 works only where the local 911 service takes texts; where it does not, the text',
+        'does not reach anyone. Call if you can.',
+      ].join('\n'),
       phoneNumber: '911',
       textNumber: '911',
       url: 'https://www.911.gov',

@@ -1,14 +1,19 @@
 /** The one error type of the app: `message` is the text for the user, or empty for none. */
 export class Failure extends Error {
-  constructor(message = '', options?: { cause?: unknown }) {
+  /** What the user can do instead, said after the message. */
+  readonly hint: string;
+
+  constructor(message = '', options?: { cause?: unknown; hint?: string }) {
     super(message, options);
     this.name = 'Failure';
+    this.hint = options?.hint ?? '';
   }
 }
 
-/** The user-facing text of a failure, or undefined when it carries none. */
+/** The user-facing text of a failure, with its hint, or undefined when it carries none. */
 export function userMessage(error: unknown): string | undefined {
-  return error instanceof Failure && error.message !== '' ? error.message : undefined;
+  if (!(error instanceof Failure) || error.message === '') return undefined;
+  return error.hint === '' ? error.message : `${error.message} ${error.hint}`;
 }
 
 /** A failure's own text, for log lines. */

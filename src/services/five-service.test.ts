@@ -10,6 +10,10 @@ import { DeviceService } from './device-service';
 import { FiveService } from './five-service';
 import { MemoryLogger } from './logger';
 
+/** When the alerts of these tests are sent, in the test's time zone. */
+const alertTime = new Date(2027, 2, 1, 14, 30);
+const minutesBefore = (minutes: number) => new Date(alertTime.getTime() - minutes * 60_000);
+
 const passThrough: ImageScaler = { scaleDown: (address) => Promise.resolve(address) };
 
 function build({ absent = false, imageScaler = passThrough } = {}) {
@@ -21,6 +25,7 @@ function build({ absent = false, imageScaler = passThrough } = {}) {
     cacheService,
     logger,
     imageScaler,
+    () => alertTime,
   );
   const stored = (): unknown => {
     const text = device.storage.values.get('Fives Cache');
@@ -289,7 +294,7 @@ describe('FiveService.alertFives', () => {
   it('texts every member, in list order, as their numbers are written, joined by commas', async () => {
     const { service, cacheService, phone } = build();
     await seed(service, cacheService, [3, 1, 2]);
-    await service.alertFives(DeviceLocation.getUnknownLocation());
+    await service.alertFives(undefined);
     expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101,+19105550123,6195550177']);
   });
 
@@ -301,14 +306,53 @@ describe('FiveService.alertFives', () => {
     expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101']);
   });
 
+  const arlingtonMap =
+    'https://www.openstreetmap.org/?mlat=38.88160&mlon=-77.09100#map=17/38.88160/-77.09100';
+  const located = (minutes: number, reply: unknown = arlingtonReply) => {
+    const location = DeviceLocation.fromData(reply, minutesBefore(minutes));
+    return Object.assign(location, { latitude: 38.8816, longitude: -77.091 });
+  };
   it.each([
     [
-      'an actual location',
-      actualLocation,
-      'I need help!\n2900 North Pershing Drive, Arlington Virginia 22201',
+      'an address found for a fix of now',
+      located(0),
+      `I need help!\n2900 North Pershing Drive, Arlington Virginia 22201\n${arlingtonMap}`,
     ],
-    ['the unknown location', DeviceLocation.getUnknownLocation(), 'I need help!'],
-    ['a reply without an address', DeviceLocation.fromData({ lat: '30', lon: '-40' }), 'I need help!'],
+    [
+      'a fix of four minutes ago',
+      located(4),
+      `I need help!\n2900 North Pershing Drive, Arlington Virginia 22201\n${arlingtonMap}`,
+    ],
+    [
+      'a fix of six minutes ago, said to be the last known',
+      located(6),
+      `I need help!\nLast known location at 14:24\n2900 North Pershing Drive, Arlington Virginia 22201\n${arlingtonMap}`,
+    ],
+    [
+      'a fix of yesterday, with its date',
+      located(24 * 60),
+      `I need help!\nLast known location at 14:30 on 2027-02-28\n2900 North Pershing Drive, Arlington Virginia 22201\n${arlingtonMap}`,
+    ],
+    [
+      'a fix whose address could not be found: the map link alone',
+      DeviceLocation.atPosition(38.8816, -77.091, minutesBefore(0)),
+      `I need help!\n${arlingtonMap}`,
+    ],
+    [
+      'a fix where the geocoder knows no address',
+      located(0, { error: 'Unable to geocode' }),
+      `I need help!\n${arlingtonMap}`,
+    ],
+    [
+      'a position written to five decimals',
+      DeviceLocation.atPosition(-33.8567844, 151.213108, minutesBefore(0)),
+      'I need help!\nhttps://www.openstreetmap.org/?mlat=-33.85678&mlon=151.21311#map=17/-33.85678/151.21311',
+    ],
+    [
+      'a reply without an address and no fix',
+      DeviceLocation.fromData({ lat: '30', lon: '-40' }, alertTime),
+      'I need help!',
+    ],
     ['no location', undefined, 'I need help!'],
   ])('with %s sends exactly its message, opening the messaging app', async (_, location, message) => {
     const { service, cacheService, phone } = build();
@@ -323,6 +367,6 @@ describe('FiveService.alertFives', () => {
     const { service, cacheService, phone } = build();
     await seed(service, cacheService, [1]);
     phone.messagingFails = true;
-    await expect(service.alertFives(actualLocation)).rejects.toThrow('Unable to launch messenger.');
+    await expect(service.alertFives(located(0))).rejects.toThrow('Unable to launch messenger.');
   });
 });

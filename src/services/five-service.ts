@@ -2,15 +2,16 @@ import { CacheType } from '@/models/cache-type';
 import type { DeviceLocation } from '@/models/device-location';
 import { Five } from '@/models/five';
 import { asList } from '@/models/read';
+import { alertMessage } from './alert-message';
 import type { CacheService } from './cache-service';
 import type { DeviceService } from './device-service';
 import { describeError, errorAsJson, Failure } from './failure';
 import type { ImageScaler } from '@/platform/types';
 import type { Logger } from './logger';
+import { smallPhoto } from './small-photo';
 
 /** The most members a team holds. */
 export const maximumFives = 5;
-const maximumPhotoSide = 256;
 
 function asFailure(error: unknown): Failure {
   return error instanceof Failure ? error : new Failure('', { cause: error });
@@ -22,17 +23,20 @@ export class FiveService {
   private readonly cacheService: CacheService;
   private readonly logger: Logger;
   private readonly imageScaler: ImageScaler;
+  private readonly clock: () => Date;
 
   constructor(
     deviceService: DeviceService,
     cacheService: CacheService,
     logger: Logger,
     imageScaler: ImageScaler,
+    clock: () => Date = () => new Date(),
   ) {
     this.deviceService = deviceService;
     this.cacheService = cacheService;
     this.logger = logger;
     this.imageScaler = imageScaler;
+    this.clock = clock;
   }
 
   /** The stored members in the order they were added; never fails, an empty list instead. */
@@ -86,9 +90,7 @@ export class FiveService {
   async alertFives(location: DeviceLocation | undefined): Promise<void> {
     await this.deviceService.ready();
     const numbers = (await this.getFives()).flatMap((five) => (five.phoneNumber ? [five.phoneNumber] : []));
-    const message =
-      location?.isActualLocation === true ? `I need help!\n${location.description}` : 'I need help!';
-    await this.deviceService.textNumber(numbers, message);
+    await this.deviceService.textNumber(numbers, alertMessage(location, this.clock()));
   }
 
   /** Puts `five` into the list: in place of the member with its id, or appended with a new id. */
@@ -137,7 +139,7 @@ export class FiveService {
   private async withSmallPhoto(five: Five): Promise<Five> {
     if (five.contactPhoto === undefined) return five;
     try {
-      five.contactPhoto = await this.imageScaler.scaleDown(five.contactPhoto, maximumPhotoSide);
+      five.contactPhoto = await smallPhoto(this.imageScaler, five.contactPhoto);
     } catch (error) {
       this.logger.warn(`Contact photo could not be scaled down: ${describeError(error)}`);
     }

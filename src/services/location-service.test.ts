@@ -118,52 +118,156 @@ describe('LocationService.getLocationRaw', () => {
     expect(logger.text()).toEqual(['Start getLocation.', 'End getLocation.']);
   });
 
-  it.each([
-    ['the position is refused', { kind: 'denied' } as const, /"message":"Location permission was denied"/],
-    [
-      'the geocoder is out of reach',
-      { kind: 'fix', ...fayetteville } as const,
-      /"message":"connect ECONNREFUSED/,
-    ],
-  ])('logs the error as JSON and fails without a message when %s', async (_, position, message) => {
+  it('logs the error as JSON and fails without a message when the position is refused', async () => {
     const { service, phone, logger } = build({ geocodingHost: unreachableHost });
-    phone.position = position;
+    phone.position = { kind: 'denied' };
     await expect(service.getLocationRaw()).rejects.toThrow(new Failure());
     expect(logger.text('error')).toEqual([
-      expect.stringMatching(/^Error in getLocation: \{"name":"Error",.*\}$/),
+      expect.stringMatching(
+        /^Error in getLocation: \{"name":"Error",.*"message":"Location permission was denied"\}$/,
+      ),
     ]);
-    expect(logger.text('error')[0]).toMatch(message);
     expect(logger.text('log')).toEqual(['Start getLocation.', 'End getLocation.']);
+  });
+
+  it('with the geocoder out of reach, logs it and gives the position without an address', async () => {
+    const { service, logger } = build({ geocodingHost: unreachableHost });
+    const location = await service.getLocationRaw();
+    expect(location).toMatchObject({ ...fayetteville, street: 'Loading location...' });
+    expect(location.isActualLocation).toBeFalsy();
+    expect(logger.text('error')[0]).toMatch(/^Error in getLocation: .*"message":"connect ECONNREFUSED/);
+  });
+
+  it("keeps the phone's position, not the one of the place the geocoder found near it", async () => {
+    const { service } = build({
+      geocodingHost: 'geo.test',
+      geocode: () => ({
+        lat: '35.1',
+        lon: '-78.9',
+        address: { road: 'Hay Street', state: 'North Carolina' },
+      }),
+    });
+    expect(await service.getLocationRaw()).toMatchObject({ ...fayetteville, street: 'Hay Street' });
+  });
+});
+
+describe('LocationService.locate', () => {
+  it('takes a stored fix from the last minute with its address, asking neither the phone nor the geocoder', async () => {
+    const { service, positions, geocodings, later } = build();
+    const first = await service.locate().placed;
+    later(60_000);
+    expect(await service.locate().placed).toEqual(first);
+    expect([positions.length, geocodings.length]).toEqual([1, 1]);
+  });
+
+  it('asks the phone again after a minute, and keeps the address when the phone has not moved', async () => {
+    const { service, phone, positions, geocodings, later } = build();
+    const first = await service.locate().placed;
+    later(60_001);
+    phone.position = {
+      kind: 'fix',
+      latitude: fayetteville.latitude + 0.0002,
+      longitude: fayetteville.longitude,
+    };
+    const again = await service.locate().placed;
+    expect(again).toMatchObject({ description: first.description, latitude: fayetteville.latitude + 0.0002 });
+    expect(again.lastDate).toEqual(new Date(first.lastDate.getTime() + 60_001));
+    expect([positions.length, geocodings.length]).toEqual([2, 1]);
+  });
+
+  it('looks the address up again when the phone has moved, and stores the new place', async () => {
+    const { service, phone, geocodings, later } = build();
+    await service.locate().placed;
+    later(5 * 60_000);
+    phone.position = { kind: 'fix', latitude: 32.7159, longitude: -117.1612 };
+    const moved = await service.locate().placed;
+    expect(moved).toMatchObject({ state: 'California', latitude: 32.7159, longitude: -117.1612 });
+    expect(geocodings).toHaveLength(2);
+    expect(await service.getLastLocation()).toEqual(moved);
+  });
+
+  it('stores the new fix at once, without the address of the old place, while its address is looked up', async () => {
+    let hang = false;
+    const { service, phone, later } = build({
+      geocodingHost: 'geo.test',
+      geocode: () =>
+        hang ? new Promise(() => undefined) : reply({ road: 'Hay Street', state: 'North Carolina' }),
+    });
+    await service.locate().placed;
+    later(10 * 60_000);
+    hang = true;
+    phone.position = { kind: 'fix', latitude: 32.7159, longitude: -117.1612 };
+    expect(await service.locate().fix).toMatchObject({ latitude: 32.7159, street: 'Loading location...' });
+    const stored = await service.getLastLocation();
+    expect(stored).toMatchObject({ latitude: 32.7159 });
+    expect(stored?.isActualLocation).toBeFalsy();
+  });
+
+  it('shares one search among the callers that come while it runs', async () => {
+    const { service, positions, geocodings, later } = build();
+    await service.locate().placed;
+    later(2 * 60_000);
+    const [a, b] = [service.locate(), service.locate()];
+    expect(a).toBe(b);
+    await a.placed;
+    expect([positions.length, geocodings.length]).toEqual([2, 1]);
   });
 });
 
 describe('LocationService.getSafeLocation', () => {
-  it('asks again only when the stored location is older than an hour', async () => {
-    const { service, geocodings, later } = build();
+  it('asks the phone again only when the stored address is older than an hour', async () => {
+    const { service, positions, later } = build();
     await service.getSafeLocation(false);
     later(oneHour);
     await service.getSafeLocation(false);
-    expect(geocodings).toHaveLength(1);
+    expect(positions).toHaveLength(1);
     later(1);
     await service.getSafeLocation(false);
-    expect(geocodings).toHaveLength(2);
+    expect(positions).toHaveLength(2);
   });
 
-  it('asks again at once when forced', async () => {
-    const { service, geocodings } = build();
+  it('asks the phone again when forced, once the stored fix is more than a minute old', async () => {
+    const { service, positions, later } = build();
     await service.getSafeLocation(false);
     await service.getSafeLocation(true);
-    expect(geocodings).toHaveLength(2);
+    expect(positions).toHaveLength(1);
+    later(60_001);
+    await service.getSafeLocation(true);
+    expect(positions).toHaveLength(2);
   });
 
-  it('gives the stored location, rebuilt, when a refresh fails', async () => {
-    const { service, phone, later } = build();
+  it('gives the stored location, rebuilt, when a refresh fails, and never stores it again as new', async () => {
+    const { service, phone, later, storage } = build();
     const first = await service.getSafeLocation(false);
+    const storedText = storage.values.get(CacheType.currentLocation);
     phone.position = { kind: 'denied' };
     later(5 * oneHour);
     const stale = await service.getSafeLocation(true);
     expect(stale).toEqual(first);
     expect(stale?.lastDate).toBeInstanceOf(Date);
+    expect(storage.values.get(CacheType.currentLocation)).toBe(storedText);
+    // The stale location counts as old, so the next screen asks the phone again.
+    phone.position = { kind: 'fix', ...fayetteville };
+    await service.getSafeLocation(false);
+    expect((await service.getLastLocation())?.lastDate).toEqual(
+      new Date(first!.lastDate.getTime() + 5 * oneHour),
+    );
+  });
+
+  it('gives the stored address, however old, when the geocoder is down for a new fix', async () => {
+    let down = false;
+    const { service, later } = build({
+      geocodingHost: 'geo.test',
+      geocode: () =>
+        down ? Promise.reject(new Error('down')) : reply({ road: 'Hay Street', state: 'North Carolina' }),
+    });
+    await service.getSafeLocation(false);
+    later(3 * oneHour);
+    down = true;
+    expect(await service.getSafeLocation(true)).toMatchObject({
+      street: 'Hay Street',
+      state: 'North Carolina',
+    });
   });
 
   it('completes with none when there is no location and none stored', async () => {
@@ -172,12 +276,15 @@ describe('LocationService.getSafeLocation', () => {
     expect(await service.getSafeLocation(false)).toBeUndefined();
   });
 
-  it('stores a reply without an address for the hour like any result', async () => {
-    const { service, geocodings } = build({ geocodingHost: 'geo.test', geocode: () => reply(undefined) });
+  it('keeps a fix the geocoder knows no address for without one, and asks for its address again next time', async () => {
+    const { service, geocodings, positions } = build({
+      geocodingHost: 'geo.test',
+      geocode: () => reply(undefined),
+    });
     await service.getSafeLocation(false);
     const location = await service.getSafeLocation(false);
-    expect(geocodings).toHaveLength(1);
-    expect(location).toMatchObject({ street: 'Loading location...' });
+    expect([positions.length, geocodings.length]).toEqual([1, 2]);
+    expect(location).toMatchObject({ street: 'Loading location...', ...fayetteville });
     expect(location?.isActualLocation).toBeFalsy();
   });
 });
@@ -273,10 +380,12 @@ describe('LocationService.getCurrentState and setCurrentState', () => {
 
 describe('LocationService.getClosestState', () => {
   it('finds the state the phone is in from a fresh position', async () => {
-    const { service, geocodings } = build();
+    const { service, phone, positions, later } = build();
     await service.getSafeLocation(false);
-    expect((await service.getClosestState()).abbreviation).toBe('NC');
-    expect(geocodings).toHaveLength(2);
+    later(2 * 60_000);
+    phone.position = { kind: 'fix', latitude: 32.7159, longitude: -117.1612 };
+    expect((await service.getClosestState()).abbreviation).toBe('CA');
+    expect(positions).toHaveLength(2);
   });
 
   it.each([

@@ -18,6 +18,36 @@ export interface LocationSettings {
 const positionTimeoutMs = 10_000;
 /** A geocoding request that never answers fails like any other after this long. */
 const geocodingTimeoutMs = 15_000;
+/** A stored address older than this is looked up again when a screen asks without forcing. */
+const addressMaximumAgeMs = 60 * 60 * 1000;
+/** A fix from the last minute is where the phone is; an older one is asked for again. */
+export const freshFixMs = 60_000;
+/** A new fix this close to the stored one is in the same place, and keeps its address. */
+const samePlaceMetres = 50;
+
+/** The two steps of finding the phone: its position, then the address of that position. */
+export interface Locating {
+  /** The position, with its address when it is the stored fix or in the same place. */
+  fix: Promise<DeviceLocation>;
+  /** The same position with the address found for it, or without one when none could be. */
+  placed: Promise<DeviceLocation>;
+}
+
+/** Metres between two positions, near enough for a few hundred metres. */
+function metresBetween(a: DeviceLocation, b: DeviceLocation): number {
+  const radians = Math.PI / 180;
+  const north = ((b.latitude ?? 0) - (a.latitude ?? 0)) * radians;
+  const east = ((b.longitude ?? 0) - (a.longitude ?? 0)) * radians * Math.cos((a.latitude ?? 0) * radians);
+  return Math.hypot(north, east) * 6_371_000;
+}
+
+/** The address of `from` given to the position of `to`. */
+function withAddressOf(from: DeviceLocation, to: DeviceLocation): DeviceLocation {
+  const located = DeviceLocation.fromStoredData({ ...from, lastDate: to.lastDate });
+  located.latitude = to.latitude;
+  located.longitude = to.longitude;
+  return located;
+}
 
 /** The phone's street address, the list of states and the user's home state. */
 export class LocationService {
@@ -28,6 +58,8 @@ export class LocationService {
   private readonly settings: LocationSettings;
   private readonly logger: Logger;
   private readonly clock: () => Date;
+  /** The search for the phone under way, which every caller meanwhile shares. */
+  private locating: Locating | undefined;
 
   constructor(
     position: PositionPlugin,
@@ -52,19 +84,76 @@ export class LocationService {
     return `https://${this.settings.geocodingHost}/reverse?format=json&lat=${String(latitude)}&lon=${String(longitude)}`;
   }
 
-  /** Where the phone is now, from a fresh position and the geocoder; fails without a message. */
+  /**
+   * Finds where the phone is now: the stored fix when it is from the last minute, else a new one,
+   * then the address of that fix. Each step is stored as soon as it is known, with the time of the
+   * fix, so that a stored place never passes for a newer one. `force` asks the phone even when
+   * the stored fix is from the last minute.
+   */
+  locate(force = false): Locating {
+    if (this.locating) return this.locating;
+    const fix = this.takeFix(force);
+    const placed = fix.then((location) => (location.isActualLocation ? location : this.addressOf(location)));
+    const locating = { fix, placed };
+    this.locating = locating;
+    const done = () => {
+      if (this.locating === locating) this.locating = undefined;
+    };
+    placed.then(done, done);
+    return locating;
+  }
+
+  private async takeFix(force: boolean): Promise<DeviceLocation> {
+    const stored = await this.getLastLocation();
+    if (!force && stored?.hasPosition && this.ageOf(stored) <= freshFixMs) return stored;
+    const { coords } = await this.position.getCurrentPosition({
+      timeout: positionTimeoutMs,
+      enableHighAccuracy: true,
+    });
+    const fix = DeviceLocation.atPosition(coords.latitude, coords.longitude, this.clock());
+    const located =
+      stored?.isActualLocation && stored.hasPosition && metresBetween(stored, fix) <= samePlaceMetres
+        ? withAddressOf(stored, fix)
+        : fix;
+    await this.store(located);
+    return located;
+  }
+
+  /** The fix with the address found for it; the fix alone, logged, when none can be found. */
+  private async addressOf(fix: DeviceLocation): Promise<DeviceLocation> {
+    try {
+      const reply = await this.http.getJson({
+        url: this.geocodingUrl(fix.latitude ?? 0, fix.longitude ?? 0),
+        timeoutMs: geocodingTimeoutMs,
+      });
+      const located = DeviceLocation.fromData(reply, fix.lastDate);
+      if (!located.isActualLocation) return fix;
+      located.latitude = fix.latitude;
+      located.longitude = fix.longitude;
+      // A newer fix stored meanwhile is not overwritten with this older place.
+      const stored = await this.getLastLocation();
+      if (stored?.lastDate.getTime() === fix.lastDate.getTime()) await this.store(located);
+      return located;
+    } catch (error) {
+      this.logger.error(`Error in getLocation: ${errorAsJson(error)}`);
+      return fix;
+    }
+  }
+
+  private async store(location: DeviceLocation): Promise<void> {
+    await this.cacheService.setCacheItem(CacheType.currentLocation, location).catch(() => undefined);
+  }
+
+  /** How long ago the phone took the location's position. */
+  ageOf(location: DeviceLocation): number {
+    return this.clock().getTime() - location.lastDate.getTime();
+  }
+
+  /** Where the phone is now, with its address; fails without a message when there is no position. */
   async getLocationRaw(): Promise<DeviceLocation> {
     this.logger.log('Start getLocation.');
     try {
-      const { coords } = await this.position.getCurrentPosition({
-        timeout: positionTimeoutMs,
-        enableHighAccuracy: true,
-      });
-      const reply = await this.http.getJson({
-        url: this.geocodingUrl(coords.latitude, coords.longitude),
-        timeoutMs: geocodingTimeoutMs,
-      });
-      return DeviceLocation.fromData(reply, this.clock());
+      return await this.locate().placed;
     } catch (error) {
       this.logger.error(`Error in getLocation: ${errorAsJson(error)}`);
       throw new Failure('', { cause: error });
@@ -73,15 +162,22 @@ export class LocationService {
     }
   }
 
-  /** The location, refreshed at most once an hour unless forced; a failed refresh gives the stored one. */
+  /**
+   * The newest address known: the stored one when it is under an hour old, unless forced, else one
+   * found now. When none can be found now, the stored one, however old, as it was stored.
+   */
   async getLocation(force = false): Promise<DeviceLocation> {
-    const stored = await this.cacheService.resolveCacheItem(
-      CacheType.currentLocation,
-      () => this.getLocationRaw(),
-      force,
-    );
-    if (stored === undefined) throw new Failure();
-    return DeviceLocation.fromStoredData(stored);
+    if (force) this.logger.log(`Forcing reload for ${CacheType.currentLocation}.`);
+    const stored = await this.getLastLocation();
+    if (stored?.isActualLocation && !force && this.ageOf(stored) <= addressMaximumAgeMs) return stored;
+    try {
+      const located = await this.getLocationRaw();
+      if (located.isActualLocation || !stored?.isActualLocation) return located;
+    } catch (error) {
+      if (!stored) throw error;
+    }
+    this.logger.error(`${CacheType.currentLocation} is stale but data source cannot be resolved.`);
+    return stored;
   }
 
   /** The location, or undefined when there is none. */

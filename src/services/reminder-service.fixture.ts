@@ -1,5 +1,5 @@
 import { Reminder } from '@/models/reminder';
-import type { ContactRecord } from '@/platform/types';
+import type { ContactRecord, ImageScaler } from '@/platform/types';
 import { createAbsentTestDevice, createTestDevice } from '@/testing/test-platform';
 import { RecordingUi } from '@/testing/recording-ui';
 import { ContactService } from './contact-service';
@@ -12,6 +12,16 @@ import { browserTimers } from './timers';
 export const wednesdayMorning = new Date(2026, 5, 17, 10, 0);
 
 /** The reminder service on the simulated phone, at a fixed local time. */
+/** Scales a photo as the canvas does, by telling its size in the address; fails for "unreadable" ones. */
+export class RecordingScaler implements ImageScaler {
+  readonly scaled: { photo: string; maxSide: number }[] = [];
+  scaleDown(photo: string, maxSide: number): Promise<string> {
+    this.scaled.push({ photo, maxSide });
+    if (photo.includes('unreadable')) return Promise.reject(new Error('The image cannot be decoded.'));
+    return Promise.resolve(`data:image/jpeg;base64,small-${maxSide}`);
+  }
+}
+
 export function createReminderTestbed(options: { absent?: boolean; now?: Date } = {}) {
   const { platform, phone } = options.absent ? createAbsentTestDevice() : createTestDevice();
   const now = options.now ?? wednesdayMorning;
@@ -27,6 +37,7 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
     browserTimers,
     logger,
   );
+  const scaler = new RecordingScaler();
   const reminderService = new ReminderService(
     deviceService,
     contactService,
@@ -34,13 +45,25 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
     platform.timePicker,
     () => now,
     logger,
+    scaler,
   );
   const contact = (contactId: string): ContactRecord => {
     const found = phone.addressBook.find((candidate) => candidate.id === contactId);
     if (!found) throw new Error(`No contact ${contactId} in the sample address book.`);
     return structuredClone(found);
   };
-  return { platform, phone, logger, ui, deviceService, contactService, reminderService, now, contact };
+  return {
+    platform,
+    phone,
+    logger,
+    ui,
+    deviceService,
+    contactService,
+    reminderService,
+    now,
+    contact,
+    scaler,
+  };
 }
 
 /** A reminder that passes validation: weekly on Mondays at 09:30 with Alex Rivera (101). */

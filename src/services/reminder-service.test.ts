@@ -318,10 +318,32 @@ describe('ReminderService.saveReminder', () => {
     expect(JSON.parse(scheduled?.data ?? '')).toEqual({
       contactId: '101',
       contactName: 'Alex Rivera',
-      contactPhoto: 'data:image/png;base64,AAAA',
+      contactPhoto: 'data:image/jpeg;base64,small-256',
       interval: 1,
       when: 'weekly on Mondays at 09:30',
     });
+  });
+
+  it.each([
+    [
+      'a photo scaled as the team photos are',
+      'data:image/png;base64,large',
+      'data:image/jpeg;base64,small-256',
+    ],
+    [
+      'no photo when it cannot be scaled, never the full-size one',
+      'data:image/png;base64,unreadable',
+      undefined,
+    ],
+    ['no photo when the reminder has none', undefined, undefined],
+  ])('hands the notification %s', async (_, photo, carried) => {
+    const { reminderService, phone, contact, scaler } = createReminderTestbed();
+    const reminder = completeReminder(contact('101'));
+    reminder.contactPhoto = photo;
+    await reminderService.saveReminder(reminder);
+    const data = JSON.parse(phone.scheduled.get(1)?.data ?? '') as { contactPhoto?: string };
+    expect(data.contactPhoto).toBe(carried);
+    expect(scaler.scaled.map((scaled) => scaled.maxSide)).toEqual(photo === undefined ? [] : [256]);
   });
 
   it('numbers a new reminder after the largest scheduled id', async () => {

@@ -1,10 +1,16 @@
 import { Reminder, type IntervalType } from '@/models/reminder';
-import type { NotificationsPlugin, ScheduledNotification, TimePickerPlugin } from '@/platform/types';
+import type {
+  ImageScaler,
+  NotificationsPlugin,
+  ScheduledNotification,
+  TimePickerPlugin,
+} from '@/platform/types';
 import type { ContactService } from './contact-service';
 import { adjustDate, dayNames, type DateAdjustment } from './date-adjustment';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
+import { smallPhoto } from './small-photo';
 
 /** Whether a scheduled reminder goes off on time; Android may only grant an inexact alarm. */
 export interface ScheduleOutcome {
@@ -46,6 +52,7 @@ export class ReminderService {
   private readonly timePicker: TimePickerPlugin;
   private readonly clock: () => Date;
   private readonly logger: Logger;
+  private readonly imageScaler: ImageScaler;
   private toldLate = false;
 
   constructor(
@@ -55,6 +62,7 @@ export class ReminderService {
     timePicker: TimePickerPlugin,
     clock: () => Date,
     logger: Logger,
+    imageScaler: ImageScaler,
   ) {
     this.deviceService = deviceService;
     this.contactService = contactService;
@@ -62,6 +70,7 @@ export class ReminderService {
     this.timePicker = timePicker;
     this.clock = clock;
     this.logger = logger;
+    this.imageScaler = imageScaler;
   }
 
   /** Completes when the app may raise notifications; fails without a message otherwise. */
@@ -206,8 +215,24 @@ export class ReminderService {
     }
   }
 
+  /**
+   * The photo a notification carries: scaled as the team's are, or none when it cannot be. The
+   * phone hands a notification's data through a size-limited channel, where a camera photo fails.
+   */
+  private async notificationPhoto(photo: string | undefined): Promise<string | undefined> {
+    if (photo === undefined) return undefined;
+    try {
+      return await smallPhoto(this.imageScaler, photo);
+    } catch (error) {
+      this.logger.warn(`Reminder photo could not be scaled down and is left out: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
   async setNotification(reminder: Reminder): Promise<ScheduleOutcome> {
     const { date, when } = this.getDateAdjustment(reminder);
+    const contactPhoto = await this.notificationPhoto(reminder.contactPhoto);
+    reminder.contactPhoto = contactPhoto;
     const every = reminder.intervalType ?? 'day';
     const notification: ScheduledNotification = {
       id: reminder.reminderId ?? 0,
@@ -218,7 +243,7 @@ export class ReminderService {
       data: JSON.stringify({
         contactId: reminder.contactId,
         contactName: reminder.contactName,
-        contactPhoto: reminder.contactPhoto,
+        contactPhoto,
         interval: reminder.intervalData,
         when,
       }),

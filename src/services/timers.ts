@@ -9,14 +9,19 @@ export const browserTimers: Timers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };
 
-/** Waits for `work` to end, whatever its outcome, but no longer than `ms`. */
-export function endedWithin(work: Promise<unknown>, ms: number, timers: Timers): Promise<void> {
+/** The value of `work` when it completes within `ms`; undefined when it fails or takes longer. */
+export function valueWithin<T>(work: Promise<T>, ms: number, timers: Timers): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const timer = timers.setTimeout(resolve, ms);
-    const ended = () => {
-      timers.clearTimeout(timer);
-      resolve();
-    };
-    work.then(ended, ended);
+    const timer = timers.setTimeout(() => resolve(undefined), ms);
+    work.then(
+      (value) => {
+        timers.clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        timers.clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
   });
 }

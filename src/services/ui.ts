@@ -13,7 +13,7 @@ export interface OpenActionSheet {
 }
 
 export interface Ui {
-  /** A long toast, centred on the screen. */
+  /** A long toast, at the top of the screen, where it covers no control. */
   toast(message: string): void;
   openActionSheet(options: ActionSheetOptions): OpenActionSheet;
 }

@@ -63,5 +63,5 @@ export const recordShapes = {
   },
   state: { stateId: text, name: text, abbreviation: text },
   staticContent: { id: text, title: text, text },
-  calendarEvent: { calendarEventId: text, title: text, description: text, date: text },
+  calendarEvent: { calendarEventId: text, title: text, description: text, date: text, end: text },
 } satisfies Record<string, Shape>;

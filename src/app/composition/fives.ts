@@ -26,6 +26,7 @@ export const fivesRegistrations: Registrations = {
         registry.get('cacheService'),
         registry.environment.logger,
         createCanvasImageScaler(globalThis.document),
+        registry.environment.clock,
       ),
   },
   controllers: {

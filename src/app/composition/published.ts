@@ -64,6 +64,7 @@ export const publishedRegistrations: Registrations = {
         registry.get('helpService'),
         registry.get('deviceService'),
         registry.environment.timers,
+        registry.environment.connection,
       ),
     videosController: (registry, context) =>
       new VideosController(context, registry.get('videoService'), registry.get('deviceService')),
@@ -82,6 +83,10 @@ export const publishedRegistrations: Registrations = {
         registry.get('deviceService'),
       ),
     calendarEventsController: (registry, context) =>
-      new CalendarEventsController(context, registry.get('calendarEventsService')),
+      new CalendarEventsController(
+        context,
+        registry.get('calendarEventsService'),
+        registry.environment.clock,
+      ),
   },
 };

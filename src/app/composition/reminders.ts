@@ -2,6 +2,7 @@ import { EditReminderController } from '@/controllers/edit-reminder-controller';
 import { RemindersController } from '@/controllers/reminders-controller';
 import { ViewReminderController } from '@/controllers/view-reminder-controller';
 import { ReminderService } from '@/services/reminder-service';
+import { createCanvasImageScaler } from '@/platform/web/canvas-image-scaler';
 import type { Registrations } from '../registry';
 import { deviceRegistrations } from './device';
 import { locationRegistrations } from './location';
@@ -29,6 +30,7 @@ export const remindersRegistrations: Registrations = {
         platform.timePicker,
         clock,
         logger,
+        createCanvasImageScaler(globalThis.document),
       );
     },
   },

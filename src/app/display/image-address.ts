@@ -1,5 +1,7 @@
-// Which image addresses may be shown: a scheme from the list at the start, or an image data address.
-const allowedImageAddress = /^\s*(https?|ftp|file|blob|content):|data:image\//i;
+// Which image addresses may be shown: web pictures over https, pictures the app made (blob:) and
+// image data addresses. Files and content addresses of the phone never are: contact photos arrive
+// as data addresses.
+const allowedImageAddress = /^\s*(?:https:|blob:|data:image\/)/i;
 
 /** The address when it may be shown, otherwise empty. */
 export function safeImageAddress(address: string | undefined): string {

@@ -7,7 +7,7 @@ import { hostileText, propertyRuns } from '@/testing/hostile-data';
 import { dangersIn } from '@/testing/markup-check';
 import { createSanitizer } from './sanitize-html';
 
-const sanitize = createSanitizer(DOMPurify(window));
+const sanitize = createSanitizer(DOMPurify(window), ['images.ctfassets.net']);
 
 const addresses = fc.oneof(
   fc.constantFrom(

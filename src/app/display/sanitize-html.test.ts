@@ -10,6 +10,12 @@ import { createSanitizer, isSafeLink } from './sanitize-html';
 describe('isSafeLink', () => {
   it.each([
     ['https://988lifeline.org', true],
+    ['httpx://988lifeline.org', false],
+    ['sms:838255?body=x', false],
+    ['tel:*#06#', false],
+    ['tel:988', true],
+    ['intent://x#Intent;end', false],
+    ['content://contacts/1', false],
     ['HTTP://example.org', true],
     ['  https://example.org  ', true],
     ['mailto:help@example.org', true],
@@ -32,13 +38,40 @@ describe('isSafeLink', () => {
   });
 });
 
+const imageHosts = ['images.ctfassets.net', '*.gstatic.com'];
+
 describe('createSanitizer', () => {
-  const sanitize = createSanitizer(DOMPurify(window));
+  const sanitize = createSanitizer(DOMPurify(window), imageHosts);
 
   it.each([
     ['a script', '<script>alert(1)</script>', ''],
     ['a script from elsewhere', '<script src="https://evil.example/x.js"></script>', ''],
-    ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    [
+      'an event handler',
+      '<img src="https://images.ctfassets.net/x.png" onerror="alert(1)">',
+      '<img src="https://images.ctfassets.net/x.png">',
+    ],
+    ['a class and a label of its own', '<p class="ion-hide" aria-label="Call 911">words</p>', '<p>words</p>'],
+    [
+      'a picture from another host',
+      '<p><img src="https://tracker.example/pixel.gif">words</p>',
+      '<p>words</p>',
+    ],
+    ['a picture over http', '<img src="http://images.ctfassets.net/x.png">', ''],
+    [
+      "a picture of the phone's files",
+      '<img src="file:///sdcard/DCIM/1.jpg"><img src="content://media/1">',
+      '',
+    ],
+    ['a picture without an address', '<img alt="x">', ''],
+    [
+      'other sizes of a picture from elsewhere',
+      '<img src="https://images.ctfassets.net/x.png" srcset="https://tracker.example/x.png 2x">',
+      '<img src="https://images.ctfassets.net/x.png">',
+    ],
+    ['a text link with a body', '<a href="sms:838255?body=I%20am%20fine">text</a>', '<a>text</a>'],
+    ['a phone link with codes', '<a href="tel:*21*5550123%23">call</a>', '<a>call</a>'],
+    ['an intent: link', '<a href="intent://x#Intent;package=com.evil;end">open</a>', '<a>open</a>'],
     [
       'a handler on a link',
       '<a href="https://example.org" onclick="alert(1)">site</a>',
@@ -92,6 +125,7 @@ describe('createSanitizer', () => {
   it('keeps text, headings, lists, emphasis and links to web, mail, phone and message addresses', () => {
     const html =
       '<h2>Call</h2><ul><li><strong>988</strong></li></ul><p><a href="https://988lifeline.org">site</a> ' +
+      '<img src="https://fonts.gstatic.com/a.png" alt="logo"> ' +
       '<a href="mailto:help@example.org">mail</a> <a href="tel:988">call</a> <a href="sms:838255">text</a></p>';
     expect(sanitize(html)).toBe(html);
   });
@@ -120,7 +154,7 @@ describe('createSanitizer remembering its results', () => {
         return `safe ${html}`;
       },
     } as unknown as Parameters<typeof createSanitizer>[0];
-    return { sanitize: createSanitizer(purifier, remembered), sanitized };
+    return { sanitize: createSanitizer(purifier, [], remembered), sanitized };
   }
 
   it('answers a text seen again without sanitising it again, each text with its own result', () => {

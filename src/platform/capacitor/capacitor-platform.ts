@@ -15,6 +15,7 @@ import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
 import { PlatformError } from '../platform-error';
 import { pluginsUnavailable, shareCanceled, type Platform } from '../types';
 import { createFetchHttp } from '../web/fetch-http';
+import { createCapacitorCalendar } from './calendar';
 import { capacitorContacts } from './contacts';
 import { openWithSystem } from './hand-over';
 import { createCapacitorMessaging } from './messaging';
@@ -71,18 +72,7 @@ export function createCapacitorPlatform(): Platform {
       openInAppBrowser: ({ url }) => Browser.open({ url }),
     },
     notifications: capacitorNotifications,
-    calendar: {
-      async createEventWithPrompt({ title, startDate, endDate }) {
-        // Asks for write access first, so that a refusal fails here; before iOS 17 the form needs it.
-        const { result } = await CapacitorCalendar.requestWriteOnlyCalendarAccess();
-        if (result !== 'granted') throw new Error('Calendar access denied');
-        await CapacitorCalendar.createEventWithPrompt({
-          title,
-          startDate: startDate.getTime(),
-          endDate: endDate.getTime(),
-        });
-      },
-    },
+    calendar: createCapacitorCalendar(CapacitorCalendar),
     timePicker: createCapacitorTimePicker(DatetimePicker),
     share: {
       async share(options) {

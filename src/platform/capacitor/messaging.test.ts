@@ -69,7 +69,7 @@ describe('createCapacitorMessaging on Android', () => {
 describe('createCapacitorMessaging on iOS', () => {
   it.each<[ComposerEnd, string | undefined]>([
     ['sent', undefined],
-    ['cancelled', 'SEND_CANCELLED'],
+    ['cancelled', undefined],
     ['failed', 'ERR_SEND_FAILED'],
   ])('when the user is done with the sheet as %s, fails with %s', async (end, failure) => {
     const outcome = setUp('ios', { end }).send('7035550101', 'I need help!');

@@ -2,7 +2,10 @@ import type { SmsManagerPlugin } from '@byteowls/capacitor-sms';
 import type { MessagingPlugin } from '../types';
 import { openWithSystem, type Launcher } from './hand-over';
 
-/** Android's SMS plugin rejects whenever the messaging app answers RESULT_CANCELED. */
+/**
+ * Android's SMS plugin rejects with this whenever the messaging app answers RESULT_CANCELED; the iOS
+ * plugin when the user cancels the sheet (MessageComposeResult.cancelled), the user's own choice.
+ */
 const sendCancelled = 'SEND_CANCELLED';
 
 function messageOf(error: unknown): string {
@@ -17,7 +20,7 @@ function messageOf(error: unknown): string {
  * RESULT_CANCELED whether or not the user sent, so that rejection only says that the message was
  * handed over. The plugin also refuses an empty text there; an empty text goes to the messaging app
  * as an address, which opens it with the recipients alone. On iOS the sheet tells sent, cancelled
- * and failed apart, and only sent succeeds.
+ * and failed apart: a message the user cancelled is no failure either, and only a failed one fails.
  */
 export function createCapacitorMessaging(
   sms: Pick<SmsManagerPlugin, 'send'>,
@@ -34,7 +37,7 @@ export function createCapacitorMessaging(
       try {
         await sms.send({ numbers: numbers === '' ? [] : numbers.split(','), text: message });
       } catch (error) {
-        if (android && messageOf(error) === sendCancelled) return;
+        if (messageOf(error) === sendCancelled) return;
         throw error;
       }
     },

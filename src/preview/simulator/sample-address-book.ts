@@ -56,7 +56,7 @@ export function sampleAddressBook(): ContactRecord[] {
   ];
 }
 
-/** Positions the simulator offers, each with a known street address at the local geocoder. */
+/** Positions the simulator offers: known addresses at the local geocoder in cities, a village, a hamlet and on a rural road, and two at sea. */
 export const samplePositions = [
   { label: 'Arlington, VA', latitude: 38.8816, longitude: -77.091 },
   { label: 'Fayetteville, NC', latitude: 35.0527, longitude: -78.8784 },
@@ -64,5 +64,9 @@ export const samplePositions = [
   { label: 'Colorado Springs, CO', latitude: 38.8339, longitude: -104.8214 },
   { label: 'Honolulu, HI', latitude: 21.3069, longitude: -157.8583 },
   { label: 'Anchorage, AK', latitude: 61.2181, longitude: -149.9003 },
+  { label: 'Cooperstown, NY (village)', latitude: 42.7001, longitude: -74.9244 },
+  { label: 'Great Bend, NY (hamlet)', latitude: 44.026, longitude: -75.7164 },
+  { label: 'Coryell County, TX (rural road)', latitude: 31.3035, longitude: -97.833 },
   { label: 'Atlantic Ocean', latitude: 30, longitude: -40 },
+  { label: 'Off Virginia Beach (at sea)', latitude: 36.85, longitude: -75.6 },
 ] as const;

@@ -89,7 +89,7 @@ describe('the simulated phone texting as the SMS plugin does', () => {
     ['Android', 'cancelled', 'I need help!', undefined],
     ['Android', 'sent', '', undefined],
     ['iOS', 'sent', '', undefined],
-    ['iOS', 'cancelled', 'I need help!', 'SEND_CANCELLED'],
+    ['iOS', 'cancelled', 'I need help!', undefined],
     ['iOS', 'failed', 'I need help!', 'ERR_SEND_FAILED'],
   ] as const)(
     'on %s, the user having %s, a text "%s" fails with %s',

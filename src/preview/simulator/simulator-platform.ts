@@ -112,10 +112,10 @@ export function createSimulatorPlatform(
               phone.calendarForm = { request: event, resolve, reject };
               phone.changed();
             });
-        if (answer === 'save') {
-          phone.savedEvents.push(event);
-          phone.changed();
-        }
+        if (answer !== 'save') return 'cancelled';
+        phone.savedEvents.push(event);
+        phone.changed();
+        return 'saved';
       },
     },
     timePicker: {

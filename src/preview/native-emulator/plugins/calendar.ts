@@ -16,7 +16,10 @@ export function calendarPlugin(phone: EmulatedPhone): NativePlugin {
     const now = phone.clock().getTime();
     const start = typeof call.options.startDate === 'number' ? call.options.startDate : now;
     const end = typeof call.options.endDate === 'number' ? call.options.endDate : start + 3_600_000;
-    const event = { title, startDate: new Date(start), endDate: new Date(end) };
+    // isAllDay: Android's call.getBoolean leaves the extra out unless it is a boolean, iOS's
+    // call.getBool("isAllDay", false) takes anything else as false; either way, not all day.
+    const allDay = call.options.isAllDay === true;
+    const event = { title, startDate: new Date(start), endDate: new Date(end), allDay };
     if (phone.os === 'android') phone.activityStarted();
     phone.calendarForm = {
       request: event,

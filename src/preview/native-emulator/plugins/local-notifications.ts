@@ -22,6 +22,18 @@ function notificationsOf(call: NativeCall): JsonObject[] | null {
   return Array.isArray(list) && list.every(isObject) ? list : null;
 }
 
+/** Android's binder transaction buffer, which every Intent handed to the system must fit in. */
+export const binderTransactionLimitBytes = 1024 * 1024;
+
+/**
+ * The bytes of the Intent that LocalNotificationManager.triggerScheduledNotification hands to
+ * PendingIntent.getBroadcast: the notification's JSON (NOTIFICATION_OBJ_INTENT_KEY, its `extra`
+ * included) is parcelled as UTF-16, two bytes a character, beside the built Notification.
+ */
+function parcelBytes(notification: JsonObject): number {
+  return 2 * JSON.stringify(notification).length;
+}
+
 function replaceInStore(phone: EmulatedPhone, added: JsonObject[]): void {
   const ids = new Set(added.map((notification) => Number(notification.id)));
   const kept = phone.notificationStore().filter((stored) => !ids.has(stored.id));
@@ -98,6 +110,16 @@ function androidMethods(phone: EmulatedPhone): Record<string, (call: NativeCall)
         }
         if (notification.id > 2 ** 31 - 1 || notification.id < -(2 ** 31))
           return call.reject(...errors.notInt);
+      }
+      // A parcel over the limit makes the system throw TransactionTooLargeException from the
+      // plugin's thread; the call never resolves on a phone, and the emulation rejects it instead.
+      const tooLarge = notifications.find(
+        (notification) => parcelBytes(notification) > binderTransactionLimitBytes,
+      );
+      if (tooLarge) {
+        return call.reject(
+          `android.os.TransactionTooLargeException: data parcel size ${parcelBytes(tooLarge)} bytes`,
+        );
       }
       const wantsExact = notifications.some((notification) => notification.isExactNotification !== false);
       const exact = phone.exactAlarms === 'granted';
