@@ -4,6 +4,7 @@ import type { ContactService } from '@/services/contact-service';
 import type { DraftService } from '@/services/draft-service';
 import { Failure } from '@/services/failure';
 import type { FiveService } from '@/services/five-service';
+import { chooseContact } from './contact-choice';
 import { DraftKeeper, lookUpPhotoAgain, type DraftingScreen } from './draft-keeper';
 import { leadingWholeNumber } from './navigation';
 import { ScreenViewModel, type ScreenContext } from './screen';
@@ -101,17 +102,7 @@ export class EditFiveController extends ScreenViewModel implements DraftingScree
   async chooseContact(): Promise<void> {
     const five = this.five;
     try {
-      const contact = await this.contactService.pickContact();
-      // Another person's photo must not stay with this one.
-      if (contact.id !== five.contactId) five.contactPhoto = undefined;
-      this.contactService.getContactPhoto(contact).then(
-        (photo) => {
-          // Lands whenever it arrives, unless another contact has been picked since.
-          if (photo !== undefined && five.contactId === contact.id) five.contactPhoto = photo;
-        },
-        () => undefined,
-      );
-      five.setContact(contact);
+      const contact = await chooseContact(this.contactService, five);
       five.setPhoneNumber(await this.contactService.selectPhoneNumber(contact));
     } catch (error) {
       five.setPhoneNumber(undefined);

@@ -3,6 +3,7 @@ import { Reminder, type IntervalType } from '@/models/reminder';
 import type { ContactService } from '@/services/contact-service';
 import type { DraftService } from '@/services/draft-service';
 import type { ReminderService } from '@/services/reminder-service';
+import { chooseContact } from './contact-choice';
 import { DraftKeeper, lookUpPhotoAgain, type DraftingScreen } from './draft-keeper';
 import { leadingWholeNumber } from './navigation';
 import { ScreenViewModel, type ScreenContext } from './screen';
@@ -149,17 +150,7 @@ export class EditReminderController extends ScreenViewModel implements DraftingS
   async chooseBuddy(): Promise<void> {
     const reminder = this.reminder;
     try {
-      const contact = await this.contactService.pickContact();
-      // Another person's photo must not stay with this one.
-      if (contact.id !== reminder.contactId) reminder.contactPhoto = undefined;
-      this.contactService.getContactPhoto(contact).then(
-        (photo) => {
-          // Lands whenever it arrives, unless another contact has been picked since.
-          if (photo !== undefined && reminder.contactId === contact.id) reminder.contactPhoto = photo;
-        },
-        () => undefined,
-      );
-      reminder.setContact(contact);
+      await chooseContact(this.contactService, reminder);
     } catch (error) {
       reminder.setContact(undefined);
       this.showFailure(error);

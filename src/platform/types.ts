@@ -65,16 +65,8 @@ export interface Position {
   timestamp: number;
 }
 
-/** The position's failure when the app may not use the position: refused, or restricted on the phone. */
-export class PositionDeniedError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PositionDeniedError';
-  }
-}
-
 export interface PositionPlugin {
-  /** Rejects with `PositionDeniedError` when the app may not use the position. */
+  /** Rejects with a `DENIED` platform error when the app may not use the position: refused, or restricted. */
   getCurrentPosition(options: { timeout: number; enableHighAccuracy: boolean }): Promise<Position>;
 }
 
@@ -85,16 +77,6 @@ export interface ImageScaler {
    * address; an image that is small enough comes back unchanged.
    */
   scaleDown(dataAddress: string, maxSide: number): Promise<string>;
-}
-
-/** The address book's failure; code 20 means access was denied. */
-export class ContactsError extends Error {
-  readonly code: number | undefined;
-  constructor(message: string, code?: number) {
-    super(message);
-    this.name = 'ContactsError';
-    this.code = code;
-  }
 }
 
 export interface ContactsPlugin {
@@ -176,7 +158,7 @@ export interface ShareOptions {
 }
 
 export interface SharePlugin {
-  /** Opens the phone's share sheet; rejects with "Share canceled" when it is closed without sharing. */
+  /** Opens the phone's share sheet; rejects with CANCELLED when it is closed without sharing. */
   share(options: ShareOptions): Promise<void>;
 }
 

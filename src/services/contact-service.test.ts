@@ -5,6 +5,7 @@ import type { BytesResponse, ContactRecord, HttpPlugin } from '@/platform/types'
 import { RecordingUi } from '@/testing/recording-ui';
 import { ContactService, defaultPhoto, numberSheetTimeoutMs } from './contact-service';
 import { DeviceService } from './device-service';
+import { PlatformError } from '@/platform/platform-error';
 import { Failure } from './failure';
 import { MemoryLogger } from './logger';
 import { browserTimers } from './timers';
@@ -68,14 +69,18 @@ describe('ContactService.pickContact', () => {
     expect(phone.settingsOpened).toEqual(['Wendlow: app settings']);
   });
 
-  it('counts the raw-id text as denied access', async () => {
+  it.each([
+    ['UNKNOWN', new PlatformError('UNKNOWN', 'Error occured while retrieving contact raw id'), unknownError],
+    ['CANCELLED', new PlatformError('CANCELLED'), unknownError],
+    ['DENIED', new PlatformError('DENIED', 'Permission denied'), accessDisabled],
+    ['a failure of no code', new Error('Permission denied'), unknownError],
+  ])('reads the address book failing with %s by its code, not its text', async (_, failure, message) => {
     const { service, platform } = build();
-    platform.contacts.pickContact = () =>
-      Promise.reject(new Error('Error occured while retrieving contact raw id'));
+    platform.contacts.pickContact = () => Promise.reject(failure);
     const error = await failureOf(service.pickContact());
     expect([(error as Failure).message, typeof (error as Failure).openSettings]).toEqual([
-      accessDisabled,
-      'function',
+      message,
+      message === accessDisabled ? 'function' : 'undefined',
     ]);
   });
 

@@ -55,6 +55,8 @@ interface LoaderCase {
   neverFails?: boolean;
   /** What holds of every list it gives. */
   always?(records: object[]): boolean;
+  /** Replies once found to break it, tried first on every run. */
+  examples?: unknown[];
 }
 
 const loaders: LoaderCase[] = [
@@ -78,6 +80,9 @@ const loaders: LoaderCase[] = [
     neverFails: true,
     // Always a number to call.
     always: (helps) => helps.some((help) => (help as Help).phoneNumber.trim() !== ''),
+    examples: [
+      { items: [{ sys: { id: 'blank' }, fields: { identifier: 'Blank', phoneNumber: ' ' } }], total: 1 },
+    ],
   },
   {
     name: 'VideoService.getVideos',
@@ -165,10 +170,12 @@ const loaders: LoaderCase[] = [
   },
 ];
 
-const runs = { numRuns: propertyRuns };
-
 describe.each(loaders)('$name with any reply', (loader) => {
   const replies = hostileReply(loader.fields);
+  const runs = {
+    numRuns: propertyRuns,
+    examples: (loader.examples ?? []).map((reply): [unknown] => [reply]),
+  };
 
   it('gives records of the right types, or fails with the message of its cache', async () => {
     await fc.assert(

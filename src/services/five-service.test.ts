@@ -141,18 +141,20 @@ describe('FiveService.setFive', () => {
     expect(after.slice(0, 2)).toEqual(before.slice(1));
   });
 
-  it('replaces a changed member in its place', async () => {
+  it.each([
+    ['first', 1],
+    ['second', 2],
+    ['last', 3],
+  ])('replaces a changed member in its place, the %s too', async (_place, fiveId) => {
     const { service, cacheService } = build();
     await seed(service, cacheService, [1, 2, 3]);
-    const changed = await service.getFive(2);
+    const changed = await service.getFive(fiveId);
     changed.description = 'my brother';
     await service.setFive(changed);
     const fives = await service.getFives();
-    expect(fives.map((five) => [five.fiveId, five.description])).toEqual([
-      [1, 'about 101'],
-      [2, 'my brother'],
-      [3, 'about 103'],
-    ]);
+    expect(fives.map((five) => [five.fiveId, five.description])).toEqual(
+      [1, 2, 3].map((id) => [id, id === fiveId ? 'my brother' : `about ${100 + id}`]),
+    );
   });
 
   it('refuses a sixth member and keeps the five', async () => {
@@ -221,6 +223,16 @@ describe('FiveService.setFive', () => {
     expect(stored()).toEqual(before);
     expect((await service.getFives()).map((member) => member.fiveId)).toEqual([1]);
     expect(five.fiveId).toBeUndefined();
+  });
+
+  it('stores a member without a photo as it is, without scaling anything', async () => {
+    const sides: number[] = [];
+    const { service, logger } = build({
+      imageScaler: { scaleDown: (address, side) => (sides.push(side), Promise.resolve(address)) },
+    });
+    await service.setFive(Object.assign(member('101'), { contactPhoto: undefined }));
+    expect((await service.getFive(1)).contactPhoto).toBeUndefined();
+    expect([sides, logger.text('warn')]).toEqual([[], []]);
   });
 
   it('stores the photo scaled down to 256 px, and keeps it as it was when scaling fails', async () => {
@@ -323,6 +335,14 @@ describe('FiveService.alertFives', () => {
     await seed(service, cacheService, [3, 1, 2]);
     await service.alertFives(undefined);
     expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101,+19105550123,6195550177']);
+  });
+
+  it('leaves out a member stored without a number', async () => {
+    const { service, cacheService, phone } = build();
+    const [first, second] = storedTeam([1, 2]);
+    await cacheService.setCacheItem('Fives Cache', [first, { ...second, phoneNumber: undefined }]);
+    await service.alertFives(undefined);
+    expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101']);
   });
 
   const arlingtonMap =

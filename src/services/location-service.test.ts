@@ -12,7 +12,8 @@ import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-s
 import { CacheType } from '@/models/cache-type';
 import { State } from '@/models/state';
 import { createTestDevice } from '@/testing/test-platform';
-import { PositionDeniedError, type HttpPlugin } from '@/platform/types';
+import { PlatformError } from '@/platform/platform-error';
+import type { HttpPlugin } from '@/platform/types';
 import { createNodeHttps } from '@/testing/node-https';
 import { CacheService } from './cache-service';
 import { ContentfulService } from './contentful-service';
@@ -327,6 +328,15 @@ describe('LocationService.getStates', () => {
     expect(await service.getStates()).toEqual(states);
   });
 
+  it('serves a list stored within the hour without loading, unless forced', async () => {
+    const { service, cacheService } = build();
+    await cacheService.setCacheItem(CacheType.states, [
+      { stateId: 'st', name: 'Stored', abbreviation: 'ST' },
+    ]);
+    expect((await service.getStates()).map((state) => state.name)).toEqual(['Stored']);
+    expect(await service.getStates(true)).toHaveLength(51);
+  });
+
   it('fails when the states cannot be loaded', async () => {
     const { service } = build({ contentHost: unreachableHost });
     await expect(service.getStates()).rejects.toBeInstanceOf(Failure);
@@ -391,7 +401,7 @@ describe('LocationService.getClosestState', () => {
   it.each([
     [
       'the position is refused',
-      new PositionDeniedError('Location permission was denied'),
+      new PlatformError('DENIED', 'Location permission was denied'),
       positionDeniedMessage,
       true,
     ],
@@ -417,6 +427,12 @@ describe('LocationService.getClosestState', () => {
   it('fails without a message when the states cannot be loaded', async () => {
     const { service } = build({ contentHost: unreachableHost });
     await expect(service.getClosestState()).rejects.toThrow(new Failure());
+  });
+
+  it('finds no state at the position when the list of states is empty', async () => {
+    const { service, cacheService } = build();
+    await cacheService.setCacheItem(CacheType.states, []);
+    await expect(service.getClosestState()).rejects.toThrow(new Failure(noStateAtPositionMessage));
   });
 });
 

@@ -1,4 +1,5 @@
-import { PositionDeniedError, type HttpPlugin, type PositionPlugin } from '@/platform/types';
+import { platformErrorCode } from '@/platform/platform-error';
+import type { HttpPlugin, PositionPlugin } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
 import { DeviceLocation } from '@/models/device-location';
@@ -33,7 +34,7 @@ export interface StateToShow {
 /** Whether the app may not use the position, from a failure and what caused it. */
 export function isPositionDenied(error: unknown): boolean {
   for (let cause = error; cause instanceof Error; cause = cause.cause) {
-    if (cause instanceof PositionDeniedError) return true;
+    if (platformErrorCode(cause) === 'DENIED') return true;
   }
   return false;
 }

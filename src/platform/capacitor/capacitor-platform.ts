@@ -13,7 +13,8 @@ import { SmsManager } from '@byteowls/capacitor-sms';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { PositionDeniedError, pluginsUnavailable, type Platform } from '../types';
+import { PlatformError } from '../platform-error';
+import { pluginsUnavailable, shareCanceled, type Platform } from '../types';
 import { createFetchHttp } from '../web/fetch-http';
 import { createCapacitorCalendar } from './calendar';
 import { capacitorContacts } from './contacts';
@@ -29,14 +30,16 @@ const positionDeniedCodes = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
 function positionError(error: unknown): unknown {
   const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
   if (typeof code !== 'string' || !positionDeniedCodes.has(code)) return error;
-  return new PositionDeniedError(error instanceof Error ? error.message : code);
+  return new PlatformError('DENIED', error instanceof Error ? error.message : code);
 }
 
 const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
 function whenDeviceReady(): Promise<void> {
   // Capacitor's bridge is in place before the app's script runs.
-  return Capacitor.isNativePlatform() ? Promise.resolve() : Promise.reject(new Error(pluginsUnavailable));
+  return Capacitor.isNativePlatform()
+    ? Promise.resolve()
+    : Promise.reject(new PlatformError('UNAVAILABLE', pluginsUnavailable));
 }
 
 /** The phone, through Capacitor's official and community plugins. */
@@ -87,7 +90,14 @@ export function createCapacitorPlatform(): Platform {
     timePicker: createCapacitorTimePicker(DatetimePicker),
     share: {
       async share(options) {
-        await Share.share(options);
+        try {
+          await Share.share(options);
+        } catch (error) {
+          // Both platforms reject a sheet closed without sharing with this text.
+          if (error instanceof Error && error.message === shareCanceled)
+            throw new PlatformError('CANCELLED', shareCanceled);
+          throw error;
+        }
       },
     },
     settings: {

@@ -1,4 +1,5 @@
-import { PositionDeniedError, type PositionPlugin } from '../types';
+import { PlatformError } from '../platform-error';
+import type { PositionPlugin } from '../types';
 
 /** The browser's own geolocation. */
 export function createBrowserPosition(geolocation: Geolocation | undefined): PositionPlugin {
@@ -22,7 +23,9 @@ export function createBrowserPosition(geolocation: Geolocation | undefined): Pos
           (error) => {
             const message = error.message || `Geolocation error ${error.code}`;
             reject(
-              error.code === error.PERMISSION_DENIED ? new PositionDeniedError(message) : new Error(message),
+              error.code === error.PERMISSION_DENIED
+                ? new PlatformError('DENIED', message)
+                : new Error(message),
             );
           },
           { timeout, enableHighAccuracy },

@@ -1,12 +1,5 @@
-import {
-  ContactsError,
-  type ContactRecord,
-  type HttpPlugin,
-  PositionDeniedError,
-  type Platform,
-  type SettingsPage,
-  type StoragePlugin,
-} from '@/platform/types';
+import { PlatformError } from '@/platform/platform-error';
+import type { ContactRecord, HttpPlugin, Platform, SettingsPage, StoragePlugin } from '@/platform/types';
 import type { ContactPickerAnswer, ShareSheetAnswer, SimulatedPhone } from './simulated-phone';
 import { shareCanceledRefusal, shareRefusal } from '../device-behaviours';
 import { settleOnReturn, type ReturnSignal } from '@/platform/picker-return';
@@ -74,7 +67,7 @@ export function createSimulatorPlatform(
       getCurrentPosition({ timeout }) {
         const setting = phone.position;
         if (setting.kind === 'denied') {
-          return Promise.reject(new PositionDeniedError('Location permission was denied'));
+          return Promise.reject(new PlatformError('DENIED', 'Location permission was denied'));
         }
         if (setting.kind === 'timeout') {
           phone.pendingPositionRequests += 1;
@@ -93,14 +86,14 @@ export function createSimulatorPlatform(
     },
     contacts: {
       async pickContact() {
-        if (phone.contactsAccess === 'denied') throw new ContactsError('Permission denied', 20);
+        if (phone.contactsAccess === 'denied') throw new PlatformError('DENIED', 'Permission denied');
         const watch = (listener: (signal: ReturnSignal) => void) =>
           Promise.resolve(phone.onAppStateChange((isActive) => listener(isActive ? 'back' : 'left')));
         return settleOnReturn(() => pickOnPhone(phone), watch);
       },
       find({ filter }) {
         if (phone.contactsAccess === 'denied')
-          return Promise.reject(new ContactsError('Permission denied', 20));
+          return Promise.reject(new PlatformError('DENIED', 'Permission denied'));
         const found = phone.addressBook.filter((contact) => contact.id === filter);
         return Promise.resolve(structuredClone(found));
       },
@@ -160,7 +153,7 @@ export function createSimulatorPlatform(
               phone.shareSheet = { request, resolve, reject };
               phone.changed();
             });
-        if (answer === 'cancel') throw new Error(shareCanceledRefusal.message);
+        if (answer === 'cancel') throw new PlatformError('CANCELLED', shareCanceledRefusal.message);
         phone.shared.push(request);
         phone.changed();
       },
