@@ -9,18 +9,65 @@ const messages = {
   plugins: { '@intlify/vue-i18n': vueI18n },
   settings: { 'vue-i18n': { localeDir: './src/locales/*.json', messageSyntaxVersion: '^11.0.0' } },
 };
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-// Imports run downwards only: app -> controllers -> services -> models and platform. Each folder
-// names the layers it may not reach, whether by the '@/' alias or by a relative path.
-function forbidLayers(folder, layers, message) {
-  const layer = `(${layers.join('|')})`;
-  return {
-    files: [`src/${folder}/**/*.{ts,vue}`],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: `^(@/|(\\.\\./)+)${layer}(/|$)`, message }] }],
-    },
-  };
+// Imports run downwards only: app -> controllers -> services -> models and platform. Every import is
+// resolved to its file first (static, relative however it climbs, type-only, re-exports and dynamic
+// import()), so no spelling of a path slips past. The preview's code and the unit tests' helpers never
+// reach a phone: only tests import them, and the app's one way in to the preview is choose-platform.ts.
+const below = {
+  models: ['platform', 'services', 'controllers', 'app'],
+  platform: ['services', 'controllers', 'app'],
+  services: ['controllers', 'app'],
+  controllers: ['app'],
+  app: [],
+};
+const layerMessages = {
+  models: 'Models import only models.',
+  platform: 'The platform layer imports nothing above it.',
+  services: 'Services import no controllers or app code.',
+  controllers: 'Controllers import no app code.',
+};
+const testFiles = ['src/**/*.test.ts', 'src/**/*.fixture.ts'];
+const previewMessage = 'Only tests and choose-platform.ts import the preview.';
+const testingMessage = 'Only tests import the test helpers.';
+
+function zones(folder, { tests }) {
+  const layers = below[folder].map((layer) => ({
+    target: `src/${folder}`,
+    from: `src/${layer}`,
+    message: layerMessages[folder],
+  }));
+  if (tests) return layers;
+  return [
+    ...layers,
+    { target: `src/${folder}`, from: 'src/preview', message: previewMessage },
+    { target: `src/${folder}`, from: 'src/testing', message: testingMessage },
+  ];
 }
+
+function layerRules(folder, { tests }) {
+  const restricted = zones(folder, { tests });
+  return { 'import-x/no-restricted-paths': restricted.length > 0 ? ['error', { zones: restricted }] : 'off' };
+}
+
+const layerBlocks = Object.keys(below).flatMap((folder) => [
+  {
+    files: [`src/${folder}/**/*.{ts,vue}`],
+    ignores: folder === 'app' ? ['src/app/choose-platform.ts'] : [],
+    rules: layerRules(folder, { tests: false }),
+  },
+  {
+    files: testFiles.map((pattern) => pattern.replace('src/', `src/${folder}/`)),
+    rules: layerRules(folder, { tests: true }),
+  },
+]);
+
+const importResolution = {
+  plugins: { 'import-x': importX },
+  settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })] },
+};
 
 export default tseslint.config(
   {
@@ -34,6 +81,8 @@ export default tseslint.config(
       'ios/',
       '.local-https/',
       'coverage/',
+      'reports/',
+      '.stryker-tmp/',
     ],
   },
   js.configs.recommended,
@@ -85,12 +134,29 @@ export default tseslint.config(
       '@intlify/vue-i18n/no-unused-keys': ['error', { src: './src', extensions: ['.ts', '.vue'] }],
     },
   },
-  forbidLayers('models', ['platform', 'services', 'controllers', 'app'], 'Models import only models.'),
-  forbidLayers(
-    'platform',
-    ['services', 'controllers', 'app'],
-    'The platform layer imports nothing above it.',
-  ),
-  forbidLayers('services', ['controllers', 'app'], 'Services import no controllers or app code.'),
-  forbidLayers('controllers', ['app'], 'Controllers import no app code.'),
+  importResolution,
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      // A dynamic import whose path is computed could reach any layer unseen.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.type!="Literal"]',
+          message: 'Import a path written out in full.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/preview/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: 'src/preview', from: 'src/testing', message: testingMessage }] },
+      ],
+    },
+  },
+  ...layerBlocks,
 );

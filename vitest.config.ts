@@ -18,6 +18,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
+    setupFiles: ['src/testing/fixed-seed.ts'],
     // Property tests run hundreds of cases each; a busy machine must not fail them on time.
     testTimeout: 30_000,
     restoreMocks: true,

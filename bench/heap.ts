@@ -14,7 +14,7 @@ export async function measureHeap(
     await page.goto(`${url}/home`);
     await settled(page, options.homeTitle);
     for (let round = 0; round < options.rounds; round += 1) {
-      for (const screen of options.screens) await visit(page, screen);
+      for (const screen of options.screens) await visit(page, screen, options.homeTitle);
     }
     await page.waitForTimeout(500);
     const session = await context.newCDPSession(page);

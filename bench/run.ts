@@ -17,10 +17,12 @@ import {
   type Timing,
 } from './crisis.ts';
 import { measureHeap } from './heap.ts';
-import { homeScreens } from './home-screens.ts';
+import { homeScreens, type HomeScreen } from './home-screens.ts';
 import { largeLists, measureOpenFromCache } from './open-from-cache.ts';
 import { measureScreenLoads } from './screen-loads.ts';
-import { measureStartup, type StartupOptions } from './startup.ts';
+import { measureScreenOpening, type OpeningFigures, type OpeningTarget } from './screen-opening.ts';
+import { shownScreen } from '../e2e/harness/shown-screen.ts';
+import { measureStartup, type StartupOptions, type StartupRun } from './startup.ts';
 import { kib, median, printTable, ratio } from './stats.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -61,16 +63,25 @@ async function withServer<T>(
   }
 }
 
-function startupFigures(directory: string, options: StartupOptions) {
-  return withServer(directory, {}, async (url, browser) => {
-    const samples = [];
+/** Cold starts of each app, each app once a round so that all share the machine's load alike. */
+async function startupFigures(directories: string[], options: StartupOptions) {
+  const servers = await Promise.all(
+    directories.map((directory) => startAppServer(directory, { compress: true })),
+  );
+  const browser = await launchChromium();
+  try {
+    const samples = directories.map((): StartupRun[] => []);
     for (let run = 0; run < runs; run += 1)
-      samples.push(await measureStartup(browser, `${url}/home`, options));
-    return {
-      interactiveMs: median(samples.map((sample) => sample.interactiveMs)),
-      initialFiles: samples[0]?.initialFiles ?? [],
-    };
-  });
+      for (const [index, server] of servers.entries())
+        samples[index]?.push(await measureStartup(browser, `${server.url}/home`, options));
+    return samples.map((runsOfApp) => ({
+      interactiveMs: median(runsOfApp.map((sample) => sample.interactiveMs)),
+      initialFiles: runsOfApp[0]?.initialFiles ?? [],
+    }));
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
 }
 
 async function main(): Promise<void> {
@@ -83,13 +94,17 @@ async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'crisis') return crisisFigures();
   const appDirectory = join(work, 'app');
   await build({ mode: 'production', logLevel: 'silent', build: { outDir: appDirectory, emptyOutDir: true } });
-  const blankDirectory = await buildBlankApp(work, false);
-  const shakenBlankDirectory = await buildBlankApp(work, true);
+  const blankDirectory = await buildBlankApp(work, { shaken: false, opensSecondPage: false });
+  const twoPageBlankDirectory = await buildBlankApp(work, { shaken: false, opensSecondPage: true });
+  if (process.env.BENCH_ONLY === 'screens') return screenOpeningFigures(appDirectory, twoPageBlankDirectory);
+  const shakenBlankDirectory = await buildBlankApp(work, { shaken: true, opensSecondPage: false });
 
   const slow = { cpuSlowdown, network: slow4g };
-  const app = await startupFigures(appDirectory, slow);
-  const blank = await startupFigures(blankDirectory, slow);
-  const shakenBlank = await startupFigures(shakenBlankDirectory, slow);
+  const [app, blank, shakenBlank] = await startupFigures(
+    [appDirectory, blankDirectory, shakenBlankDirectory],
+    slow,
+  );
+  if (!app || !blank || !shakenBlank) return;
   const appSize = await measureBundle(appDirectory, app.initialFiles);
   const blankSize = await measureBundle(blankDirectory, blank.initialFiles);
   const shakenBlankSize = await measureBundle(shakenBlankDirectory, shakenBlank.initialFiles);
@@ -158,10 +173,10 @@ async function main(): Promise<void> {
       return [load.name, String(load.files.length), kib(js), kib(css)];
     }),
   );
-  printTable('Each screen on demand: what opening it from home fetches (gzip)', [
-    ['screen', 'files', 'JS', 'CSS'],
-    ...loadRows,
-  ]);
+  printTable(
+    'Each screen pressed as soon as home shows: what is fetched until it has settled, its own code and what the idle preload fetches meanwhile (gzip)',
+    [['screen', 'files', 'JS', 'CSS'], ...loadRows],
+  );
 
   const opened = await withServer(appDirectory, { content: largeSpace }, (url, browser) =>
     measureOpenFromCache(browser, url, largeLists, { runs, cpuSlowdown }),
@@ -190,23 +205,115 @@ async function main(): Promise<void> {
     ],
   );
 
-  const appHeap = await withServer(appDirectory, { content: largeSpace }, (url, browser) =>
-    measureHeap(browser, url, { screens: homeScreens, rounds: 2, homeTitle: 'Wendlow' }),
+  const heaps = (
+    directory: string,
+    options: AppServerOptions,
+    visits: { screens: HomeScreen[]; rounds: number; homeTitle: string },
+  ) =>
+    withServer(directory, options, async (url, browser) => {
+      const samples = [];
+      for (let run = 0; run < runs; run += 1) {
+        // A walk that gets stuck says so, and the other runs still count.
+        samples.push(
+          await measureHeap(browser, url, visits).catch((error: unknown) => {
+            console.log(`  heap run ${run + 1} of ${directory} stopped: ${String(error).split('\n')[0]}`);
+            return Number.NaN;
+          }),
+        );
+      }
+      return median(samples.filter((sample) => !Number.isNaN(sample)));
+    });
+  const appHeap = await heaps(
+    appDirectory,
+    { content: largeSpace },
+    {
+      screens: homeScreens,
+      rounds: 2,
+      homeTitle: 'Wendlow',
+    },
   );
-  const blankHeap = await withServer(blankDirectory, {}, (url, browser) =>
-    measureHeap(browser, url, { screens: [], rounds: 0, homeTitle: 'Blank' }),
+  const blankHomeHeap = await heaps(blankDirectory, {}, { screens: [], rounds: 0, homeTitle: 'Blank' });
+  const blankVisitedHeap = await heaps(
+    twoPageBlankDirectory,
+    {},
+    {
+      screens: [blankSecondPage],
+      rounds: 2,
+      homeTitle: 'Blank',
+    },
   );
-  printTable('JavaScript heap after a garbage collection', [
+  printTable(`JavaScript heap after a garbage collection (median of ${runs})`, [
     ['figure', 'Wendlow', 'blank Ionic Vue', 'ratio'],
-    [
-      'every screen visited twice, 5,000 resources (Wendlow); home (blank)',
-      kib(appHeap),
-      kib(blankHeap),
-      ratio(appHeap, blankHeap),
-    ],
+    ...(
+      [
+        ['every screen visited twice, 5,000 resources (Wendlow); home alone (blank)', blankHomeHeap],
+        ['the same (Wendlow); its second page visited twice (blank)', blankVisitedHeap],
+      ] as const
+    ).map(([figure, reference]) => [figure, kib(appHeap), kib(reference), ratio(appHeap, reference)]),
   ]);
+  await screenOpeningFigures(appDirectory, twoPageBlankDirectory);
   await contentLoadFigures();
   await crisisFigures();
+}
+
+const blankSecondPage: OpeningTarget & HomeScreen = {
+  name: 'blank app: its second page',
+  homeTitle: 'Blank',
+  title: 'Second',
+  opener: (page) => shownScreen(page).locator('ion-button', { hasText: 'Open' }),
+  control: 'Done',
+};
+
+/**
+ * Every screen opened from home on a first launch with no network, beside the blank app opening
+ * its second page; `BENCH_ONLY=screens` runs this piece alone.
+ */
+async function screenOpeningFigures(appDirectory: string, blankDirectory: string): Promise<void> {
+  const options = { runs, cpuSlowdown };
+  const [[blank] = [], screens = []] = await withServer(blankDirectory, {}, (blankUrl, browser) =>
+    withServer(appDirectory, {}, (appUrl) =>
+      measureScreenOpening(
+        browser,
+        [
+          { url: blankUrl, targets: [blankSecondPage] },
+          { url: appUrl, targets: homeScreens.map((screen) => ({ ...screen, homeTitle: 'Wendlow' })) },
+        ],
+        options,
+      ),
+    ),
+  );
+  if (!blank) return;
+  const row = (figures: OpeningFigures, reference: OpeningFigures) => {
+    const { parts } = figures;
+    return [
+      figures.name,
+      `${ms(figures.shownMs)} (${figures.minMs.toFixed(0)}–${figures.maxMs.toFixed(0)})`,
+      ratio(figures.shownMs, reference.shownMs),
+      ...[parts.code, parts.viewModel, parts.storage, parts.platform, parts.markdown, parts.layout].map(ms),
+      ms(parts.beforeTransition),
+      ms(parts.transition),
+    ];
+  };
+  printTable(
+    `Press on home to the screen shown with its content, first launch, no network (median (range) of ${runs} fresh launches, ${cpuSlowdown}x CPU slow-down; target 1.5x the blank app, goal 1.1x). Parts overlap: code, view-model, storage, platform, Markdown and layout fall within "to transition" and "transition"`,
+    [
+      [
+        'screen',
+        'press to shown',
+        'ratio',
+        'code',
+        'view-model',
+        'storage',
+        'platform',
+        'Markdown',
+        'style+layout',
+        'to transition',
+        'transition',
+      ],
+      row(blank, blank),
+      ...screens.map((figures) => row(figures, blank)),
+    ],
+  );
 }
 
 /** Loading, storing and reading 5,000 entries in Node; `BENCH_ONLY=content` runs this piece alone. */

@@ -1,12 +1,13 @@
-// What each screen fetches on demand when it is first opened from home: its page and view-model
-// chunks and whatever they share with no screen opened before.
+// What is fetched when a screen is pressed as soon as home shows, until it has settled: its page and
+// view-model chunks not yet preloaded, and whatever the idle preload of the other screens fetches
+// meanwhile.
 import type { Browser } from 'playwright-core';
 import { newPhoneContext } from '../e2e/harness/chromium.ts';
 import { settled, type HomeScreen } from './home-screens.ts';
 
 export interface ScreenLoad {
   name: string;
-  /** Paths of the bundle's files fetched on opening the screen. */
+  /** Paths of the bundle's files fetched while the screen opened. */
   files: string[];
 }
 

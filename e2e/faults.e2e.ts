@@ -52,8 +52,11 @@ function settled(late: boolean, check: () => Promise<void>): Promise<void> {
   return late ? skippingTime(session.context, check) : check();
 }
 
+/** A part of a long list ("name/generation/n"): each store writes its own and removes the ones before. */
+const isPart = (key: string) => /\/\d+\/\d+$/.test(key);
+
 function expectNothingLost(before: StoredItems, after: StoredItems, contentReplaced: boolean): void {
-  for (const name of Object.keys(before)) {
+  for (const name of Object.keys(before).filter((key) => !isPart(key))) {
     expect(Object.keys(after), `${name} is still stored`).toContain(name);
     if (userKeys.includes(name)) expect(after[name], name).toBe(before[name]);
     else if (!contentReplaced && !replacedWhenDue.includes(name))

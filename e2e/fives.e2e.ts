@@ -84,9 +84,9 @@ async function addContactWithLargePhoto(): Promise<void> {
 function storedPhotoSize(): Promise<{ address: string; width: number; height: number }> {
   return session.page.evaluate(async () => {
     const stored = JSON.parse(localStorage.getItem('wendlow:Fives Cache')!) as {
-      value: { contactPhoto: string }[];
+      value: { data: { contactPhoto: string }[] };
     };
-    const address = stored.value[0]!.contactPhoto;
+    const address = stored.value.data[0]!.contactPhoto;
     const image = new Image();
     image.src = address;
     await image.decode();

@@ -462,7 +462,9 @@ describe('Information', () => {
   it('opens from home on About with the release version; Legal and Contact swipe in beside it', async () => {
     await openInformation();
     await expect.poll(tabLabels).toEqual(['About', 'Legal', 'Contact']);
-    await expect.poll(() => headingsOf('information-about')).toEqual(['About Wendlow', 'Release Version']);
+    await expect
+      .poll(() => headingsOf('information-about'))
+      .toEqual(['About Wendlow', 'Release Version', 'Your data']);
     const about = shownPage().locator('#information-about');
     await about.locator('.content-html h2', { hasText: 'About this content' }).waitFor();
     expect(await about.locator('.release-version').textContent()).toBe(releaseVersion);
@@ -489,7 +491,9 @@ describe('Information', () => {
   it('on a fresh phone without the content service shows the built-in pages and the release version', async () => {
     withoutContentService();
     await openInformation();
-    await expect.poll(() => headingsOf('information-about')).toEqual(['About Wendlow', 'Release Version']);
+    await expect
+      .poll(() => headingsOf('information-about'))
+      .toEqual(['About Wendlow', 'Release Version', 'Your data']);
     expect(await shownPage().locator('#information-about .release-version').textContent()).toBe(
       releaseVersion,
     );
@@ -538,7 +542,9 @@ describe('Information', () => {
   it('reloads all three pages on pull-to-refresh', async () => {
     withoutContentService();
     await openInformation();
-    await expect.poll(() => headingsOf('information-about')).toEqual(['About Wendlow', 'Release Version']);
+    await expect
+      .poll(() => headingsOf('information-about'))
+      .toEqual(['About Wendlow', 'Release Version', 'Your data']);
     session.server.content.faults.reset();
     await refreshAndCount('wendlowStaticContent');
     await shownPage()

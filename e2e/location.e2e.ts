@@ -111,14 +111,19 @@ describe('the Location screen', () => {
     await expect.poll(() => stateBox().textContent()).toContain('North Carolina');
   });
 
-  it("without any location picks the first state of the content service's list", async () => {
+  it('without any location says so, keeps the choice and offers the settings', async () => {
     await session.phone.setPosition({ kind: 'denied' });
     await openLocation();
+    await choose('Alaska');
     await pressButton('Load Closest State');
-    await expect.poll(() => stateBox().textContent()).toContain('North Dakota');
+    const sheet = session.page.locator('ion-action-sheet');
+    await sheet.getByText('Access to your location is currently disabled').waitFor();
+    expect(await stateBox().textContent()).toContain('Alaska');
+    await sheet.getByRole('button', { name: 'Open Settings' }).tap();
+    await expect.poll(() => session.phone.settingsOpened()).toEqual(['Wendlow: app settings']);
   });
 
-  it('keeps the choice when the geocoder knows no address there', async () => {
+  it('keeps the choice, and says so, when the geocoder knows no address there', async () => {
     await openLocation();
     await choose('Alaska');
     session.server.geocoder.faults.mode = 'no-address';
@@ -126,6 +131,8 @@ describe('the Location screen', () => {
     await expect.poll(() => session.server.geocoder.requestCount).toBeGreaterThan(0);
     await loadingSign(session.page).waitFor({ state: 'detached' });
     expect(await stateBox().textContent()).toContain('Alaska');
-    expect(await session.page.locator('ion-toast').count()).toBe(0);
+    await session.page
+      .locator('ion-toast', { hasText: 'No state of the list matches your position.' })
+      .waitFor();
   });
 });

@@ -75,9 +75,8 @@ describe('Reminders', () => {
       every: 'week',
     });
     expect(JSON.parse(scheduled?.data ?? '{}')).toMatchObject({
-      contactId: '101',
-      interval: 1,
-      when: weekly,
+      format: 1,
+      data: { contactId: '101', interval: 1, when: weekly },
     });
     // On a Monday at 09:30 of the phone's own time zone.
     const firstAt = await session.page.evaluate((iso) => {

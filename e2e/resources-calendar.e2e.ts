@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { entriesOf, keptResources } from '../sample-space/test-sample.ts';
 import { drag, pullToRefresh, swipe } from './harness/gestures.ts';
 import { loadingSign } from './harness/overlays.ts';
-import { storedItem, writeStoredItems } from './harness/phone-storage.ts';
+import { storedItem, storedItems, writeStoredItems } from './harness/phone-storage.ts';
 import { sessionForTests } from './harness/session.ts';
 import { shownScreenSelector } from './harness/shown-screen.ts';
 
@@ -21,9 +21,9 @@ const linkedStateId = (fields: Record<string, unknown>) =>
   (fields.nearestStateForTolm as { sys: { id: string } } | undefined)?.sys.id;
 
 const states = entriesOf('* States');
-/** The list's first state, in the content service's order, stands in while none is saved. */
-const firstState = states[0]!;
+/** The state of the simulated phone's default position, in Arlington, shown while none is saved. */
 const virginia = states.find((entry) => entry.fields.stateName === 'Virginia')!;
+const fromPosition = 'Showing Virginia, from your position';
 
 function localResourcesOf(stateId: string) {
   return keptResources()
@@ -82,13 +82,12 @@ async function openFromHome(label: string, screenTitle: string): Promise<void> {
 }
 
 describe('Resources', () => {
-  it('opens from home on the local resources of the first state, and National lists the national ones', async () => {
+  it("for a first-time user opens on the state of the phone's position, saying so and saving nothing; National lists the national ones", async () => {
     await openFromHome('Resources', 'Resources');
-    const local = localResourcesOf(firstState.sys.id);
-    await shownPage()
-      .locator('.resources-state', { hasText: `Resources in ${String(firstState.fields.stateName)}` })
-      .waitFor();
+    const local = localResourcesOf(virginia.sys.id);
+    await shownPage().locator('.resources-state', { hasText: fromPosition }).waitFor();
     await expect.poll(() => titlesOn('local')).toEqual(local.map((entry) => entry.fields.resourcename));
+    expect(Object.keys(await storedItems(session.page))).not.toContain('Current State Cache');
     expect(await violations()).toEqual([]);
     await shownPage().locator('ion-segment-button', { hasText: 'National' }).tap();
     const national = keptResources().filter((entry) => entry.fields.nationalResource === true);
@@ -156,7 +155,7 @@ describe('Resources', () => {
   });
 
   it("dials a resource's emergency number from its 24/7 button", async () => {
-    const withEmergency = localResourcesOf(firstState.sys.id).find((entry) => entry.fields.phone1)!;
+    const withEmergency = localResourcesOf(virginia.sys.id).find((entry) => entry.fields.phone1)!;
     await openFromHome('Resources', 'Resources');
     const name = `Call ${String(withEmergency.fields.resourcename)} 24/7`;
     await shownPage().getByRole('button', { name, exact: true }).tap();
@@ -169,17 +168,32 @@ describe('Resources', () => {
   });
 
   it('shows the resources of another home state once it is saved on Location', async () => {
+    const texas = states.find((entry) => entry.fields.stateName === 'Texas')!;
     await openFromHome('Resources', 'Resources');
-    await shownPage().locator('.resources-state').tap();
+    await shownPage().locator('.resources-state', { hasText: fromPosition }).tap();
     await title('Location').waitFor();
     await shownPage().getByRole('button', { name: 'State...' }).tap();
-    await session.page.locator('ion-popover').getByText('Virginia', { exact: true }).tap();
+    await session.page.locator('ion-popover').getByText('Texas', { exact: true }).tap();
     await shownPage().getByRole('button', { name: 'Save' }).tap();
     await title('Resources').waitFor();
-    await shownPage().locator('.resources-state', { hasText: 'Resources in Virginia' }).waitFor();
+    await shownPage().locator('.resources-state', { hasText: 'Resources in Texas' }).waitFor();
     await expect
       .poll(() => titlesOn('local'))
-      .toEqual(localResourcesOf(virginia.sys.id).map((entry) => entry.fields.resourcename));
+      .toEqual(localResourcesOf(texas.sys.id).map((entry) => entry.fields.resourcename));
+  });
+
+  it('with neither a saved state nor a position asks for a state instead of showing one', async () => {
+    await session.open('/home');
+    await session.phone.setPosition({ kind: 'denied' });
+    await session.page.locator('.home-menu-label', { hasText: 'Resources' }).tap();
+    await title('Resources').waitFor();
+    await shownPage()
+      .locator('.resources-state', { hasText: 'Choose your state to see its resources' })
+      .waitFor();
+    await loadingSign(session.page).waitFor({ state: 'detached' });
+    expect(
+      await shownPage().locator('#resources-local .resource, #resources-local .resources-message').count(),
+    ).toBe(0);
   });
 
   it('on a first launch offline says the resources cannot be loaded, and a pull lists them', async () => {
@@ -188,7 +202,8 @@ describe('Resources', () => {
     const header = shownPage().locator('.resources-state');
     await header.waitFor();
     await loadingSign(session.page).waitFor({ state: 'detached' });
-    expect((await header.textContent())?.trim()).toBe('Resources in');
+    // Never a dangling "Resources in": without the states the position names none.
+    expect((await header.textContent())?.trim()).toBe('Choose your state to see its resources');
     expect(await shownPage().locator('.resource, .resources-message').count()).toBe(0);
     const notice = shownPage().locator('.screen-notice');
     expect(await notice.textContent()).toBe('Resources cannot be loaded right now. Pull down to try again.');
@@ -206,12 +221,12 @@ describe('Resources', () => {
   });
 
   it.each([
-    ['with the home state saved', 'Virginia'],
-    ['without a saved state', String(firstState.fields.stateName)],
+    ['with the home state saved', 'Resources in Virginia'],
+    ['without a saved state', fromPosition],
   ])(
     '%s, a stale stored list with the service hanging is listed at once, under the sign of loading',
-    async (_, stateName) => {
-      if (stateName === 'Virginia')
+    async (_, heading) => {
+      if (heading === 'Resources in Virginia')
         await writeStoredItems(session.page, session.server.url, {
           'Current State Cache': storedItem('Current State Cache', {
             stateId: virginia.sys.id,
@@ -220,9 +235,7 @@ describe('Resources', () => {
           }),
         });
       await openFromHome('Resources', 'Resources');
-      await shownPage()
-        .locator('.resources-state', { hasText: `Resources in ${stateName}` })
-        .waitFor();
+      await shownPage().locator('.resources-state', { hasText: heading }).waitFor();
       await loadingSign(session.page).waitFor({ state: 'detached' });
       await rowsSettled();
       const listed = await titlesOn('local');
@@ -230,9 +243,7 @@ describe('Resources', () => {
       await session.context.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
       session.server.content.faults.mode = 'hang';
       await session.relaunch('/resources');
-      await shownPage()
-        .locator('.resources-state', { hasText: `Resources in ${stateName}` })
-        .waitFor();
+      await shownPage().locator('.resources-state', { hasText: heading }).waitFor();
       expect(await loadingSign(session.page).count()).toBe(1);
       // The rows are added a few a frame, so the whole list is there once they stop growing.
       await expect.poll(() => titlesOn('local')).toEqual(listed);
@@ -311,16 +322,17 @@ describe('Calendar', () => {
     await expect.poll(() => session.page.evaluate(() => window.wendlowPhone!.savedEvents.length)).toBe(1);
   });
 
-  it('tells that calendar access is disabled when it is refused', async () => {
+  it('tells that calendar access is disabled when it is refused, and offers the settings', async () => {
     await openFromHome('Calendar', 'Calendar');
     await session.phone.setAccess('calendarAccess', 'denied');
     await shownPage().getByRole('button', { name: 'Add Memorial Day to your calendar' }).tap();
-    await session.page
-      .locator('ion-toast', {
-        hasText:
-          'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.',
-      })
+    const sheet = session.page.locator('ion-action-sheet');
+    await sheet
+      .getByText(
+        'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.',
+      )
       .waitFor();
+    await sheet.getByRole('button', { name: 'Open Settings' }).waitFor();
   });
 
   it('while the content service holds its answer, does not say that no events are available', async () => {

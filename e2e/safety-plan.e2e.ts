@@ -105,10 +105,23 @@ describe('the Safety Plan', () => {
     await expect
       .poll(() => ownItems(2).allTextContents())
       .toEqual(['Work on the truck', 'Run the river trail']);
-    await button(step(2), 'Remove Work on the truck').tap();
+    // Removed from the item's editor, away from the arrows; Undo puts it back in its place.
+    expect(await button(step(2), 'Remove Work on the truck').count()).toBe(0);
+    await button(step(2), 'Edit Work on the truck').tap();
+    await button(step(2), 'Remove').press('Enter');
     await expect.poll(() => ownItems(2).allTextContents()).toEqual(['Run the river trail']);
     expect(storedValue(await storedItems(session.page), 'Safety Plan Cache')).toMatchObject({
-      copingStrategies: [{ text: 'Run the river trail' }],
+      data: { copingStrategies: [{ text: 'Run the river trail' }] },
+    });
+    await session.page
+      .locator('ion-toast', { hasText: 'Item removed from your plan.' })
+      .getByRole('button', { name: 'Undo' })
+      .tap();
+    await expect
+      .poll(() => ownItems(2).allTextContents())
+      .toEqual(['Work on the truck', 'Run the river trail']);
+    expect(storedValue(await storedItems(session.page), 'Safety Plan Cache')).toMatchObject({
+      data: { copingStrategies: [{ text: 'Work on the truck' }, { text: 'Run the river trail' }] },
     });
   });
 
@@ -201,26 +214,40 @@ describe('the Safety Plan', () => {
     await button(step(7), 'Save').tap();
     await expect.poll(async () => (await overlaysSeen(session.page)).toasts).toEqual([unableToSave]);
     expect(await ownItems(7).allTextContents()).toEqual(['My kids.']);
-    await button(step(7), 'Remove My kids.').tap();
+    await button(step(7), 'Edit My kids.').tap();
+    await button(step(7), 'Remove').tap();
     await expect
       .poll(async () => (await overlaysSeen(session.page)).toasts)
       .toEqual([unableToSave, unableToSave]);
+    await button(step(7), 'Cancel').tap();
     expect(await ownItems(7).allTextContents()).toEqual(['My kids.']);
     expect((await storedItems(session.page))['Safety Plan Cache']).toBe(seeded['Safety Plan Cache']);
   });
 
-  it('says a damaged plan could not be read, and keeps it aside when a new one is written', async () => {
+  it('says a damaged plan could not be read, keeps it aside, and starts a new one only when asked', async () => {
     await session.restart();
     const damaged = '{"key":"Safety Plan Cache","created":1,"value":{"reasonsForLiving":[{"text":"My ki';
     await writeStoredItems(session.page, session.server.url, { 'Safety Plan Cache': damaged });
     await openPlan();
-    await screen().getByText('Your safety plan could not be read.', { exact: false }).waitFor();
+    await screen().getByText('Your safety plan could not be read. A copy has been kept.').waitFor();
+    await button(screen(), 'View the kept copy').tap();
+    await screen().locator('.kept-copy-text', { hasText: damaged }).waitFor();
     expect((await storedItems(session.page))['Safety Plan Cache']).toBe(damaged);
+    await button(screen(), 'Start afresh').tap();
+    await session.page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: 'Start afresh', exact: true })
+      .tap();
+    await screen()
+      .getByText('Your safety plan could not be read.', { exact: false })
+      .waitFor({ state: 'detached' });
     await write(7, 'My reasons for living', 'My kids.');
     const stored = await storedItems(session.page);
-    expect(storedValue(stored, 'Unreadable Safety Plan Cache')).toBe(damaged);
+    expect(Object.entries(stored).filter(([key]) => key.startsWith('Kept copy|Safety Plan Cache|'))).toEqual([
+      [expect.any(String), damaged],
+    ]);
     expect(storedValue(stored, 'Safety Plan Cache')).toMatchObject({
-      reasonsForLiving: [{ text: 'My kids.' }],
+      data: { reasonsForLiving: [{ text: 'My kids.' }] },
     });
     expect(session.log.uncaught).toEqual([]);
   });

@@ -86,32 +86,53 @@ describe('damaged stored content', () => {
 
 describe('a damaged team or home state', () => {
   it.each(damages)(
-    '%s as the team: Your Team reads as empty, and a new member is stored',
+    '%s as the team: Your Team says it could not be read, keeps it, and starts afresh only when asked',
     async (_damage, text) => {
-      await phoneHolding({ 'Fives Cache': text('Fives Cache') });
+      const damaged = text('Fives Cache');
+      await phoneHolding({ 'Fives Cache': damaged });
       await session.open('/fives');
       await loadingEnded(true);
-      await screen().getByText('Your team consists of people you trust most').waitFor();
+      await screen().getByText('Your team could not be read. A copy has been kept.').waitFor();
+      expect(await screen().getByText('Your team consists of people you trust most').count()).toBe(0);
+      const kept = await storedItems(session.page);
+      expect(kept['Fives Cache']).toBe(damaged);
+      expect(Object.entries(kept).filter(([key]) => key.startsWith('Kept copy|Fives Cache|'))).toHaveLength(
+        1,
+      );
+
+      await screen().getByRole('button', { name: 'Start afresh', exact: true }).tap();
+      await session.page
+        .locator('ion-action-sheet')
+        .getByRole('button', { name: 'Start afresh', exact: true })
+        .tap();
       await screen().getByRole('button', { name: 'ADD TEAM MEMBER', exact: true }).tap();
       await addTeamMember(session, newMember);
       await screen().locator('.five-name', { hasText: 'Morgan Diaz' }).waitFor();
-      expect(storedValue(await storedItems(session.page), 'Fives Cache')).toMatchObject([
-        { fiveId: 1, contactId: '105', description: 'my friend' },
-      ]);
+      const after = await storedItems(session.page);
+      expect(storedValue(after, 'Fives Cache')).toMatchObject({
+        format: 1,
+        data: [{ fiveId: 1, contactId: '105', description: 'my friend' }],
+      });
+      expect(Object.entries(after).filter(([key]) => key.startsWith('Kept copy|Fives Cache|'))).toEqual(
+        Object.entries(kept).filter(([key]) => key.startsWith('Kept copy|')),
+      );
       expect(session.log.uncaught).toEqual([]);
     },
   );
 
   it.each(damages)(
-    '%s as the home state: none is chosen, and Resources shows the first state',
+    "%s as the home state: none is chosen, Location says so, and Resources shows the state of the phone's position",
     async (_damage, text) => {
       await phoneHolding({ 'Current State Cache': text('Current State Cache') });
       await session.open('/location');
       await loadingEnded(true);
       await expect.poll(() => screen().locator('.state-box ion-label').textContent()).toBe('State...');
+      await screen().getByText('Your home state could not be read. A copy has been kept.').waitFor();
       await session.open('/resources');
       await loadingEnded(true);
-      await screen().locator('.resources-state', { hasText: 'Resources in North Dakota' }).waitFor();
+      await screen()
+        .locator('.resources-state', { hasText: 'Showing Virginia, from your position' })
+        .waitFor();
       expect(session.log.uncaught).toEqual([]);
       expect(await toasts()).toEqual([]);
     },

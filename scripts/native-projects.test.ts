@@ -58,6 +58,8 @@ const needs: Record<string, Needs> = {
     android: ['READ_CALENDAR', 'WRITE_CALENDAR'],
     ios: ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'],
   },
+  // Opens the app's own pages of the system settings; it declares and needs nothing.
+  'capacitor-native-settings': none,
 };
 
 const plugins = capacitorPlugins();

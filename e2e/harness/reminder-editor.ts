@@ -25,3 +25,16 @@ export async function fillReminderDetails(session: AppSession, details: Reminder
 export function alexAtHalfPastNine(message: string): ReminderDetails {
   return { contactId: '101', name: 'Alex Rivera', hour: 9, minute: 30, message };
 }
+
+/** A fresh phone's Reminders: adds a daily reminder with these details and comes back to the list. */
+export async function addDailyReminder(session: AppSession, details: ReminderDetails): Promise<void> {
+  const screen = () => session.screen();
+  const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+  await session.open('/reminders');
+  await onScreen('Reminders');
+  await screen().getByRole('button', { name: 'ADD REMINDER', exact: true }).tap();
+  await onScreen('Add Reminder');
+  await fillReminderDetails(session, details);
+  await screen().getByRole('button', { name: 'Save This Reminder', exact: true }).tap();
+  await onScreen('Reminders');
+}

@@ -102,7 +102,7 @@ async function stateList(screen: Locator, count: number): Promise<void> {
 async function builtInInformation(screen: Locator): Promise<void> {
   await expect
     .poll(texts(screen.locator('#information-about > section > h2')))
-    .toEqual(['About Wendlow', 'Release Version']);
+    .toEqual(['About Wendlow', 'Release Version', 'Your data']);
   await screen
     .getByText('Wendlow helps service members, veterans and their families')
     .waitFor({ state: 'attached' });
@@ -237,7 +237,7 @@ export const screens: ScreenCase[] = [
       garbled: async (screen) => {
         await expect
           .poll(texts(screen.locator('section > h2')))
-          .toEqual(['', 'Release Version', '', '', 'Language']);
+          .toEqual(['', 'Release Version', 'Your data', '', '', 'Language']);
       },
     }),
   },
@@ -247,7 +247,7 @@ export const screens: ScreenCase[] = [
     shows: outcomes({
       online: (screen) => resourcesOf(screen, `Resources in ${homeState.name}`, localTitles, []),
       nothingStored: async (screen) => {
-        await resourcesOf(screen, 'Resources in', [], []);
+        await resourcesOf(screen, `Resources in ${homeState.name}`, [], []);
         await notice(screen, pullDown('Resources'));
       },
       storedShown: (screen) => resourcesOf(screen, `Resources in ${homeState.name}`, localTitles, []),

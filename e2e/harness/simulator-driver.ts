@@ -71,6 +71,11 @@ export class SimulatorDriver {
     }, position);
   }
 
+  /** The pages of the phone's settings the app opened, as the settings app names them. */
+  settingsOpened(): Promise<string[]> {
+    return this.page.evaluate(() => window.wendlowPhone!.settingsOpened);
+  }
+
   pendingPositionRequests(): Promise<number> {
     return this.page.evaluate(() => window.wendlowPhone!.pendingPositionRequests);
   }

@@ -1,4 +1,4 @@
-import type { ActionSheetOptions, OpenActionSheet, Ui } from '@/services/ui';
+import { undoDurationMs, type ActionSheetOptions, type OpenActionSheet, type Ui } from '@/services/ui';
 
 type Overlays = typeof import('./ionic-overlays');
 
@@ -17,6 +17,21 @@ function makeRoom(content: HTMLElement | null, toast: HTMLElement): () => void {
   return () => {
     if (content.style.marginTop === room) content.style.removeProperty('margin-top');
   };
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * The footer bar of the screen in view, when it has one, once it is laid out: a screen coming back
+ * into view is shown a few frames after the press that brought it.
+ */
+async function shownFooter(): Promise<HTMLElement | undefined> {
+  for (let frame = 0; frame < 30; frame += 1) {
+    const footer = document.querySelector<HTMLElement>(`${shownScreenSelector} ion-footer`);
+    if (footer && footer.getBoundingClientRect().height > 0) return footer;
+    await nextFrame();
+  }
+  return undefined;
 }
 
 /** The overlays of the screen toolkit, their texts in the language shown. */
@@ -58,6 +73,27 @@ export class IonicUi implements Ui {
         const undo = makeRoom(content, toast);
         void toast.onDidDismiss().then(undo);
       });
+  }
+
+  /** At the foot of the screen, above the shown screen's footer bar, so that it covers none of its buttons. */
+  offerUndo(message: string): Promise<boolean> {
+    return Promise.all([this.preload(), shownFooter()])
+      .then(([{ toastController }, footer]) =>
+        toastController.create({
+          message: this.shown(message),
+          duration: undoDurationMs,
+          position: 'bottom',
+          positionAnchor: footer,
+          cssClass: 'undo-toast',
+          buttons: [{ text: this.shown('Undo'), role: 'undo' }],
+        }),
+      )
+      .then(async (toast) => {
+        await toast.present();
+        const { role } = await toast.onDidDismiss();
+        return role === 'undo';
+      })
+      .catch(() => false);
   }
 
   openActionSheet(options: ActionSheetOptions): OpenActionSheet {

@@ -13,9 +13,11 @@ import './theme.css';
 import { createBrowserConnection } from '@/platform/web/browser-connection';
 import { consoleLogger } from '@/services/logger';
 import { browserTimers } from '@/services/timers';
+import { startTiming, timedPlugins } from '@/services/timing';
 import App from './App.vue';
 import { appShortcuts, shortcutRoute } from './app-shortcuts';
 import { installBackButtonPolicy } from './back-button';
+import { browserWhenIdle, preloadScreens } from './preload-screens';
 import { choosePlatform } from './choose-platform';
 import { screenRegistrations, startRegistrations } from './composition';
 import { IonicUi } from './ionic-ui';
@@ -28,7 +30,7 @@ import { setUpDevice } from './start-up';
 import { createAppI18n, textsOf } from './i18n';
 
 const settings = readSettings(import.meta.env, window.location.host);
-const platform = await choosePlatform(window);
+const platform = timedPlugins(await choosePlatform(window));
 const i18n = createAppI18n();
 const texts = textsOf(i18n, document);
 const ui = new IonicUi((text) => overlayText(text, texts));
@@ -55,12 +57,15 @@ const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL
 // Toasts and action sheets come after the first screen: their code loads once it is left, and no
 // screen waits for it.
 const prepareScreen = (to: RouteLocationNormalized) => registry.prepare(to.meta.controller);
+let codeLoaded = () => undefined as void;
 router.beforeEach((to, from) => {
+  codeLoaded = startTiming('code');
   void prepareScreen(to).catch(() => undefined);
   if (from.matched.length > 0) void ui.preload().catch(() => undefined);
 });
 router.beforeResolve(async (to) => {
   await prepareScreen(to);
+  codeLoaded();
 });
 // A press on one of the app icon's actions that launched the app opens its screen as the first one.
 const openShortcut = (shortcutId: string | null, replace: boolean) => {
@@ -100,3 +105,7 @@ void setUpDevice({
 
 await router.isReady();
 app.mount('#app');
+// Once home's first frame is on the screen, the other screens' code loads while the app idles.
+requestAnimationFrame(() =>
+  requestAnimationFrame(() => void preloadScreens(router, registry, browserWhenIdle)),
+);

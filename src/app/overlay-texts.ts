@@ -35,6 +35,36 @@ const fixed: Record<string, (t: Translate) => string> = {
   'This link cannot be opened.': (t) => t('failures.linkRefused'),
   'Plugins unavailable.': (t) => t('failures.pluginsUnavailable'),
   Cancel: (t) => t('common.cancel'),
+  Remove: (t) => t('common.remove'),
+  'Open Settings': (t) => t('common.openSettings'),
+  'Not Now': (t) => t('common.notNow'),
+  'Unable to open Settings.': (t) => t('failures.settings'),
+  Undo: (t) => t('undo.undo'),
+  'Team member removed.': (t) => t('undo.member'),
+  'Reminder removed.': (t) => t('undo.reminder'),
+  'Item removed from your plan.': (t) => t('undo.planItem'),
+  'You have changes that are not saved.': (t) => t('drafts.unsaved'),
+  'Discard changes': (t) => t('drafts.discard'),
+  'Keep for later': (t) => t('drafts.keep'),
+  Stay: (t) => t('drafts.stay'),
+  'Notifications are off, so a removed reminder cannot be set again until they are on.': (t) =>
+    t('reminders.removeWithoutUndo'),
+  Keep: (t) => t('reminders.keep'),
+  'Notifications are off for Wendlow, so the reminder cannot be set again. Turn them on in Settings.': (t) =>
+    t('reminders.cannotRestore'),
+  'Unable to restore the reminder.': (t) => t('reminders.restoreFailed'),
+  'Your position is not available, so the closest state cannot be found. Please choose your state.': (t) =>
+    t('location.noPosition'),
+  'Access to your location is currently disabled, so the closest state cannot be found. Enable access to your location, or choose your state.':
+    (t) => t('location.positionOff'),
+  'No state of the list matches your position. Please choose your state.': (t) => t('location.noMatch'),
+  'Some of your data could not be erased. Please try again.': (t) => t('information.notAllErased'),
+  // The stores' names, as a store that could not be read is named.
+  'Your team': (t) => t('stores.team'),
+  'Your safety plan': (t) => t('stores.safetyPlan'),
+  'A reminder': (t) => t('stores.reminder'),
+  'Your home state': (t) => t('stores.homeState'),
+  'Your unsaved changes': (t) => t('stores.drafts'),
 };
 
 // Texts with a value in them, the value put into the translation as it stands.
@@ -50,6 +80,11 @@ const withValue: [RegExp, (t: Translate, value: string) => string][] = [
   [/^This step already holds (\d+) items\.$/, (t, count) => t('failures.stepFull', { count })],
   [/^Dial (.+) by hand\.$/, (t, number) => t('failures.dialByHand', { number })],
   [/^Text (.+) by hand\.$/, (t, number) => t('failures.textByHand', { number })],
+  [
+    /^(.+) could not be read\. A copy has been kept\.$/,
+    (t, title) => t('kept.unreadable', { title: fixed[title]?.(t) ?? title }),
+  ],
+  [/^(.+) could not be read, and no copy could be kept\.$/, (t, store) => t('failures.notKept', { store })],
 ];
 
 function translated(text: string, texts: Texts): string | undefined {

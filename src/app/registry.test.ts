@@ -109,3 +109,26 @@ describe('Registry.prepare', () => {
     await expect(build().prepare(name)).resolves.toBeUndefined();
   });
 });
+
+describe('Registry.warm', () => {
+  it('does the work ahead of each feature added so far once, a feature used by several included', async () => {
+    const shared = vi.fn();
+    const own = vi.fn();
+    const used: Registrations = { services: {}, controllers: {}, warm: shared };
+    const help: Registrations = { uses: [used], services: {}, controllers: {}, warm: own };
+    const plan: Registrations = { uses: [used], services: {}, controllers: {} };
+    const registry = new Registry(environment(), [], {
+      helpController: () => Promise.resolve(help),
+      safetyPlanController: () => Promise.resolve(plan),
+    });
+    registry.warm();
+    expect(shared).not.toHaveBeenCalled();
+    await registry.prepare('helpController');
+    registry.warm();
+    await registry.prepare('safetyPlanController');
+    registry.warm();
+    expect(shared).toHaveBeenCalledOnce();
+    expect(shared).toHaveBeenCalledWith(registry);
+    expect(own).toHaveBeenCalledOnce();
+  });
+});

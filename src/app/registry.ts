@@ -34,6 +34,8 @@ export interface Registrations {
   uses?: Registrations[];
   services: { [K in keyof Services]?: (registry: Registry) => Services[K] };
   controllers: { [K in keyof Controllers]?: (registry: Registry, context: ScreenContext) => Controllers[K] };
+  /** Work done ahead while the app is idle, so that the first screen built from these does less. */
+  warm?: (registry: Registry) => void;
 }
 
 /** For each view-model, where its registrations come from: loaded with its screen, not at start. */
@@ -47,6 +49,8 @@ export class Registry {
   private readonly screens: Partial<Record<string, () => Promise<Registrations>>>;
   private readonly preparing = new Map<string, Promise<void>>();
   private readonly instances = new Map<keyof Services, unknown>();
+  private readonly warmers = new Set<(registry: Registry) => void>();
+  private readonly warmed = new Set<(registry: Registry) => void>();
 
   constructor(
     environment: Environment,
@@ -61,6 +65,7 @@ export class Registry {
   /** Adds a feature's factories, and those of the features it uses; built services stay as they are. */
   add(registrations: Registrations): void {
     for (const used of registrations.uses ?? []) this.add(used);
+    if (registrations.warm && !this.warmed.has(registrations.warm)) this.warmers.add(registrations.warm);
     for (const [name, factory] of Object.entries(registrations.services)) this.services.set(name, factory);
     for (const [name, factory] of Object.entries(registrations.controllers))
       this.controllers.set(name, factory);
@@ -78,6 +83,15 @@ export class Registry {
       this.preparing.set(name, preparing);
     }
     return preparing;
+  }
+
+  /** Runs, once each, the work ahead of the features added so far. */
+  warm(): void {
+    for (const warm of this.warmers) {
+      this.warmers.delete(warm);
+      this.warmed.add(warm);
+      warm(this);
+    }
   }
 
   get<K extends keyof Services>(name: K): Services[K] {

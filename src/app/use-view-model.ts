@@ -1,8 +1,11 @@
-import { inject, reactive, shallowRef, type ShallowRef } from 'vue';
-import { useRoute } from 'vue-router';
+import { inject, onUnmounted, reactive, shallowRef, watch, type ShallowRef } from 'vue';
+import { onBeforeRouteLeave, useRoute } from 'vue-router';
 import { onIonViewWillEnter, useIonRouter } from '@ionic/vue';
+import { isDraftingScreen } from '@/controllers/draft-keeper';
 import type { Navigation } from '@/controllers/navigation';
+import { timed } from '@/services/timing';
 import { registryKey } from './injection-keys';
+import { provideScreenShown } from './screen-shown';
 import type { Controllers } from './registry';
 
 /**
@@ -11,6 +14,7 @@ import type { Controllers } from './registry';
  */
 export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<Controllers[K]> {
   const registry = inject(registryKey);
+  provideScreenShown();
   if (!registry) throw new Error('The registry is not provided.');
   const route = useRoute();
   const ionRouter = useIonRouter();
@@ -24,24 +28,37 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
       }),
     // A screen opened from a link has nothing behind it: going back then lands on home.
     back: () => (ionRouter.canGoBack() ? ionRouter.back() : ionRouter.navigate('/home', 'back', 'replace')),
+    restart: () => ionRouter.navigate('/home', 'root', 'replace'),
     param: (param) => {
       const value = params[param];
       return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
     },
   };
   const { ui, logger, texts } = registry.environment;
-  const build = (): Controllers[K] => {
-    const viewModel = reactive(
-      registry.createController(name, { ui, navigation, logger, texts }),
-    ) as Controllers[K];
-    void (viewModel as { activate(): Promise<void> }).activate();
-    return viewModel;
-  };
+  const build = (): Controllers[K] =>
+    timed('view-model', () => {
+      const viewModel = reactive(
+        registry.createController(name, { ui, navigation, logger, texts }),
+      ) as Controllers[K];
+      void (viewModel as { activate(): Promise<void> }).activate();
+      return viewModel;
+    });
   const viewModel = shallowRef(build()) as ShallowRef<Controllers[K]>;
   let shown = false;
   onIonViewWillEnter(() => {
-    if (shown && !cached) viewModel.value = build();
+    if (shown && !cached) {
+      viewModel.value.dispose();
+      viewModel.value = build();
+    }
     shown = true;
   });
+  onUnmounted(() => viewModel.value.dispose());
+  // An editor keeps what is typed as it is typed, and asks before unsaved changes are left.
+  const drafting = () => (isDraftingScreen(viewModel.value) ? viewModel.value : undefined);
+  watch(
+    () => JSON.stringify(drafting()?.draft),
+    () => drafting()?.keepDraft(),
+  );
+  onBeforeRouteLeave(() => drafting()?.confirmLeave() ?? true);
   return viewModel;
 }

@@ -9,6 +9,7 @@ import { ContentfulService } from '@/services/contentful-service';
 import { DeviceService } from '@/services/device-service';
 import { createLocalContent } from '@/testing/local-content';
 import { createTestScreenContext } from '@/testing/screen-context';
+import { settle } from '@/testing/settle';
 import {
   addAgainQuestion,
   calendarAccessMessage,
@@ -218,23 +219,41 @@ describe('CalendarEventsController.addCalendarEvent', () => {
     expect(next.isAdded(stored[0]!)).toBe(true);
   });
 
-  it('shows the calendar-access toast when the calendar refuses access', async () => {
+  it("says calendar access is off when the calendar refuses it, and Open Settings opens the app's settings", async () => {
     const { controller, ui, phone } = await build({ stored });
     phone.calendarAccess = 'denied';
     await controller.addCalendarEvent('independence');
-    expect(ui.toasts).toEqual([
-      'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.',
+    expect(ui.toasts).toEqual([]);
+    expect(ui.sheets.map((sheet) => sheet.options)).toEqual([
+      {
+        header:
+          'Access to the calendar is currently disabled. Enable access to the calendar to use this feature.',
+        buttons: ['Open Settings'],
+        cancelText: 'Not Now',
+      },
     ]);
+    ui.sheets[0]?.choose(0);
+    await settle();
+    expect(phone.settingsOpened).toEqual(['Wendlow: app settings']);
+  });
+
+  it('leaves the settings closed when the offer is declined', async () => {
+    const { controller, ui, phone } = await build({ stored });
+    phone.calendarAccess = 'denied';
+    await controller.addCalendarEvent('independence');
+    ui.sheets[0]?.choose(null);
+    await settle();
+    expect(phone.settingsOpened).toEqual([]);
   });
 
   it.each([
     ['without a device layer', { stored, absent: true }, 'independence'],
     ['for an event that is not in the list', { stored }, 'veterans'],
     ['when the events cannot be had', {}, 'independence'],
-  ])('shows the same toast %s', async (_, options, calendarEventId) => {
+  ])('says the same %s', async (_, options, calendarEventId) => {
     const { controller, ui, forms } = await build(options);
     await controller.addCalendarEvent(calendarEventId);
-    expect(ui.toasts).toEqual([calendarAccessMessage]);
+    expect(ui.sheets.map((sheet) => sheet.options.header)).toEqual([calendarAccessMessage]);
     expect(forms).toEqual([]);
   });
 });

@@ -118,7 +118,7 @@ export class CalendarEventsController extends LoadingScreenViewModel {
       if (outcome !== 'cancelled' && !this.addedEventIds.includes(calendarEventId))
         this.addedEventIds.push(calendarEventId);
     } catch {
-      this.ui.toast(calendarAccessMessage);
+      void this.offerSettings(calendarAccessMessage, () => this.calendarEventsService.openCalendarSettings());
     }
   }
 

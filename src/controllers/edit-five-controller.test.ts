@@ -5,7 +5,7 @@ import { EditFiveController } from './edit-five-controller';
 import { createTeamRig, photoOf, saveTeam, type TeamRig } from './fives-controller.fixture';
 
 function build(params: Record<string, string> = {}, rig: TeamRig = createTeamRig(params)) {
-  return { rig, vm: new EditFiveController(rig.context, rig.contactService, rig.fiveService) };
+  return { rig, vm: new EditFiveController(rig.context, rig.contactService, rig.fiveService, rig.drafts) };
 }
 
 /** Starts `work`, then answers the open contact picker with `contactId` (null cancels). */
@@ -90,25 +90,32 @@ describe('EditFiveController.chooseContact', () => {
     expect(rig.context.ui.toasts).toEqual(['Contact has no phone numbers.']);
   });
 
-  it.each([
-    ['a cancelled picker', 'granted', 'When trying to access contacts, an unknown error has occured!'],
-    [
-      'denied access',
-      'denied',
-      'Access to contacts is currently disabled. Enable access to contacts to use this feature.',
-    ],
-  ] as const)(
-    'after %s keeps the contact, clears the number and shows the message',
-    async (_, access, message) => {
-      const { rig, vm } = build();
-      await picking(rig, vm.chooseContact(), '101');
-      rig.phone.contactsAccess = access;
-      if (access === 'denied') await vm.chooseContact();
-      else await picking(rig, vm.chooseContact(), null);
-      expect([vm.five.contactName, vm.five.phoneNumber]).toEqual(['Alex Rivera', undefined]);
-      expect(rig.context.ui.toasts).toEqual([message]);
-    },
-  );
+  it('after a cancelled picker keeps the contact, clears the number and shows the message', async () => {
+    const { rig, vm } = build();
+    await picking(rig, vm.chooseContact(), '101');
+    await picking(rig, vm.chooseContact(), null);
+    expect([vm.five.contactName, vm.five.phoneNumber]).toEqual(['Alex Rivera', undefined]);
+    expect(rig.context.ui.toasts).toEqual(['When trying to access contacts, an unknown error has occured!']);
+  });
+
+  it('after denied access keeps the contact, clears the number, says access is off and offers the settings', async () => {
+    const { rig, vm } = build();
+    await picking(rig, vm.chooseContact(), '101');
+    rig.phone.contactsAccess = 'denied';
+    await vm.chooseContact();
+    expect([vm.five.contactName, vm.five.phoneNumber]).toEqual(['Alex Rivera', undefined]);
+    const { sheets, toasts } = rig.context.ui;
+    expect(toasts).toEqual([]);
+    expect(sheets.map((sheet) => [sheet.options.header, sheet.options.buttons])).toEqual([
+      [
+        'Access to contacts is currently disabled. Enable access to contacts to use this feature.',
+        ['Open Settings'],
+      ],
+    ]);
+    sheets[0]?.choose(0);
+    await settle();
+    expect(rig.phone.settingsOpened).toEqual(['Wendlow: app settings']);
+  });
 
   it('the photo lands whenever it arrives, after the number is chosen and even after the user moved on', async () => {
     const { rig, vm } = build();
@@ -249,5 +256,41 @@ describe('EditFiveController.saveFive', () => {
     await Promise.all([vm.saveFive(), vm.saveFive()]);
     expect(await rig.fiveService.getFives()).toHaveLength(1);
     expect(rig.context.navigation.moves).toEqual([{ back: true }]);
+  });
+});
+
+describe('EditFiveController.removeFive', () => {
+  it('removes the member as stored, goes back to the list, and Undo puts it back in its place', async () => {
+    const rig = createTeamRig({ fiveId: '2' });
+    await saveTeam(rig, ['101', '102', '103']);
+    const before = await rig.fiveService.getFives();
+    const { vm } = build({}, rig);
+    await vm.activate();
+    // Written here but not saved: Undo brings back the member as it was stored.
+    vm.five.description = 'not saved';
+    await vm.removeFive();
+    expect((await rig.fiveService.getFives()).map((five) => five.fiveId)).toEqual([1, 3]);
+    expect(rig.context.navigation.moves).toEqual([{ back: true }]);
+    expect(rig.context.ui.undos.map((undo) => undo.message)).toEqual(['Team member removed.']);
+    rig.context.ui.undos[0]?.answer(true);
+    await settle();
+    expect(await rig.fiveService.getFives()).toEqual(before);
+  });
+
+  it('does nothing for a member not yet saved', async () => {
+    const { rig, vm } = build();
+    await vm.removeFive();
+    expect([rig.context.navigation.moves, rig.context.ui.undos]).toEqual([[], []]);
+  });
+
+  it('shows a refused removal, stays, and offers no Undo', async () => {
+    const rig = createTeamRig({ fiveId: '1' });
+    await saveTeam(rig, ['101']);
+    const { vm } = build({}, rig);
+    await vm.activate();
+    rig.storage.failWrites = true;
+    await vm.removeFive();
+    expect(rig.context.ui.toasts).toEqual(['Unable to save your team.']);
+    expect([rig.context.navigation.moves, rig.context.ui.undos]).toEqual([[], []]);
   });
 });

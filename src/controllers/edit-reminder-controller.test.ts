@@ -9,7 +9,12 @@ const jordanPhoto = (photos: { value: string }[] | null) => photos?.[0]?.value;
 async function setUp(options: { reminderId?: string; absent?: boolean } = {}) {
   const testbed = createReminderTestbed(options);
   const context = createTestScreenContext({ reminderId: options.reminderId ?? '0' });
-  const controller = new EditReminderController(context, testbed.reminderService, testbed.contactService);
+  const controller = new EditReminderController(
+    context,
+    testbed.reminderService,
+    testbed.contactService,
+    testbed.drafts,
+  );
   return { ...testbed, context, controller };
 }
 
@@ -97,7 +102,7 @@ describe('EditReminderController.chooseBuddy', () => {
       controller.reminder.contactName,
     ]).toEqual([undefined, undefined, undefined]);
     expect(controller.reminder.contactPhoto).toBe(jordanPhoto(phone.addressBook[1]?.photos ?? null));
-    expect(context.ui.toasts).toEqual([
+    expect(context.ui.sheets.map((sheet) => sheet.options.header)).toEqual([
       'Access to contacts is currently disabled. Enable access to contacts to use this feature.',
     ]);
   });
@@ -155,7 +160,7 @@ describe('EditReminderController.saveReminder', () => {
     controller.setWeekInterval('Monday');
     controller.selectedMonthInterval = 31;
     await controller.saveReminder();
-    expect(JSON.parse(phone.scheduled.get(1)?.data ?? '{}')).toMatchObject({ interval });
+    expect(JSON.parse(phone.scheduled.get(1)?.data ?? '{}').data).toMatchObject({ interval });
     expect(phone.scheduled.get(1)?.every).toBe(intervalType);
     expect(context.navigation.moves).toEqual([{ back: true }]);
   });

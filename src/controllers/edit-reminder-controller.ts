@@ -1,11 +1,46 @@
-import { Reminder } from '@/models/reminder';
+import { asNumber, asObject, asOptionalText, asText } from '@/models/read';
+import { Reminder, type IntervalType } from '@/models/reminder';
 import type { ContactService } from '@/services/contact-service';
+import type { DraftService } from '@/services/draft-service';
 import type { ReminderService } from '@/services/reminder-service';
+import { chooseContact } from './contact-choice';
+import { DraftKeeper, lookUpPhotoAgain, type DraftingScreen } from './draft-keeper';
 import { leadingWholeNumber } from './navigation';
 import { ScreenViewModel, type ScreenContext } from './screen';
 
+/** What is chosen and typed in the editor; the photo is looked up again from the contact. */
+interface ReminderDraft {
+  intervalType?: IntervalType;
+  contactId?: string;
+  contactName?: string;
+  /** The picked time, in milliseconds since 1970. */
+  date?: number;
+  message: string;
+  selectedWeekInterval: string;
+  selectedMonthInterval: number;
+}
+
+const intervalTypes: readonly unknown[] = ['day', 'week', 'month'] satisfies IntervalType[];
+
+function readDraft(data: unknown): ReminderDraft | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const value = asObject(data);
+  const month = asNumber(value.selectedMonthInterval) ?? 1;
+  return {
+    intervalType: intervalTypes.includes(value.intervalType)
+      ? (value.intervalType as IntervalType)
+      : undefined,
+    contactId: asOptionalText(value.contactId),
+    contactName: asOptionalText(value.contactName),
+    date: asNumber(value.date),
+    message: asText(value.message),
+    selectedWeekInterval: asText(value.selectedWeekInterval),
+    selectedMonthInterval: Number.isInteger(month) && month >= 1 && month <= 31 ? month : 1,
+  };
+}
+
 /** Add or Edit Reminder: how often, with whom, on which day, at what time, and the message. */
-export class EditReminderController extends ScreenViewModel {
+export class EditReminderController extends ScreenViewModel implements DraftingScreen {
   reminder = new Reminder();
   readonly intervals: ReminderService['intervals'];
   readonly dayNames: ReminderService['dayNames'];
@@ -18,17 +53,21 @@ export class EditReminderController extends ScreenViewModel {
   popoverEvent: Event | undefined;
 
   private readonly reminderService: ReminderService;
-  private readonly contactService: Pick<ContactService, 'pickContact' | 'getContactPhoto'>;
+  private readonly contactService: Pick<ContactService, 'pickContact' | 'getContactPhoto' | 'getContact'>;
   private saving = false;
+  private readonly keeper: DraftKeeper<ReminderDraft>;
 
   constructor(
     context: ScreenContext,
     reminderService: ReminderService,
-    contactService: Pick<ContactService, 'pickContact' | 'getContactPhoto'>,
+    contactService: Pick<ContactService, 'pickContact' | 'getContactPhoto' | 'getContact'>,
+    drafts: DraftService,
   ) {
     super(context);
     this.reminderService = reminderService;
     this.contactService = contactService;
+    const reminderId = leadingWholeNumber(this.navigation.param('reminderId'));
+    this.keeper = new DraftKeeper(this.ui, drafts, `reminder:${reminderId}`);
     this.intervals = reminderService.intervals;
     this.dayNames = reminderService.dayNames;
   }
@@ -39,18 +78,65 @@ export class EditReminderController extends ScreenViewModel {
       : this.texts.t('reminders.addTitle');
   }
 
+  /** What is chosen and typed and not saved. */
+  get draft(): ReminderDraft | undefined {
+    return this.keeper.unsaved(this.currentDraft());
+  }
+
+  private currentDraft(): ReminderDraft {
+    const { reminder } = this;
+    return {
+      intervalType: reminder.intervalType,
+      contactId: reminder.contactId,
+      contactName: reminder.contactName,
+      date: reminder.date?.getTime(),
+      message: reminder.message,
+      selectedWeekInterval: this.selectedWeekInterval,
+      selectedMonthInterval: this.selectedMonthInterval,
+    };
+  }
+
   async activate(): Promise<void> {
     const reminderId = leadingWholeNumber(this.navigation.param('reminderId'));
     if (reminderId === 0) {
       this.loadReminder(new Reminder());
-      return;
+    } else {
+      try {
+        this.loadReminder(await this.reminderService.getReminder(reminderId, false));
+      } catch (error) {
+        // The new empty reminder stays; saving it would add a reminder rather than change one.
+        this.showFailure(error);
+      }
     }
-    try {
-      this.loadReminder(await this.reminderService.getReminder(reminderId, false));
-    } catch (error) {
-      // The new empty reminder stays; saving it would add a reminder rather than change one.
-      this.showFailure(error);
-    }
+    const saved = this.currentDraft();
+    const restored = readDraft(await this.keeper.restore());
+    if (restored) this.restoreDraft(restored);
+    this.keeper.startFrom(saved);
+  }
+
+  /** Puts back what was chosen and typed on an earlier visit, with the photo of its contact. */
+  private restoreDraft(draft: ReminderDraft): void {
+    const reminder = this.reminder;
+    const contactId = reminder.contactId;
+    reminder.intervalType = draft.intervalType;
+    reminder.contactId = draft.contactId;
+    reminder.contactName = draft.contactName;
+    reminder.message = draft.message;
+    if (draft.date !== undefined && Number.isFinite(new Date(draft.date).getTime()))
+      reminder.setDate(new Date(draft.date));
+    this.selectedWeekInterval = draft.selectedWeekInterval;
+    this.selectedMonthInterval = draft.selectedMonthInterval;
+    if (draft.contactId === contactId) return;
+    reminder.contact = undefined;
+    lookUpPhotoAgain(this.contactService, reminder);
+  }
+
+  keepDraft(): void {
+    this.keeper.keep(this.draft);
+  }
+
+  confirmLeave(): Promise<boolean> {
+    return this.keeper.confirmLeave(this.draft);
   }
 
   loadReminder(reminder: Reminder): void {
@@ -63,17 +149,7 @@ export class EditReminderController extends ScreenViewModel {
   async chooseBuddy(): Promise<void> {
     const reminder = this.reminder;
     try {
-      const contact = await this.contactService.pickContact();
-      // Another person's photo must not stay with this one.
-      if (contact.id !== reminder.contactId) reminder.contactPhoto = undefined;
-      this.contactService.getContactPhoto(contact).then(
-        (photo) => {
-          // Lands whenever it arrives, unless another contact has been picked since.
-          if (photo !== undefined && reminder.contactId === contact.id) reminder.contactPhoto = photo;
-        },
-        () => undefined,
-      );
-      reminder.setContact(contact);
+      await chooseContact(this.contactService, reminder);
     } catch (error) {
       reminder.setContact(undefined);
       this.showFailure(error);
@@ -112,6 +188,8 @@ export class EditReminderController extends ScreenViewModel {
     reminder.intervalData = this.intervalData(reminder);
     try {
       const outcome = await this.reminderService.saveReminder(reminder);
+      await this.keeper.clear();
+      this.keeper.startFrom(this.currentDraft());
       this.navigation.back();
       if (this.reminderService.shouldTellLate(outcome)) void this.tellLate(reminder);
     } catch (error) {
@@ -122,18 +200,10 @@ export class EditReminderController extends ScreenViewModel {
   }
 
   /** Says that reminders may come late, and offers the setting that keeps them on time. */
-  private async tellLate(reminder: Reminder): Promise<void> {
-    const sheet = this.ui.openActionSheet({
-      header: this.texts.t('reminders.late'),
-      buttons: [this.texts.t('reminders.openSettings')],
-      cancelText: this.texts.t('reminders.notNow'),
-    });
-    if ((await sheet.result) !== 0) return;
-    try {
-      await this.reminderService.allowExactAlarms(reminder);
-    } catch (error) {
-      this.showFailure(error);
-    }
+  private tellLate(reminder: Reminder): Promise<void> {
+    return this.offerSettings(this.texts.t('reminders.late'), () =>
+      this.reminderService.allowExactAlarms(reminder),
+    );
   }
 
   private intervalData(reminder: Reminder): number {

@@ -7,6 +7,8 @@ import { CacheService } from '@/services/cache-service';
 import { ContactService } from '@/services/contact-service';
 import { ContentfulService } from '@/services/contentful-service';
 import { DeviceService } from '@/services/device-service';
+import { DraftService } from '@/services/draft-service';
+import { UserDataService } from '@/services/user-data-service';
 import { FiveService } from '@/services/five-service';
 import { LocationService } from '@/services/location-service';
 import { browserTimers, type Timers } from '@/services/timers';
@@ -101,14 +103,21 @@ export interface TeamRig extends TestDevice {
   cacheService: CacheService;
   contentfulService: ContentfulService;
   deviceService: DeviceService;
+  userData: UserDataService;
+  drafts: DraftService;
   fiveService: FiveService;
   contactService: ContactService;
   locationService: LocationService;
 }
 
-export function createTeamRig(params: Record<string, string> = {}): TeamRig {
+/** A phone with `stored` in its storage, as an earlier launch left it. */
+export function createTeamRig(
+  params: Record<string, string> = {},
+  stored: Record<string, string> = {},
+): TeamRig {
   const http = new FakeHttp();
   const device = createTestDevice(http);
+  for (const [key, text] of Object.entries(stored)) device.storage.values.set(key, text);
   const context = createTestScreenContext(params);
   const { logger, ui } = context;
   const deviceService = new DeviceService(device.platform, logger);
@@ -130,6 +139,7 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
   };
   const contentfulService = new ContentfulService(http, cacheService, settings, logger);
   const passThrough = { scaleDown: (address: string) => Promise.resolve(address) };
+  const userData = new UserDataService(cacheService, device.storage, clock, logger);
   return {
     ...device,
     http,
@@ -140,7 +150,9 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
     cacheService,
     contentfulService,
     deviceService,
-    fiveService: new FiveService(deviceService, cacheService, logger, passThrough, context.texts, clock),
+    userData,
+    drafts: new DraftService(userData, logger),
+    fiveService: new FiveService(deviceService, userData, logger, passThrough, context.texts, clock),
     contactService: new ContactService(
       deviceService,
       device.platform.contacts,
@@ -157,6 +169,7 @@ export function createTeamRig(params: Record<string, string> = {}): TeamRig {
       settings,
       logger,
       clock,
+      userData,
     ),
   };
 }

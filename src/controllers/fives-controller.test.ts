@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/testing/settle';
 import { alertLocationWaitMs, FivesController } from './fives-controller';
 import { arlingtonReply } from '@/testing/arlington';
+import { storedForms } from '@/testing/stored-forms';
 import { createTeamRig, saveTeam, type TeamRig } from './fives-controller.fixture';
 
 function build(rig: TeamRig = createTeamRig()): { rig: TeamRig; vm: FivesController } {
-  return { rig, vm: new FivesController(rig.context, rig.fiveService, rig.locationService, rig.timers) };
+  return {
+    rig,
+    vm: new FivesController(rig.context, rig.fiveService, rig.locationService, rig.timers, rig.deviceService),
+  };
 }
 
 const twoHoursMs = 2 * 60 * 60 * 1000;
@@ -220,13 +224,49 @@ describe('FivesController.doRefresh', () => {
 });
 
 describe('FivesController.removeFive', () => {
-  it('removes the member and reloads the list', async () => {
+  it('removes the member, reloads the list and offers Undo', async () => {
     const { rig, vm } = build();
     await saveTeam(rig, ['101', '102', '103']);
     await vm.activate();
     await vm.removeFive(2);
     expect(vm.fives.map((five) => five.fiveId)).toEqual([1, 3]);
     expect(rig.context.ui.toasts).toEqual([]);
+    expect(rig.context.ui.undos.map((undo) => undo.message)).toEqual(['Team member removed.']);
+  });
+
+  it('Undo puts the member back as it was, with its id and in its place, and the list shows it', async () => {
+    const { rig, vm } = build();
+    await saveTeam(rig, ['101', '102', '103']);
+    await vm.activate();
+    const before = await rig.fiveService.getFives();
+    await vm.removeFive(2);
+    rig.context.ui.undos[0]?.answer(true);
+    await settle();
+    expect(await rig.fiveService.getFives()).toEqual(before);
+    expect(vm.fives.map((five) => [five.fiveId, five.contactName])).toEqual(
+      before.map((five) => [five.fiveId, five.contactName]),
+    );
+  });
+
+  it('stays removed when the undo toast goes without Undo', async () => {
+    const { rig, vm } = build();
+    await saveTeam(rig, ['101', '102']);
+    await vm.activate();
+    await vm.removeFive(1);
+    rig.context.ui.undos[0]?.answer(false);
+    await settle();
+    expect((await rig.fiveService.getFives()).map((five) => five.fiveId)).toEqual([2]);
+  });
+
+  it('once its screen has gone, no longer reloads when a member is put back', async () => {
+    const { rig, vm } = build();
+    await saveTeam(rig, ['101', '102']);
+    await vm.activate();
+    await vm.removeFive(1);
+    vm.dispose();
+    rig.context.ui.undos[0]?.answer(true);
+    await settle();
+    expect(vm.fives.map((five) => five.fiveId)).toEqual([2]);
   });
 
   it('removing the last member leaves the list empty', async () => {
@@ -247,6 +287,7 @@ describe('FivesController.removeFive', () => {
     await vm.removeFive(fiveId);
     expect(rig.context.ui.toasts).toEqual([message]);
     expect(vm.fives.map((five) => five.fiveId)).toEqual([1]);
+    expect(rig.context.ui.undos).toEqual([]);
   });
 
   it('when storage refuses the write shows "Unable to save your team." and keeps the member', async () => {
@@ -391,5 +432,110 @@ describe('FivesController.addFive and editFive', () => {
       { go: 'fives.edit', params: { fiveId: 0 } },
       { go: 'fives.edit', params: { fiveId: 2 } },
     ]);
+  });
+});
+
+/** A member as earlier versions stored it. */
+const storedMember = {
+  fiveId: 1,
+  contactId: '101',
+  contactName: 'Alex Rivera',
+  phoneNumber: '(719) 555-0101',
+  phoneNumberType: 'mobile',
+  description: 'my sister',
+};
+const keptCopyKeys = (rig: TeamRig) =>
+  [...rig.storage.values.keys()].filter((key) => key.startsWith('Kept copy|'));
+
+describe('FivesController with the team as storage holds it', () => {
+  const shows = {
+    read: { names: ['Alex Rivera'], message: undefined, invitation: false, canAdd: true },
+    missing: { names: [], message: undefined, invitation: true, canAdd: true },
+    unreadable: {
+      names: [],
+      message: 'Your team could not be read. A copy has been kept.',
+      invitation: false,
+      canAdd: false,
+    },
+  };
+
+  it.each(storedForms('Fives Cache', [storedMember]))(
+    '$form: shows what it holds, and leaves it',
+    async ({ text, outcome }) => {
+      const rig = createTeamRig({}, text === undefined ? {} : { 'Fives Cache': text });
+      const { vm } = build(rig);
+      await vm.activate();
+      expect({
+        names: vm.fives.map((five) => five.contactName),
+        message: vm.kept.message,
+        invitation: vm.showsInvitation,
+        canAdd: vm.canAddFive,
+      }).toEqual(shows[outcome]);
+      expect(rig.storage.values.get('Fives Cache')).toBe(text);
+      const kept = keptCopyKeys(rig).map((key) => rig.storage.values.get(key));
+      expect(kept).toEqual(outcome === 'unreadable' ? [vm.kept.copies[0]?.text] : []);
+      if (outcome === 'unreadable') expect(text).toContain(kept[0]?.slice(0, 20));
+    },
+  );
+
+  it('keeps one copy of a damage however often it is read, and a copy of every other damage', async () => {
+    const first = createTeamRig({}, { 'Fives Cache': '{"key":"Fives Cache","created":1,"value":[{"fiv' });
+    await build(first).vm.activate();
+    await build(first).vm.activate();
+    expect(keptCopyKeys(first)).toHaveLength(1);
+    // A later launch finds the team damaged another way.
+    const later = createTeamRig(
+      {},
+      {
+        ...Object.fromEntries(first.storage.values),
+        'Fives Cache': '{"key":"Fives Cache","created":2,"value":{"format":9,"data":[]}}',
+      },
+    );
+    const { vm } = build(later);
+    await vm.activate();
+    expect(vm.kept.copies.map((copy) => copy.text)).toEqual([
+      '{"key":"Fives Cache","created":1,"value":[{"fiv',
+      '{"format":9,"data":[]}',
+    ]);
+  });
+
+  it('refuses a new member over a team it could not read, and leaves the team as stored', async () => {
+    const damaged = '{"key":"Fives Cache","created":1,"value":[{"fiv';
+    const rig = createTeamRig({}, { 'Fives Cache': damaged });
+    await expect(saveTeam(rig, ['102'])).rejects.toThrow(
+      'Your team could not be read. A copy has been kept.',
+    );
+    await expect(rig.fiveService.removeFive(1)).rejects.toThrow('Your team could not be read.');
+    expect(rig.storage.values.get('Fives Cache')).toBe(damaged);
+  });
+
+  it('views and shares the kept copy, and starts afresh only once the user confirms it', async () => {
+    const damaged = '{"key":"Fives Cache","created":1,"value":[{"fiv';
+    const rig = createTeamRig({}, { 'Fives Cache': damaged });
+    const { vm } = build(rig);
+    await vm.activate();
+    vm.kept.toggleShowing();
+    expect(vm.kept.showing).toBe(true);
+    rig.phone.autoAnswers.shareSheet = () => 'share';
+    await vm.kept.share();
+    expect(rig.phone.shared.at(-1)).toMatchObject({
+      title: 'Your team: kept copy',
+      text: expect.stringContaining(damaged),
+    });
+
+    const declined = vm.startAfresh();
+    rig.context.ui.sheets.at(-1)?.choose(null);
+    await declined;
+    expect(rig.storage.values.get('Fives Cache')).toBe(damaged);
+
+    const confirmed = vm.startAfresh();
+    expect(rig.context.ui.sheets.at(-1)?.options.buttons).toEqual(['Start afresh']);
+    rig.context.ui.sheets.at(-1)?.choose(0);
+    await confirmed;
+    expect(rig.storage.values.has('Fives Cache')).toBe(false);
+    expect(keptCopyKeys(rig).map((key) => rig.storage.values.get(key))).toEqual([damaged]);
+    expect([vm.kept.message, vm.showsInvitation]).toEqual([undefined, true]);
+    await saveTeam(rig, ['102']);
+    expect(rig.storage.values.get('Fives Cache')).toContain('"format":1');
   });
 });

@@ -1,11 +1,14 @@
 import { DeviceLocation } from '@/models/device-location';
 import type { Five } from '@/models/five';
 import { oldPositionMs } from '@/services/alert-message';
+import type { DeviceService } from '@/services/device-service';
 import { maximumFives, type FiveService } from '@/services/five-service';
 import type { LocationService } from '@/services/location-service';
 import type { AppLanguage } from '@/services/language';
 import { valueWithin, type Timers } from '@/services/timers';
+import { KeptCopyNotice } from './kept-copy-notice';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
+import { removedMemberMessage } from './undo-messages';
 
 /**
  * How long a press of the alert waits for the phone's position and its address, before it goes
@@ -32,6 +35,8 @@ export class FivesController extends LoadingScreenViewModel {
   fivesRead = false;
   /** Unset until a place is known: the last one stored, then the one found now. */
   location: DeviceLocation | undefined;
+  /** Says so when the stored team could not be read. */
+  readonly kept: KeptCopyNotice;
   /** True while the phone is being asked where it is. */
   finding = false;
   /** True from a press of the alert until the messaging app is asked to open. */
@@ -49,15 +54,28 @@ export class FivesController extends LoadingScreenViewModel {
     fiveService: FiveService,
     locationService: LocationService,
     timers: Timers,
+    deviceService: DeviceService,
   ) {
     super(context);
     this.fiveService = fiveService;
     this.locationService = locationService;
     this.timers = timers;
+    this.kept = new KeptCopyNotice(context.ui, this.texts, {
+      title: this.texts.t('stores.team'),
+      keptCopies: () => fiveService.keptCopies(),
+      startAfresh: () => fiveService.startAfresh(),
+      share: (title, text) => deviceService.shareText(title, text),
+    });
   }
 
+  /** A team that could not be read takes no new member until the user starts afresh. */
   get canAddFive(): boolean {
-    return this.fivesRead && this.fives.length < maximumFives;
+    return this.fivesRead && this.kept.message === undefined && this.fives.length < maximumFives;
+  }
+
+  /** Whether the screen invites the user to build a team: not while one could not be read. */
+  get showsInvitation(): boolean {
+    return this.fivesRead && this.kept.message === undefined && this.fives.length === 0;
   }
 
   /**
@@ -80,9 +98,17 @@ export class FivesController extends LoadingScreenViewModel {
 
   /** The members are on the phone: they never wait for the position or the geocoder. */
   protected async load(force: boolean): Promise<void> {
+    this.reloadOnRestore(this.fiveService.restorations);
     this.findLocation(force);
-    this.fives = await this.fiveService.getFives();
+    const team = await this.fiveService.readTeam();
+    this.fives = team.state === 'read' ? team.value : [];
+    await this.kept.update(team.state === 'unreadable');
     this.fivesRead = true;
+  }
+
+  /** Empties the team once the user confirms it, and shows the invitation to build one. */
+  async startAfresh(): Promise<void> {
+    if (await this.kept.startAfresh()) await this.activate();
   }
 
   /** Shows the last stored place at once, then the position found now and its address; only the newest lookup lands. */
@@ -126,8 +152,10 @@ export class FivesController extends LoadingScreenViewModel {
     this.navigation.go('fives.edit', { fiveId: five.fiveId ?? 0 });
   }
 
-  /** A member read back without an id cannot be found, and says so. */
+  /** A member read back without an id cannot be found, and says so. Undo puts it back where it was. */
   async removeFive(fiveId: number | undefined): Promise<void> {
+    const index = this.fives.findIndex((five) => five.fiveId === fiveId);
+    const removed = this.fives[index];
     try {
       await this.fiveService.removeFive(fiveId ?? 0);
     } catch (error) {
@@ -135,6 +163,8 @@ export class FivesController extends LoadingScreenViewModel {
       return;
     }
     await this.activate();
+    if (removed)
+      void this.offerUndo(removedMemberMessage, () => this.fiveService.restoreFive(removed, index));
   }
 
   /**

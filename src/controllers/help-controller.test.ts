@@ -206,17 +206,23 @@ describe('HelpController never waits', () => {
     expect(numbers(vm.helps)).toEqual(serviceNumbers);
   });
 
-  it('replaces the lines in place when the service answers, the page in view staying on its line', async () => {
-    const { vm, content, loading } = await storedWhileHanging();
-    // The built-in "Suicide" page was in view: the stored one stays in view.
-    expect(vm.shownPage).toBe(1);
-    // "911", now brought into view, is the first stored page and the service's third.
-    vm.showPage(0);
-    content.delivery.faults.reset();
-    await loading;
-    expect(vm.helps.map((help) => help.identifier)).toEqual(['Suicide', 'Sexual Assault', '911']);
-    expect(vm.shownPage).toBe(2);
-  });
+  // The stored lines are "911" then "Suicide"; the service's are "Suicide", "Sexual Assault", "911".
+  it.each([
+    ['"911", the first stored page', 0, 2],
+    ['"Suicide", the second stored page', 1, 0],
+  ])(
+    'replaces the lines in place when the service answers, %s staying in view on its line',
+    async (_line, storedPage, servicePage) => {
+      const { vm, content, loading } = await storedWhileHanging();
+      // The built-in "Suicide" page was in view: the stored one stays in view.
+      expect(vm.shownPage).toBe(1);
+      vm.showPage(storedPage);
+      content.delivery.faults.reset();
+      await loading;
+      expect(vm.helps.map((help) => help.identifier)).toEqual(['Suicide', 'Sexual Assault', '911']);
+      expect(vm.shownPage).toBe(servicePage);
+    },
+  );
 
   it('keeps the place in view when the new list has no line of that name', async () => {
     const content = createLocalContent({ space: helpSpace() });

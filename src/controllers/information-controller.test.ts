@@ -3,6 +3,7 @@ import { computed, reactive } from 'vue';
 import { CacheType } from '@/models/cache-type';
 import { createTestDevice } from '@/testing/test-platform';
 import { DeviceService } from '@/services/device-service';
+import { EraseService } from '@/services/erase-service';
 import { MemoryLogger } from '@/services/logger';
 import { StaticContentService } from '@/services/static-content-service';
 import { createLocalContent, type LocalContent } from '@/testing/local-content';
@@ -12,6 +13,7 @@ import { settle } from '@/testing/settle';
 import { InformationController } from './information-controller';
 
 const projectWebAddress = 'https://wendlow.example.org/contact';
+const noReminders = { removeAllReminders: () => Promise.resolve() };
 
 function build(content: LocalContent = createLocalContent({ space: pageSpace() })) {
   const device = createTestDevice();
@@ -23,7 +25,8 @@ function build(content: LocalContent = createLocalContent({ space: pageSpace() }
     content.logger,
   );
   const deviceService = new DeviceService(device.platform, new MemoryLogger());
-  const vm = new InformationController(context, service, deviceService, projectWebAddress);
+  const eraseService = new EraseService(content.cacheService, noReminders, content.logger);
+  const vm = new InformationController(context, service, deviceService, projectWebAddress, eraseService);
   return { vm, context, phone: device.phone, content };
 }
 
@@ -140,6 +143,7 @@ describe('InformationController never waits', () => {
       service,
       deviceService,
       projectWebAddress,
+      new EraseService(content.cacheService, noReminders, content.logger),
     );
     await vm.activate();
     expect([vm.aboutHtml, vm.status.state]).toEqual(['<h2>About</h2>\n<p>Wendlow helps.</p>\n', 'ready']);
@@ -169,5 +173,56 @@ describe('InformationController.openContactUrl', () => {
     vm.openContactUrl();
     await settle();
     expect(phone.handOvers).toEqual([{ url: projectWebAddress, inApp: false }]);
+  });
+});
+
+describe('InformationController.eraseMyData', () => {
+  async function holding() {
+    const built = build();
+    await built.content.cacheService.setCacheItem(CacheType.fives, [{ contactName: 'Alex Rivera' }]);
+    return built;
+  }
+
+  it('asks first, naming what goes, and a cancel leaves everything', async () => {
+    const { vm, context, content } = await holding();
+    const erasing = vm.eraseMyData();
+    const sheet = context.ui.sheets.at(-1);
+    expect(sheet?.options.buttons).toEqual(['Erase my data']);
+    for (const named of [
+      'Your Team',
+      'Safety Plan',
+      'unsaved changes',
+      'kept copies',
+      'reminders',
+      'home state',
+      'position',
+      'address',
+      'every stored list',
+    ])
+      expect(sheet?.options.header).toContain(named);
+    sheet?.choose(null);
+    await erasing;
+    expect(content.storage.values.has(CacheType.fives)).toBe(true);
+    expect(context.navigation.moves).toEqual([]);
+  });
+
+  it('once confirmed erases, says so and opens home as on a first launch', async () => {
+    const { vm, context, content } = await holding();
+    const erasing = vm.eraseMyData();
+    context.ui.sheets.at(-1)?.choose(0);
+    await erasing;
+    expect([...content.storage.values.keys()]).toEqual([]);
+    expect(context.ui.toasts).toEqual(['Your data has been erased.']);
+    expect(context.navigation.moves).toEqual([{ restart: true }]);
+  });
+
+  it('says so when storage refuses, and stays', async () => {
+    const { vm, context, content } = await holding();
+    content.storage.remove = () => Promise.reject(new Error('refused'));
+    const erasing = vm.eraseMyData();
+    context.ui.sheets.at(-1)?.choose(0);
+    await erasing;
+    expect(context.ui.toasts).toEqual(['Some of your data could not be erased. Please try again.']);
+    expect(context.navigation.moves).toEqual([]);
   });
 });

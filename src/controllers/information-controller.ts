@@ -2,6 +2,7 @@ import type { StaticContent } from '@/models/static-content';
 import type { DeviceService } from '@/services/device-service';
 import { languageChoices, type LanguageChoice } from '@/services/language';
 import type { LanguageService } from '@/services/language-service';
+import type { EraseService } from '@/services/erase-service';
 import { markdownToHtml } from '@/services/markdown';
 import type { StaticContentService } from '@/services/static-content-service';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
@@ -28,6 +29,8 @@ export class InformationController extends LoadingScreenViewModel {
   private readonly staticContentService: StaticContentService;
   private readonly deviceService: DeviceService;
   private readonly languageService: LanguageService | undefined;
+  private readonly eraseService: EraseService;
+  private erasing = false;
   private readonly storedFirst = new StoredFirst<StaticContent[]>();
 
   constructor(
@@ -35,11 +38,13 @@ export class InformationController extends LoadingScreenViewModel {
     staticContentService: StaticContentService,
     deviceService: DeviceService,
     projectWebAddress: string,
+    eraseService: EraseService,
     languageService?: LanguageService,
   ) {
     super(context);
     this.staticContentService = staticContentService;
     this.deviceService = deviceService;
+    this.eraseService = eraseService;
     this.projectWebAddress = projectWebAddress;
     this.languageService = languageService;
     this.show(staticContentService.defaultStaticContents());
@@ -72,6 +77,30 @@ export class InformationController extends LoadingScreenViewModel {
   /** Opens a link of the pages in the phone's own browser, dialler or mail app. */
   openUrl(url: string): Promise<void> {
     return this.handOver(this.deviceService.openLink(url));
+  }
+
+  /**
+   * After a confirmation that names what goes, erases everything the app keeps on the phone and
+   * opens home as on a first launch.
+   */
+  async eraseMyData(): Promise<void> {
+    if (this.erasing) return;
+    this.erasing = true;
+    try {
+      const sheet = this.ui.openActionSheet({
+        header: this.texts.t('information.eraseQuestion'),
+        buttons: [this.texts.t('information.erase')],
+        cancelText: this.texts.t('common.cancel'),
+      });
+      if ((await sheet.result) !== 0) return;
+      await this.inProgress(() => this.eraseService.eraseAll());
+      this.ui.toast(this.texts.t('information.erased'));
+      this.navigation.restart();
+    } catch (error) {
+      this.showFailure(error);
+    } finally {
+      this.erasing = false;
+    }
   }
 
   /** Built-in pages stand in for the content service. */

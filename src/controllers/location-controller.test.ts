@@ -1,10 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserDataService } from '@/services/user-data-service';
 import { State } from '@/models/state';
 import { createTestDevice } from '@/testing/test-platform';
 import type { HttpPlugin } from '@/platform/types';
-import { LocationService } from '@/services/location-service';
+import { DeviceService } from '@/services/device-service';
+import {
+  LocationService,
+  noStateAtPositionMessage,
+  positionDeniedMessage,
+  positionUnavailableMessage,
+} from '@/services/location-service';
 import { createLocalContent } from '@/testing/local-content';
 import { stateSpace } from '@/testing/small-spaces';
+import { storedForms } from '@/testing/stored-forms';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { LocationController } from './location-controller';
 
@@ -14,8 +22,9 @@ const geocodingHost = 'geo.test';
 function build({
   geocodedState = 'North Carolina',
   clock,
-}: { geocodedState?: string; clock?: () => Date } = {}) {
-  const content = createLocalContent({ space: stateSpace(), clock });
+  stored,
+}: { geocodedState?: string; clock?: () => Date; stored?: Record<string, string> } = {}) {
+  const content = createLocalContent({ space: stateSpace(), clock, stored });
   const device = createTestDevice();
   device.phone.position = { kind: 'fix', latitude: 35.0527, longitude: -78.8784 };
   const http: HttpPlugin = {
@@ -36,9 +45,22 @@ function build({
     content.contentfulService,
     { geocodingHost },
     content.logger,
+    () => new Date(),
+    new UserDataService(content.cacheService, content.storage, () => new Date(), content.logger),
   );
   const context = createTestScreenContext();
-  return { ...content, service, context, vm: new LocationController(context, service) };
+  const deviceService = new DeviceService(device.platform, content.logger);
+  const controller = () => new LocationController(context, service, deviceService);
+  return {
+    ...content,
+    device,
+    phone: device.phone,
+    deviceService,
+    service,
+    context,
+    controller,
+    vm: controller(),
+  };
 }
 
 const state = (name: string, abbreviation = name.slice(0, 2).toUpperCase()) =>
@@ -78,7 +100,7 @@ describe('LocationController never waits for what is stored', () => {
     await built.service.getStates();
     now += 30 * 24 * 60 * 60_000;
     built.delivery.faults.mode = 'hang';
-    const vm = new LocationController(built.context, built.service);
+    const vm = built.controller();
     const loading = vm.activate();
     await vi.waitFor(() => expect(vm.states).toHaveLength(3));
     return { ...built, vm, loading };
@@ -163,14 +185,45 @@ describe('LocationController.loadClosestState', () => {
     expect(vm.currentState?.abbreviation).toBe('HI');
   });
 
-  it('keeps the choice, without a message, when the geocoder spells the state differently', async () => {
+  it('keeps the choice, and says so, when the geocoder spells the state differently', async () => {
     const { vm, context } = build({ geocodedState: 'N. Carolina' });
     await vm.activate();
     vm.setState('HI');
     await vm.loadClosestState();
     expect(vm.currentState?.abbreviation).toBe('HI');
-    expect(context.ui.toasts).toEqual([]);
+    expect(context.ui.toasts).toEqual([noStateAtPositionMessage]);
     expect(vm.busy).toBe(false);
+  });
+
+  it('without a position keeps the choice and says so, instead of choosing the first state', async () => {
+    const { vm, context, phone } = build();
+    await vm.activate();
+    phone.position = { kind: 'timeout' };
+    vi.useFakeTimers();
+    try {
+      const loading = vm.loadClosestState();
+      await vi.runAllTimersAsync();
+      await loading;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(vm.currentState).toBeUndefined();
+    expect(context.ui.toasts).toEqual([positionUnavailableMessage]);
+  });
+
+  it("with the position refused to the app, says so and offers the app's settings", async () => {
+    const { vm, context, phone } = build();
+    await vm.activate();
+    vm.setState('HI');
+    phone.position = { kind: 'denied' };
+    await vm.loadClosestState();
+    expect(vm.currentState?.abbreviation).toBe('HI');
+    expect(context.ui.toasts).toEqual([]);
+    expect(context.ui.sheets.map((sheet) => [sheet.options.header, sheet.options.buttons])).toEqual([
+      [positionDeniedMessage, ['Open Settings']],
+    ]);
+    context.ui.sheets[0]?.choose(0);
+    await vi.waitFor(() => expect(phone.settingsOpened).toEqual(['Wendlow: app settings']));
   });
 });
 
@@ -181,7 +234,7 @@ describe('LocationController.saveCurrentState', () => {
     await vm.saveCurrentState();
     expect(context.ui.toasts).toEqual(['Please select a state.']);
     expect(context.navigation.moves).toEqual([]);
-    expect(await service.getCurrentState(false)).toBeUndefined();
+    expect(await service.getCurrentState()).toBeUndefined();
   });
 
   it('saves the chosen state and goes back one step', async () => {
@@ -189,7 +242,7 @@ describe('LocationController.saveCurrentState', () => {
     await vm.activate();
     vm.setState('AK');
     await vm.saveCurrentState();
-    expect((await service.getCurrentState(false))?.name).toBe('Alaska');
+    expect((await service.getCurrentState())?.name).toBe('Alaska');
     expect(context.navigation.moves).toEqual([{ back: true }]);
     expect(context.ui.toasts).toEqual([]);
   });
@@ -202,5 +255,40 @@ describe('LocationController.saveCurrentState', () => {
     await vm.saveCurrentState();
     expect(context.ui.toasts).toEqual(['Unable to save your state.']);
     expect(context.navigation.moves).toEqual([]);
+  });
+});
+
+describe('LocationController with the home state as storage holds it', () => {
+  const hawaii = { stateId: 'hi', name: 'Hawaii', abbreviation: 'HI' };
+  const shows = {
+    read: { box: 'Hawaii', message: undefined },
+    missing: { box: undefined, message: undefined },
+    unreadable: { box: undefined, message: 'Your home state could not be read. A copy has been kept.' },
+  };
+
+  it.each(storedForms('Current State Cache', hawaii))(
+    '$form: shows what it holds, and leaves it',
+    async ({ text, outcome }) => {
+      const { vm, storage } = build({ stored: text === undefined ? {} : { 'Current State Cache': text } });
+      await vm.activate();
+      await vi.waitFor(() => expect(vm.kept.message).toBe(shows[outcome].message));
+      expect({ box: vm.currentState?.name, message: vm.kept.message }).toEqual(shows[outcome]);
+      expect(storage.values.get('Current State Cache')).toBe(text);
+    },
+  );
+
+  it('saves no state over one it could not read until the user starts afresh', async () => {
+    const damaged = '{"key":"Current State Cache","created":1,"value":{"stateI';
+    const { vm, storage, context } = build({ stored: { 'Current State Cache': damaged } });
+    await vm.activate();
+    vm.setState('NC');
+    await vm.saveCurrentState();
+    expect(context.ui.toasts).toEqual(['Your home state could not be read. A copy has been kept.']);
+    expect(storage.values.get('Current State Cache')).toBe(damaged);
+    const afresh = vm.startAfresh();
+    context.ui.sheets.at(-1)?.choose(0);
+    await afresh;
+    await vm.saveCurrentState();
+    expect(storage.values.get('Current State Cache')).toContain('"format":1');
   });
 });

@@ -1,6 +1,8 @@
 import type { State } from '@/models/state';
-import { Failure } from '@/services/failure';
-import type { LocationService } from '@/services/location-service';
+import type { DeviceService } from '@/services/device-service';
+import { Failure, userMessage } from '@/services/failure';
+import { isPositionDenied, type LocationService } from '@/services/location-service';
+import { KeptCopyNotice } from './kept-copy-notice';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
 
@@ -14,18 +16,37 @@ export class LocationController extends LoadingScreenViewModel {
   statesPopoverOpen = false;
   /** The press that opened the list, so the list appears at the box. */
   popoverEvent: Event | undefined;
+  /** Says so when the saved home state could not be read. */
+  readonly kept: KeptCopyNotice;
 
   protected override get contentName(): string {
     return this.texts.t('location.content');
   }
   private readonly locationService: LocationService;
+  private readonly deviceService: Pick<DeviceService, 'openSettings'>;
   private readonly storedFirst = new StoredFirst<LocationView>();
   /** A state was chosen here, from the list or the position; a load ending later keeps it. */
   private chosen = false;
 
-  constructor(context: ScreenContext, locationService: LocationService) {
+  constructor(
+    context: ScreenContext,
+    locationService: LocationService,
+    deviceService: Pick<DeviceService, 'openSettings' | 'shareText'>,
+  ) {
     super(context);
     this.locationService = locationService;
+    this.deviceService = deviceService;
+    this.kept = new KeptCopyNotice(context.ui, this.texts, {
+      title: this.texts.t('stores.homeState'),
+      keptCopies: () => locationService.homeStateKeptCopies(),
+      startAfresh: () => locationService.startHomeStateAfresh(),
+      share: (title, text) => deviceService.shareText(title, text),
+    });
+  }
+
+  /** The home state can be saved again once the user confirms starting afresh. */
+  startAfresh(): Promise<boolean> {
+    return this.kept.startAfresh();
   }
 
   /** The states by name, without regard to case. */
@@ -38,8 +59,9 @@ export class LocationController extends LoadingScreenViewModel {
    * with a home state saved.
    */
   protected load(force: boolean): Promise<void> {
+    void this.locationService.readHomeState().then((read) => this.kept.update(read.state === 'unreadable'));
     return this.storedFirst.load(
-      Promise.all([this.locationService.getStates(force), this.locationService.getCurrentState(false)]),
+      Promise.all([this.locationService.getStates(force), this.locationService.getCurrentState()]),
       () => this.storedView(),
       (view) => this.show(view),
     );
@@ -49,7 +71,7 @@ export class LocationController extends LoadingScreenViewModel {
   private async storedView(): Promise<LocationView> {
     const [states, currentState] = await Promise.all([
       this.locationService.getStoredStates(),
-      this.locationService.getCurrentState(false),
+      this.locationService.getCurrentState(),
     ]);
     if (states.length === 0) throw new Failure();
     return [states, currentState];
@@ -80,14 +102,22 @@ export class LocationController extends LoadingScreenViewModel {
     this.closeStates();
   }
 
-  /** A failure leaves the choice as it was, without a message; so does a choice made meanwhile. */
+  /**
+   * A failure leaves the choice as it was and says why; with the position turned off for the app,
+   * it offers the way to the settings. A choice made meanwhile stays too.
+   */
   async loadClosestState(): Promise<void> {
     const chosen = this.currentState;
     try {
       const closest = await this.inProgress(() => this.locationService.getClosestState());
       if (this.currentState?.stateId === chosen?.stateId) this.bindState(closest);
-    } catch {
-      // The choice stays.
+    } catch (error) {
+      const message = userMessage(error);
+      if (message !== undefined && isPositionDenied(error)) {
+        void this.offerSettings(message, () => this.deviceService.openSettings('app'));
+      } else {
+        this.showFailure(error);
+      }
     }
   }
 

@@ -11,6 +11,8 @@ export type RouteName = keyof RouteNames & string;
 export interface Navigation {
   go(route: RouteName, params?: Record<string, string | number>): void;
   back(): void;
+  /** Home, with nothing behind it, as on a first launch. */
+  restart(): void;
   /** The current route's parameter as text; empty when absent. */
   param(name: string): string;
 }

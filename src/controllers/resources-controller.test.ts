@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testTexts } from '@/testing/texts';
+import { UserDataService } from '@/services/user-data-service';
 import { createContentDeliveryService } from '../../content-delivery-service/service.ts';
 import { createTestDevice } from '@/testing/test-platform';
 import { Resource } from '@/models/resource';
@@ -9,6 +10,7 @@ import { LocationService } from '@/services/location-service';
 import { ResourcesService } from '@/services/resources-service';
 import { deliveryHttp, localContentClient } from '@/testing/local-content';
 import { resourcesSpace } from '@/testing/small-spaces';
+import { arlingtonReply } from '@/testing/arlington';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { resourceActions, ResourcesController } from './resources-controller';
 
@@ -23,9 +25,21 @@ const states = {
 const stateNamed = (name: keyof typeof states) => states[name];
 const virginianTitles = ['Arlington Hope House', 'Northstar Service Families Network'];
 
-/** The Resources screen on a fresh phone reading the small space, the phone's clock `clock`. */
-function resourcesRig(clock: () => Date) {
-  const device = createTestDevice(deliveryHttp(delivery));
+/**
+ * The Resources screen on a fresh phone in Arlington reading the small space, the phone's clock
+ * `clock`; the geocoder answers with Arlington's address when `geocoding`, and is out of reach otherwise.
+ */
+function resourcesRig(clock: () => Date, { geocoding = false } = {}) {
+  const content = deliveryHttp(delivery);
+  const device = createTestDevice({
+    ...content,
+    getJson: (options) =>
+      options.url.startsWith('https://geocoder.invalid/')
+        ? geocoding
+          ? Promise.resolve(arlingtonReply)
+          : Promise.reject(new Error('The geocoder is out of reach.'))
+        : content.getJson(options),
+  });
   const context = createTestScreenContext();
   const { cacheService, contentfulService } = localContentClient(
     device.platform.http,
@@ -40,6 +54,8 @@ function resourcesRig(clock: () => Date) {
     contentfulService,
     { geocodingHost: 'geocoder.invalid' },
     context.logger,
+    clock,
+    new UserDataService(cacheService, device.storage, clock, context.logger),
   );
   const resourcesService = new ResourcesService(contentfulService, cacheService);
   const controller = new ResourcesController(
@@ -48,12 +64,24 @@ function resourcesRig(clock: () => Date) {
     locationService,
     new DeviceService(device.platform, context.logger),
   );
-  return { context, phone: device.phone, locationService, resourcesService, controller };
+  return {
+    context,
+    phone: device.phone,
+    storage: device.storage,
+    locationService,
+    resourcesService,
+    controller,
+  };
 }
 
-async function build({ home, offline = false }: { home?: State; offline?: boolean } = {}) {
-  const { context, phone, locationService, controller } = resourcesRig(
+async function build({
+  home,
+  offline = false,
+  geocoding = false,
+}: { home?: State; offline?: boolean; geocoding?: boolean } = {}) {
+  const { context, phone, storage, locationService, controller } = resourcesRig(
     () => new Date('2027-01-15T10:00:00Z'),
+    { geocoding },
   );
   if (home) await locationService.setCurrentState(home);
   if (offline) delivery.faults.mode = 'status';
@@ -62,17 +90,51 @@ async function build({ home, offline = false }: { home?: State; offline?: boolea
   } finally {
     delivery.faults.reset();
   }
-  return { ...context, phone, controller };
+  return { ...context, phone, storage, controller };
 }
 
 const titles = (resources: Resource[]) => resources.map((resource) => resource.title);
 
 describe('ResourcesController.activate', () => {
-  it('without a saved state lists the first state of the list, under its name', async () => {
+  it("without a saved state shows the state of the phone's position, says so, and saves nothing", async () => {
+    const { controller, storage } = await build({ geocoding: true });
+    expect(controller.currentState).toEqual(states.Virginia);
+    expect(controller.stateHeading).toBe('Showing Virginia, from your position');
+    expect(titles(controller.localStateResources)).toEqual(virginianTitles);
+    expect(storage.values.has('Current State Cache')).toBe(false);
+  });
+
+  it('without a saved state or a position asks for a state, and still lists the national resources', async () => {
     const { controller } = await build();
-    expect(controller.currentState).toEqual(states.Alabama);
-    expect(titles(controller.localStateResources)).toEqual(['Lantern Peer Support']);
-    expect(controller.localStateResourcesMessage).toBe('');
+    expect(controller.currentState).toBeUndefined();
+    expect(controller.stateHeading).toBe('Choose your state to see its resources');
+    expect([controller.localStateResources, controller.localStateResourcesMessage]).toEqual([[], '']);
+    expect(titles(controller.nationalResources)).toEqual([
+      'Crisis Text Line',
+      'Northstar Service Families Network',
+    ]);
+  });
+
+  it('says it is finding the state while the position is still being found, and lists the national ones meanwhile', async () => {
+    const { context, resourcesService } = resourcesRig(() => new Date('2027-01-15T10:00:00Z'));
+    const phone = createTestDevice();
+    const controller = new ResourcesController(
+      context,
+      resourcesService,
+      { getStateToShow: () => new Promise(() => undefined) },
+      new DeviceService(phone.platform, context.logger),
+    );
+    void controller.activate();
+    await vi.waitFor(() => expect(controller.nationalResources.length).toBeGreaterThan(0));
+    expect([controller.stateHeading, controller.localStateResourcesMessage]).toEqual([
+      'Finding your state…',
+      '',
+    ]);
+  });
+
+  it('a saved state wins over the position, under "Resources in"', async () => {
+    const { controller } = await build({ home: stateNamed('Wyoming'), geocoding: true });
+    expect(controller.stateHeading).toBe('Resources in Wyoming');
   });
 
   it('lists the saved state with the national resources, one tied to the state on both pages', async () => {
@@ -96,11 +158,15 @@ describe('ResourcesController.activate', () => {
   });
 
   it.each([
-    ['on a first launch offline', {}],
-    ['offline with a saved state but no stored resources', { home: stateNamed('Virginia') }],
-  ])('shows only the header without a state name %s', async (_, options) => {
+    ['on a first launch offline', {}, 'Choose your state to see its resources'],
+    [
+      'offline with a saved state but no stored resources',
+      { home: stateNamed('Virginia') },
+      'Resources in Virginia',
+    ],
+  ])('shows only a whole header %s', async (_, options, heading) => {
     const { controller, ui } = await build({ ...options, offline: true });
-    expect(controller.currentState).toBeUndefined();
+    expect(controller.stateHeading).toBe(heading);
     expect([controller.localStateResources, controller.nationalResources]).toEqual([[], []]);
     expect([controller.localStateResourcesMessage, controller.nationalResourcesMessage]).toEqual(['', '']);
     expect(ui.toasts).toEqual([]);
@@ -125,9 +191,11 @@ describe('ResourcesController never waits for what is stored', () => {
    */
   async function storedAMonthAgo({ resources, saved = true }: { resources: boolean; saved?: boolean }) {
     let now = Date.parse('2026-12-15T10:00:00Z');
-    const { locationService, resourcesService, controller } = resourcesRig(() => new Date(now));
+    const { locationService, resourcesService, controller } = resourcesRig(() => new Date(now), {
+      geocoding: true,
+    });
     if (saved) await locationService.setCurrentState(stateNamed('Virginia'));
-    else await locationService.getStates();
+    else await Promise.all([locationService.getStates(), locationService.getSafeLocation()]);
     if (resources) await resourcesService.getResources();
     now += 30 * 24 * 60 * 60_000;
     delivery.faults.mode = 'hang';
@@ -150,26 +218,27 @@ describe('ResourcesController never waits for what is stored', () => {
     ]);
   });
 
-  it('without a saved state, lists the stored resources of the first stored state', async () => {
+  it("without a saved state, lists the stored resources of the stored position's state", async () => {
     const { controller, loading } = await storedAMonthAgo({ resources: true, saved: false });
     try {
-      await vi.waitFor(() => expect(controller.currentState).toEqual(states.Alabama));
-      expect([titles(controller.localStateResources), controller.busy]).toEqual([
-        ['Lantern Peer Support'],
+      await vi.waitFor(() => expect(controller.currentState).toEqual(states.Virginia));
+      expect([titles(controller.localStateResources), controller.stateHeading, controller.busy]).toEqual([
+        virginianTitles,
+        'Showing Virginia, from your position',
         true,
       ]);
     } finally {
       delivery.faults.reset();
     }
     await loading;
-    expect(controller.currentState).toEqual(states.Alabama);
+    expect(controller.currentState).toEqual(states.Virginia);
   });
 
   it('with nothing stored, says no resources are found only once the service has answered', async () => {
     const { controller, loading } = await storedAMonthAgo({ resources: false });
     try {
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect([controller.currentState, controller.localStateResourcesMessage]).toEqual([undefined, '']);
+      expect([controller.localStateResources, controller.localStateResourcesMessage]).toEqual([[], '']);
     } finally {
       delivery.faults.reset();
     }

@@ -1,15 +1,12 @@
 import type { Resource } from '@/models/resource';
 import type { State } from '@/models/state';
 import type { DeviceService } from '@/services/device-service';
-import type { LocationService } from '@/services/location-service';
+import type { LocationService, StateToShow } from '@/services/location-service';
 import { filterResources } from '@/services/resource-search';
 import type { ResourcesService } from '@/services/resources-service';
 import type { Texts } from '@/services/texts';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
-
-/** The resources and the home state they are shown for. */
-type ResourcesView = [Resource[], State | undefined];
 
 export type ResourceActionKind = 'website' | 'email' | 'phone' | 'emergencyPhone';
 
@@ -50,9 +47,16 @@ export interface ResourcesPageView {
   showCity: boolean;
 }
 
-/** The Resources screen: the home state's organisations and the national ones. */
+/**
+ * The Resources screen: the home state's organisations and the national ones. Without a saved home
+ * state it shows the state of the phone's position, and says so, or asks for a state.
+ */
 export class ResourcesController extends LoadingScreenViewModel {
   currentState: State | undefined;
+  /** Whether `currentState` is the state of the phone's position rather than the one saved. */
+  stateFromPosition = false;
+  /** The search for a state to show has ended without one. */
+  noState = false;
   localStateResources: Resource[] = [];
   localStateResourcesMessage = '';
   nationalResources: Resource[] = [];
@@ -64,14 +68,16 @@ export class ResourcesController extends LoadingScreenViewModel {
     return this.texts.t('resources.content');
   }
   private readonly resourcesService: ResourcesService;
-  private readonly locationService: Pick<LocationService, 'getCurrentState' | 'getStoredStates'>;
+  private readonly locationService: Pick<LocationService, 'getStateToShow'>;
   private readonly deviceService: DeviceService;
-  private readonly storedFirst = new StoredFirst<ResourcesView>();
+  private readonly storedFirst = new StoredFirst<Resource[]>();
+  /** Every resource, once read; undefined until then. */
+  private resources: Resource[] | undefined;
 
   constructor(
     context: ScreenContext,
     resourcesService: ResourcesService,
-    locationService: Pick<LocationService, 'getCurrentState' | 'getStoredStates'>,
+    locationService: Pick<LocationService, 'getStateToShow'>,
     deviceService: DeviceService,
   ) {
     super(context);
@@ -81,41 +87,69 @@ export class ResourcesController extends LoadingScreenViewModel {
   }
 
   /**
-   * While the first load runs, the stored resources show for the saved state, or else for the
-   * first stored state, as the load does.
+   * The stored resources show while the first load runs. The national ones never wait for the
+   * state, which may wait for the phone's position.
    */
-  protected load(force: boolean): Promise<void> {
-    return this.storedFirst.load(
-      Promise.all([this.resourcesService.getResources(force), this.locationService.getCurrentState(true)]),
-      () => this.storedView(),
-      (view) => this.show(view),
-    );
+  protected async load(force: boolean): Promise<void> {
+    const state = this.locationService.getStateToShow().then((found) => this.showState(found));
+    try {
+      await this.storedFirst.load(
+        this.resourcesService.getResources(force),
+        async () => {
+          const stored = await this.resourcesService.getStoredResources();
+          // An empty list would read as none found.
+          if (stored.length === 0) throw new Error('Nothing stored.');
+          return stored;
+        },
+        (resources) => this.showResources(resources),
+      );
+    } finally {
+      // The state lands as well when the resources cannot be had.
+      await state;
+    }
   }
 
-  /** Nothing to show, and so no state, while no resources are stored: an empty list would read as none found. */
-  private async storedView(): Promise<ResourcesView> {
-    const [resources, saved, states] = await Promise.all([
-      this.resourcesService.getStoredResources(),
-      this.locationService.getCurrentState(),
-      this.locationService.getStoredStates(),
-    ]);
-    return [resources, resources.length > 0 ? (saved ?? states[0]) : undefined];
+  private showState(found: StateToShow | undefined): void {
+    this.currentState = found?.state;
+    this.stateFromPosition = found?.fromPosition ?? false;
+    this.noState = found === undefined;
+    this.list();
   }
 
-  private show([resources, state]: ResourcesView): void {
-    if (!state) return;
-    this.currentState = state;
-    this.localStateResources = resources.filter((resource) => resource.stateId === state.stateId);
+  private showResources(resources: Resource[]): void {
+    this.resources = resources;
+    this.list();
+  }
+
+  private list(): void {
+    const resources = this.resources;
+    if (!resources) return;
+    const state = this.currentState;
+    this.localStateResources = state
+      ? resources.filter((resource) => resource.stateId === state.stateId)
+      : [];
     this.localStateResourcesMessage =
-      this.localStateResources.length === 0 ? this.texts.t('resources.noLocal') : '';
+      state && this.localStateResources.length === 0 ? this.texts.t('resources.noLocal') : '';
     this.nationalResources = resources.filter((resource) => resource.isNational);
     this.nationalResourcesMessage =
       this.nationalResources.length === 0 ? this.texts.t('resources.noNational') : '';
   }
 
-  /** The lists and their messages are set together, once a state is known. */
+  /**
+   * The row above the local resources, which leads to the choice of state: whose resources they
+   * are, that the state is being found, or that one is to be chosen.
+   */
+  get stateHeading(): string {
+    const state = this.currentState;
+    if (state)
+      return this.stateFromPosition
+        ? this.texts.t('resources.fromPosition', { state: state.name })
+        : this.texts.t('resources.inState', { state: state.name });
+    return this.noState ? this.texts.t('resources.chooseState') : this.texts.t('resources.findingState');
+  }
+
   protected hasContent(): boolean {
-    return this.currentState !== undefined;
+    return this.resources !== undefined;
   }
 
   get pages(): ResourcesPageView[] {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CacheType } from '@/models/cache-type';
-import { CacheService } from '@/services/cache-service';
 import { ContentfulService } from '@/services/contentful-service';
 import { HelpService } from '@/services/help-service';
 import { SafetyPlanService } from '@/services/safety-plan-service';
 import { settle } from '@/testing/settle';
+import { itemText, storedForms } from '@/testing/stored-forms';
 import { createTeamRig, saveTeam, type TeamRig } from './fives-controller.fixture';
 import { SafetyPlanController } from './safety-plan-controller';
 
@@ -15,10 +15,9 @@ interface PlanRig extends TeamRig {
 
 /** The team screens' rig, with the plan and the crisis lines on caches over storage that may already hold items. */
 function createPlanRig(stored: Record<string, string> = {}): PlanRig {
-  const rig = createTeamRig();
-  for (const [name, text] of Object.entries(stored)) rig.storage.values.set(name, text);
-  const caches = new CacheService(rig.storage, rig.context.logger, () => new Date());
-  const safetyPlanService = new SafetyPlanService(caches, rig.context.logger);
+  const rig = createTeamRig({}, stored);
+  const caches = rig.cacheService;
+  const safetyPlanService = new SafetyPlanService(caches, rig.userData, rig.context.logger);
   const content = { contentHost: 'cdn.test', contentSpace: 'testspace001', contentToken: 'token' };
   const contentfulService = new ContentfulService(rig.http, caches, content, rig.context.logger);
   const helpService = new HelpService(contentfulService, caches, rig.context.logger);
@@ -32,6 +31,7 @@ function createPlanRig(stored: Record<string, string> = {}): PlanRig {
         helpService,
         contactService: rig.contactService,
         deviceService: rig.deviceService,
+        drafts: rig.drafts,
       });
       await vm.activate();
       return vm;
@@ -164,6 +164,56 @@ describe('SafetyPlanController editing', () => {
     expect(vm.items('warningSigns').map((item) => item.text)).toEqual(after);
   });
 
+  it('Undo puts a removed item back in its place, in the plan as stored', async () => {
+    const rig = createPlanRig();
+    for (const text of ['A', 'B', 'C']) await rig.safetyPlanService.addItem('warningSigns', { text });
+    await rig.safetyPlanService.addItem('warningSigns', { text: 'D', phoneNumber: '555-0100' });
+    const vm = await rig.open();
+    await vm.removeItem('warningSigns', 3);
+    await vm.removeItem('warningSigns', 1);
+    expect(rig.context.ui.undos.map((undo) => undo.message)).toEqual([
+      'Item removed from your plan.',
+      'Item removed from your plan.',
+    ]);
+    rig.context.ui.undos[1]?.answer(true);
+    await settle();
+    rig.context.ui.undos[0]?.answer(true);
+    await settle();
+    const expected = [{ text: 'A' }, { text: 'B' }, { text: 'C' }, { text: 'D', phoneNumber: '555-0100' }];
+    expect(vm.items('warningSigns')).toEqual(expected);
+    expect((await rig.safetyPlanService.getSafetyPlan()).plan.steps.warningSigns).toEqual(expected);
+  });
+
+  it('an item being rewritten keeps its editor on itself when one before it comes back', async () => {
+    const rig = createPlanRig();
+    for (const text of ['A', 'B', 'C']) await rig.safetyPlanService.addItem('warningSigns', { text });
+    const vm = await rig.open();
+    await vm.removeItem('warningSigns', 0);
+    vm.startEditing('warningSigns', 1);
+    rig.context.ui.undos[0]?.answer(true);
+    await settle();
+    expect(vm.editor).toMatchObject({ index: 2, text: 'C' });
+  });
+
+  it('stays removed when the undo toast goes without Undo', async () => {
+    const rig = createPlanRig();
+    await rig.safetyPlanService.addItem('warningSigns', { text: 'A' });
+    const vm = await rig.open();
+    await vm.removeItem('warningSigns', 0);
+    rig.context.ui.undos[0]?.answer(false);
+    await settle();
+    expect((await rig.safetyPlanService.getSafetyPlan()).plan.steps.warningSigns).toEqual([]);
+  });
+
+  it('removes the item whose editor is open, from the editor', async () => {
+    const rig = createPlanRig();
+    for (const text of ['A', 'B']) await rig.safetyPlanService.addItem('warningSigns', { text });
+    const vm = await rig.open();
+    vm.startEditing('warningSigns', 0);
+    await vm.removeEdited();
+    expect([vm.editor, vm.items('warningSigns')]).toEqual([undefined, [{ text: 'B' }]]);
+  });
+
   it('removing the item being rewritten closes its editor', async () => {
     const rig = createPlanRig();
     for (const text of ['A', 'B']) await rig.safetyPlanService.addItem('warningSigns', { text });
@@ -220,7 +270,7 @@ describe('SafetyPlanController people and lines', () => {
     rig.phone.contactsAccess = 'denied';
     const vm = await rig.open();
     await vm.addFromContacts();
-    expect(rig.context.ui.toasts).toEqual([
+    expect(rig.context.ui.sheets.map((sheet) => sheet.options.header)).toEqual([
       'Access to contacts is currently disabled. Enable access to contacts to use this feature.',
     ]);
     expect(vm.items('helpers')).toEqual([]);
@@ -294,5 +344,84 @@ describe('SafetyPlanController sharing', () => {
     };
     await vm.share();
     expect(rig.context.ui.toasts).toEqual(['Unable to open the share sheet.']);
+  });
+});
+
+describe('SafetyPlanController with the plan as storage holds it', () => {
+  const steps = { warningSigns: [{ text: 'I stop sleeping' }] };
+  const shows = {
+    read: { signs: ['I stop sleeping'], message: undefined },
+    missing: { signs: [], message: undefined },
+    unreadable: { signs: [], message: 'Your safety plan could not be read. A copy has been kept.' },
+  };
+
+  it.each(storedForms(CacheType.safetyPlan, steps))(
+    '$form: shows what it holds, and leaves it',
+    async ({ text, outcome }) => {
+      const rig = createPlanRig(text === undefined ? {} : { [CacheType.safetyPlan]: text });
+      const vm = await rig.open();
+      expect({
+        signs: vm.items('warningSigns').map((item) => item.text),
+        message: vm.kept.message,
+      }).toEqual(shows[outcome]);
+      expect(rig.storage.values.get(CacheType.safetyPlan)).toBe(text);
+      expect(vm.kept.copies).toHaveLength(outcome === 'unreadable' ? 1 : 0);
+    },
+  );
+
+  it('takes no item over a plan it could not read until the user starts afresh', async () => {
+    const damaged = itemText(CacheType.safetyPlan, { format: 3, data: steps });
+    const rig = createPlanRig({ [CacheType.safetyPlan]: damaged });
+    const vm = await rig.open();
+    vm.startAdding('reasonsForLiving');
+    if (vm.editor) vm.editor.text = 'my dog';
+    await vm.saveEditor();
+    expect(rig.context.ui.toasts).toEqual(['Your safety plan could not be read. A copy has been kept.']);
+    expect(vm.editor?.text).toBe('my dog');
+    expect(rig.storage.values.get(CacheType.safetyPlan)).toBe(damaged);
+
+    const afresh = vm.startAfresh();
+    rig.context.ui.sheets.at(-1)?.choose(0);
+    await afresh;
+    await vm.saveEditor();
+    expect(vm.items('reasonsForLiving').map((item) => item.text)).toEqual(['my dog']);
+    expect((await rig.safetyPlanService.keptCopies()).map((copy) => copy.text)).toEqual([
+      JSON.stringify({ format: 3, data: steps }),
+    ]);
+  });
+});
+
+describe('SafetyPlanController keeps an item being written', () => {
+  async function typed(rig: PlanRig, text: string): Promise<SafetyPlanController> {
+    const vm = await rig.open();
+    vm.startAdding('copingStrategies');
+    if (vm.editor) vm.editor.text = text;
+    vm.keepDraft();
+    await settle();
+    return vm;
+  }
+
+  it('as it is typed: the next visit opens its editor again with the words', async () => {
+    const rig = createPlanRig();
+    await typed(rig, 'Walk the dog');
+    const again = await rig.open();
+    expect(again.editor).toEqual({
+      step: 'copingStrategies',
+      index: undefined,
+      text: 'Walk the dog',
+      phoneNumber: '',
+    });
+    expect(again.draft).toMatchObject({ text: 'Walk the dog' });
+  });
+
+  it.each([
+    ['saved', (vm: SafetyPlanController) => vm.saveEditor()],
+    ['discarded', (vm: SafetyPlanController) => Promise.resolve(vm.cancelEditing())],
+  ])('and forgets it once %s', async (_, end) => {
+    const rig = createPlanRig();
+    const vm = await typed(rig, 'Walk the dog');
+    await end(vm);
+    await settle();
+    expect((await rig.open()).editor).toBeUndefined();
   });
 });

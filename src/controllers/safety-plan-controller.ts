@@ -1,14 +1,19 @@
 import type { Five } from '@/models/five';
 import type { Help } from '@/models/help';
-import { SafetyPlan, type SafetyPlanItem, type SafetyPlanStep } from '@/models/safety-plan';
+import { asNumber, asObject, asText } from '@/models/read';
+import { SafetyPlan, safetyPlanSteps, type SafetyPlanItem, type SafetyPlanStep } from '@/models/safety-plan';
 import type { ContactService } from '@/services/contact-service';
 import type { DeviceService } from '@/services/device-service';
+import type { DraftService } from '@/services/draft-service';
 import type { FiveService } from '@/services/five-service';
 import type { HelpService } from '@/services/help-service';
 import type { SafetyPlanService } from '@/services/safety-plan-service';
+import { DraftKeeper, type DraftingScreen } from './draft-keeper';
+import { KeptCopyNotice } from './kept-copy-notice';
 import { ScreenViewModel, type ScreenContext } from './screen';
 import { safetyPlanStepTexts } from './safety-plan-steps';
 import { safetyPlanText } from './safety-plan-text';
+import { removedPlanItemMessage } from './undo-messages';
 
 /** The item being written: a new one when `index` is undefined. */
 export interface ItemEditor {
@@ -24,6 +29,23 @@ export interface SafetyPlanServices {
   helpService: HelpService;
   contactService: ContactService;
   deviceService: DeviceService;
+  drafts: DraftService;
+}
+
+const steps: readonly unknown[] = safetyPlanSteps;
+
+function readEditor(data: unknown): ItemEditor | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const value = asObject(data);
+  if (!steps.includes(value.step)) return undefined;
+  const index = value.index === undefined ? undefined : asNumber(value.index);
+  if (index !== undefined && (!Number.isInteger(index) || index < 0)) return undefined;
+  return {
+    step: value.step as SafetyPlanStep,
+    index,
+    text: asText(value.text),
+    phoneNumber: asText(value.phoneNumber),
+  };
 }
 
 const hasDigits = (number: string | undefined): number is string => /\d/.test(number ?? '');
@@ -32,23 +54,41 @@ const hasDigits = (number: string | undefined): number is string => /\d/.test(nu
  * Safety Plan: the person's own steps for a crisis, with Your Team in the step of people to ask and
  * the crisis lines in the step of professionals. Everything comes from the phone, so nothing waits.
  */
-export class SafetyPlanController extends ScreenViewModel {
+export class SafetyPlanController extends ScreenViewModel implements DraftingScreen {
   readonly stepTexts = safetyPlanStepTexts(this.texts);
   plan = new SafetyPlan();
-  /** The stored plan could not be read; it is kept as it was. */
-  unreadable = false;
+  /** Says so when the stored plan could not be read; it is kept as it was. */
+  readonly kept: KeptCopyNotice;
   loaded = false;
   team: Five[] = [];
   helps: Help[] = [];
   editor: ItemEditor | undefined;
 
   private readonly services: SafetyPlanServices;
+  private readonly keeper: DraftKeeper<ItemEditor>;
   /** A change of the plan is being stored. */
   private changing = false;
 
   constructor(context: ScreenContext, services: SafetyPlanServices) {
     super(context);
     this.services = services;
+    this.keeper = new DraftKeeper(context.ui, services.drafts, 'safetyPlan');
+    this.kept = new KeptCopyNotice(context.ui, this.texts, {
+      title: this.texts.t('stores.safetyPlan'),
+      keptCopies: () => services.safetyPlanService.keptCopies(),
+      startAfresh: () => services.safetyPlanService.startAfresh(),
+      share: (title, text) => services.deviceService.shareText(title, text),
+    });
+  }
+
+  /** A plan that could not be read takes no change until the user starts afresh. */
+  get unreadable(): boolean {
+    return this.kept.message !== undefined;
+  }
+
+  /** Empties the plan once the user confirms it. */
+  async startAfresh(): Promise<void> {
+    if (await this.kept.startAfresh()) this.plan = new SafetyPlan();
   }
 
   /** Everything comes from the phone; the crisis lines shown stand until newer ones are in. */
@@ -60,15 +100,41 @@ export class SafetyPlanController extends ScreenViewModel {
         this.services.helpService.getStoredHelps(),
       ]);
       this.plan = read.plan;
-      this.unreadable = read.unreadable;
+      await this.kept.update(read.unreadable);
       this.team = team;
       this.helps = helps;
+      this.restoreEditor(readEditor(await this.keeper.restore()));
+      this.keeper.startFrom(undefined);
       this.loaded = true;
     });
     this.inProgress(() => this.services.helpService.getHelps()).then(
       (fresh) => (this.helps = fresh),
       () => undefined,
     );
+  }
+
+  /** The item being written, when its words differ from what is stored. */
+  get draft(): ItemEditor | undefined {
+    const editor = this.editor;
+    if (!this.loaded || !editor) return undefined;
+    const stored = editor.index === undefined ? undefined : this.plan.steps[editor.step][editor.index];
+    const same = editor.text === (stored?.text ?? '') && editor.phoneNumber === (stored?.phoneNumber ?? '');
+    return same ? undefined : { ...editor };
+  }
+
+  keepDraft(): void {
+    this.keeper.keep(this.draft);
+  }
+
+  confirmLeave(): Promise<boolean> {
+    return this.keeper.confirmLeave(this.draft);
+  }
+
+  /** An item being written on an earlier visit opens again, while the item it rewrites is still there. */
+  private restoreEditor(editor: ItemEditor | undefined): void {
+    if (!editor) return;
+    if (editor.index !== undefined && editor.index >= this.plan.steps[editor.step].length) return;
+    this.editor = editor;
   }
 
   items(step: SafetyPlanStep): SafetyPlanItem[] {
@@ -88,8 +154,10 @@ export class SafetyPlanController extends ScreenViewModel {
     if (item) this.editor = { step, index, text: item.text, phoneNumber: item.phoneNumber ?? '' };
   }
 
+  /** Discards what was written. */
   cancelEditing(): void {
     this.editor = undefined;
+    void this.keeper.clear();
   }
 
   isEditing(step: SafetyPlanStep, index?: number): boolean {
@@ -107,13 +175,30 @@ export class SafetyPlanController extends ScreenViewModel {
         ? safetyPlanService.addItem(editor.step, item)
         : safetyPlanService.editItem(editor.step, editor.index, item),
     );
-    if (saved && this.editor === editor) this.editor = undefined;
+    if (saved && this.editor === editor) {
+      this.editor = undefined;
+      await this.keeper.clear();
+    }
   }
 
+  /** Removes an item; Undo puts it back in its place. */
   async removeItem(step: SafetyPlanStep, index: number): Promise<void> {
-    if (await this.change(() => this.services.safetyPlanService.removeItem(step, index))) {
-      this.followEditedItem(step, (at) => (at === index ? undefined : at > index ? at - 1 : at));
-    }
+    const item = this.plan.steps[step][index];
+    const { safetyPlanService } = this.services;
+    if (!item || !(await this.change(() => safetyPlanService.removeItem(step, index)))) return;
+    this.followEditedItem(step, (at) => (at === index ? undefined : at > index ? at - 1 : at));
+    void this.offerUndo(removedPlanItemMessage, async () => {
+      if (await this.change(() => safetyPlanService.addItem(step, item, index))) {
+        this.followEditedItem(step, (at) => (at >= index ? at + 1 : at));
+      }
+    });
+  }
+
+  /** Removes the item whose editor is open. */
+  removeEdited(): Promise<void> {
+    const editor = this.editor;
+    if (editor?.index === undefined) return Promise.resolve();
+    return this.removeItem(editor.step, editor.index);
   }
 
   async moveItem(step: SafetyPlanStep, index: number, offset: -1 | 1): Promise<void> {
@@ -191,13 +276,13 @@ export class SafetyPlanController extends ScreenViewModel {
     this.changing = true;
     try {
       this.plan = await run();
-      this.unreadable = false;
+      await this.kept.update(false);
       return true;
     } catch (error) {
       this.showFailure(error);
       const read = await this.services.safetyPlanService.getSafetyPlan();
       this.plan = read.plan;
-      this.unreadable = read.unreadable;
+      await this.kept.update(read.unreadable);
       return false;
     } finally {
       this.changing = false;

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { EraseService } from '@/services/erase-service';
+import { UserDataService } from '@/services/user-data-service';
 import { createTestDevice } from '@/testing/test-platform';
 import { CalendarEventsService } from '@/services/calendar-events-service';
 import { DeviceService } from '@/services/device-service';
@@ -45,6 +47,8 @@ const locationService = (content: LocalContent) =>
     content.contentfulService,
     { geocodingHost: 'geocoder.invalid' },
     content.logger,
+    () => new Date(),
+    new UserDataService(content.cacheService, content.storage, () => new Date(), content.logger),
   );
 
 const cases: ScreenCase[] = [
@@ -74,6 +78,11 @@ const cases: ScreenCase[] = [
         ),
         device(content).deviceService,
         'https://wendlow.test/contact',
+        new EraseService(
+          content.cacheService,
+          { removeAllReminders: () => Promise.resolve() },
+          content.logger,
+        ),
       ),
     shown: (vm) => [vm.aboutHtml, vm.legalHtml, vm.contactHtml],
     offline: { status: 'ready', notice: undefined },
@@ -125,7 +134,8 @@ const cases: ScreenCase[] = [
   }),
   screenCase({
     name: 'Location',
-    build: (content, context) => new LocationController(context, locationService(content)),
+    build: (content, context) =>
+      new LocationController(context, locationService(content), device(content).deviceService),
     shown: (vm) => vm.states.length,
     offline: { status: 'failed', notice: 'The states cannot be loaded right now. Pull down to try again.' },
   }),

@@ -1,6 +1,7 @@
-import { userMessage } from '@/services/failure';
+import { Failure, userMessage } from '@/services/failure';
 import type { Logger } from '@/services/logger';
 import type { Texts } from '@/services/texts';
+import type { Restorations } from '@/services/restorations';
 import type { Ui } from '@/services/ui';
 import type { Navigation } from './navigation';
 
@@ -42,6 +43,8 @@ export abstract class ScreenViewModel {
   private running = 0;
   /** Loads begun, so that only the latest sets the status. */
   private loads = 0;
+  private readonly disposers: (() => void)[] = [];
+  private readonly followed = new Set<Restorations>();
 
   constructor(context: ScreenContext) {
     this.ui = context.ui;
@@ -63,10 +66,56 @@ export abstract class ScreenViewModel {
   /** Loads the screen's data; run once when the screen is built. */
   abstract activate(force?: boolean): Promise<void>;
 
-  /** Shows a failure's message, when it has one, as a long toast. */
+  /** Ends what the view-model listens to, once its screen has gone. */
+  dispose(): void {
+    for (const stop of this.disposers.splice(0)) stop();
+  }
+
+  /**
+   * Loads the screen again whenever something removed is put back, until disposed. Called from a
+   * load, so that it is the view-model the screen binds to that loads.
+   */
+  protected reloadOnRestore(restorations: Restorations): void {
+    if (this.followed.has(restorations)) return;
+    this.followed.add(restorations);
+    this.disposers.push(restorations.listen(() => void this.activate()));
+  }
+
+  /**
+   * Shows a failure's message, when it has one: as a long toast, or, when a permission that
+   * is off caused it, with the way to the settings.
+   */
   protected showFailure(error: unknown): void {
     const message = userMessage(error);
-    if (message !== undefined) this.ui.toast(message);
+    if (message === undefined) return;
+    const openSettings = error instanceof Failure ? error.openSettings : undefined;
+    if (openSettings) void this.offerSettings(message, openSettings);
+    else this.ui.toast(message);
+  }
+
+  /** Says what is off and offers "Open Settings"; a failure to open them shows its message. */
+  protected async offerSettings(message: string, openSettings: () => Promise<void>): Promise<void> {
+    const sheet = this.ui.openActionSheet({
+      header: message,
+      buttons: [this.texts.t('common.openSettings')],
+      cancelText: this.texts.t('common.notNow'),
+    });
+    if ((await sheet.result) !== 0) return;
+    try {
+      await openSettings();
+    } catch (error) {
+      this.showFailure(error);
+    }
+  }
+
+  /** After a removal: offers to undo it for a few seconds, and puts it back when Undo is pressed. */
+  protected async offerUndo(message: string, restore: () => Promise<unknown>): Promise<void> {
+    if (!(await this.ui.offerUndo(message))) return;
+    try {
+      await restore();
+    } catch (error) {
+      this.showFailure(error);
+    }
   }
 
   /** Hands work to the phone; what it refuses is said in a toast. */

@@ -148,3 +148,33 @@ describe('ViewReminderController.textContact', () => {
     expect(context.ui.toasts).toEqual(['Unable to launch messenger. Text (703) 555-0101 by hand.']);
   });
 });
+
+describe('ViewReminderController.removeReminder', () => {
+  it('cancels the reminder, goes back to the list, and Undo schedules it again as it was', async () => {
+    const { controller, context, phone } = await shown();
+    const before = structuredClone(phone.scheduled.get(1));
+    await controller.removeReminder();
+    expect(phone.scheduled.size).toBe(0);
+    expect(context.navigation.moves).toEqual([{ back: true }]);
+    expect(context.ui.undos.map((undo) => undo.message)).toEqual(['Reminder removed.']);
+    context.ui.undos[0]?.answer(true);
+    await settle();
+    expect(phone.scheduled.get(1)).toEqual(before);
+  });
+
+  it.each([
+    ['Remove', 0, 0, [{ back: true }]],
+    ['Keep', null, 1, []],
+  ] as const)(
+    'with notifications off asks first, as Undo could not set it again: %s',
+    async (_, answer, left, moves) => {
+      const { controller, context, phone } = await shown();
+      phone.notificationsAccess = 'denied';
+      const removing = controller.removeReminder();
+      await settle();
+      context.ui.sheets[0]?.choose(answer);
+      await removing;
+      expect([phone.scheduled.size, context.navigation.moves, context.ui.undos]).toEqual([left, moves, []]);
+    },
+  );
+});

@@ -4,7 +4,9 @@ import type { ContactService } from '@/services/contact-service';
 import type { DeviceService } from '@/services/device-service';
 import type { ReminderService } from '@/services/reminder-service';
 import { leadingWholeNumber } from './navigation';
+import { removeReminder } from './reminder-removal';
 import { ScreenViewModel, type ScreenContext } from './screen';
+import { removedReminderMessage } from './undo-messages';
 
 /** View Reminder: one reminder, and calling or texting its contact. */
 export class ViewReminderController extends ScreenViewModel {
@@ -12,6 +14,7 @@ export class ViewReminderController extends ScreenViewModel {
   private readonly reminderService: ReminderService;
   private readonly deviceService: DeviceService;
   private readonly contactService: Pick<ContactService, 'selectPhoneNumber'>;
+  private removing = false;
 
   constructor(
     context: ScreenContext,
@@ -45,6 +48,28 @@ export class ViewReminderController extends ScreenViewModel {
 
   editReminder(): void {
     this.navigation.go('reminders.edit', { reminderId: this.reminder.reminderId ?? 0 });
+  }
+
+  /** Removes the reminder and goes back to the list, where Undo schedules it again. */
+  async removeReminder(): Promise<void> {
+    const reminder = this.reminder;
+    if (reminder.reminderId === undefined || this.removing) return;
+    this.removing = true;
+    try {
+      const notificationsOn = await this.reminderService.registerPermission().then(
+        () => true,
+        () => false,
+      );
+      if (!(await removeReminder(reminder, notificationsOn, this.reminderService, this.ui))) return;
+      this.navigation.back();
+      if (notificationsOn) {
+        void this.offerUndo(removedReminderMessage, () => this.reminderService.restoreReminder(reminder));
+      }
+    } catch (error) {
+      this.showFailure(error);
+    } finally {
+      this.removing = false;
+    }
   }
 
   callContact(): Promise<void> {

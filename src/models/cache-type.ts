@@ -11,7 +11,9 @@ export const CacheType = {
   staticContent: 'Static Content Cache',
   help: 'Get Help Now Cache',
   safetyPlan: 'Safety Plan Cache',
-  /** A safety plan that could not be read, kept as it was stored before a new plan replaced it. */
+  /** What the user has typed into an editor and not yet saved, by editor. */
+  drafts: 'Drafts Cache',
+  /** Where earlier versions kept a safety plan that could not be read; it joins the kept copies when found. */
   unreadableSafetyPlan: 'Unreadable Safety Plan Cache',
 } as const;
 

@@ -1,5 +1,7 @@
 import type { ContactRecord, PhoneNumberRecord } from './contact-record';
 import { asNumber, asObject, asOptionalText, asText } from './read';
+import { CacheType } from './cache-type';
+import type { StoreFormat } from './store-format';
 
 /** One member of Your Team: a contact, the number to text and the user's words about them. */
 export class Five {
@@ -48,3 +50,16 @@ export class Five {
     return this;
   }
 }
+
+const isRecord = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Your Team as stored in "Fives Cache": version 0 was the bare list of members. */
+export const fivesFormat: StoreFormat<Five[]> = {
+  store: CacheType.fives,
+  title: 'Your team',
+  version: 1,
+  migrations: [(list) => list],
+  read: (data) =>
+    Array.isArray(data) && data.every(isRecord) ? data.map((five) => Five.fromData(five)) : undefined,
+};

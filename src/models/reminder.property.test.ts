@@ -47,6 +47,7 @@ describe('Reminder.fromNotification', () => {
           time: text,
           when: text,
           notification: oneOf(record),
+          unreadable: oneOf(true, false),
         });
         expect(reminder.time === '').toBe(reminder.date === undefined);
       }),

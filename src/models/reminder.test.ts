@@ -79,6 +79,7 @@ describe('Reminder.fromNotification', () => {
       time: '09:30',
       when: 'monthly on the 31st at 09:30',
       notification,
+      unreadable: false,
     });
   });
 
@@ -99,7 +100,11 @@ describe('Reminder.fromNotification', () => {
     ['a time beyond any date', { at: 1e300 }, { date: undefined, time: '' }],
     ['no text', { text: undefined }, { message: '' }],
     ['an unknown repeat', { every: 'fortnight' }, { intervalType: undefined }],
-    ['data that is not JSON', { data: '{"contactId":' }, { contactId: undefined, when: '' }],
+    [
+      'data that is not JSON',
+      { data: '{"contactId":' },
+      { contactId: undefined, when: '', unreadable: true },
+    ],
   ])('reads a record with %s without failing', (_case, damage, expected) => {
     const notification = { id: 2, text: 'Call.', every: 'day', data: '{}', at: 0, ...damage };
     const reminder = Reminder.fromNotification(notification as unknown as PendingNotification, 'en-GB');

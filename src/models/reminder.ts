@@ -1,6 +1,7 @@
 import type { ContactRecord } from './contact-record';
 import type { PendingNotification, RepeatEvery } from './pending-notification';
-import { asNumber, asObject, asOptionalText, asText, type JsonObject } from './read';
+import { asNumber, asObject, asOptionalText, asText } from './read';
+import { readFormat, type StoreFormat } from './store-format';
 
 export type IntervalType = RepeatEvery;
 
@@ -11,11 +12,41 @@ export function timeOfDay(date: Date, locales?: Intl.LocalesArgument): string {
 
 const intervalTypes: readonly unknown[] = ['day', 'week', 'month'] satisfies IntervalType[];
 
-function readData(text: string): JsonObject {
+/** What a reminder keeps in its notification's data, beside the notification's own fields. */
+export interface ReminderData {
+  contactId?: string;
+  contactName?: string;
+  contactPhoto?: string;
+  interval?: number;
+  when?: string;
+}
+
+/** Earlier versions may have written an id as a number; it reads as text. */
+const optionalText = (value: unknown): boolean =>
+  value === undefined || typeof value === 'string' || typeof value === 'number';
+
+/** The data of a reminder's notification: version 0 was the bare record. */
+export const reminderDataFormat: StoreFormat<ReminderData> = {
+  store: 'Reminders',
+  title: 'A reminder',
+  version: 1,
+  migrations: [(data) => data],
+  read(data) {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+    const value = asObject(data);
+    const textsRead = [value.contactId, value.contactName, value.contactPhoto, value.when].every(
+      optionalText,
+    );
+    if (!textsRead || (value.interval !== undefined && typeof value.interval !== 'number')) return undefined;
+    return value as ReminderData;
+  },
+};
+
+function readData(text: string): ReminderData | undefined {
   try {
-    return asObject(JSON.parse(text));
+    return readFormat(reminderDataFormat, JSON.parse(text));
   } catch {
-    return {};
+    return undefined;
   }
 }
 
@@ -41,11 +72,15 @@ export class Reminder {
   when = '';
   /** The notification the reminder was read from. */
   notification: PendingNotification | undefined;
+  /** Its notification's data could not be read: it keeps what the notification itself says. */
+  unreadable = false;
 
   /** A damaged record keeps what can be read: a time that is not one is left unset, not a failure. */
   static fromNotification(notification: PendingNotification, locales?: Intl.LocalesArgument): Reminder {
-    const data = readData(notification.data);
+    const read = readData(notification.data);
+    const data = asObject(read);
     const reminder = new Reminder();
+    reminder.unreadable = read === undefined;
     const date = new Date((asNumber(notification.at) ?? Number.NaN) * 1000);
     if (!Number.isNaN(date.getTime())) reminder.setDate(date, locales);
     reminder.reminderId = notification.id;

@@ -1,4 +1,6 @@
 import { asObject } from './read';
+import { CacheType } from './cache-type';
+import type { StoreFormat } from './store-format';
 
 /** The steps of a safety plan, in the order the plan is read. */
 export const safetyPlanSteps = [
@@ -62,7 +64,21 @@ export class SafetyPlan {
     return new SafetyPlan(this.steps);
   }
 
+  /** Stored as its steps. */
+  toJSON(): Record<SafetyPlanStep, SafetyPlanItem[]> {
+    return this.steps;
+  }
+
   get isEmpty(): boolean {
     return safetyPlanSteps.every((step) => this.steps[step].length === 0);
   }
 }
+
+/** The plan as stored in "Safety Plan Cache": version 0 was its steps alone. */
+export const safetyPlanFormat: StoreFormat<SafetyPlan> = {
+  store: CacheType.safetyPlan,
+  title: 'Your safety plan',
+  version: 1,
+  migrations: [(steps) => steps],
+  read: (data) => SafetyPlan.fromData(data),
+};

@@ -1,5 +1,7 @@
 import type { ContentfulRecord } from './contentful-data-set';
+import { CacheType } from './cache-type';
 import { asObject, asText } from './read';
+import type { StoreFormat } from './store-format';
 
 /** A U.S. state (or district) of the content service's list. */
 export class State {
@@ -25,3 +27,16 @@ export class State {
     return state;
   }
 }
+
+/** The home state as stored in "Current State Cache": version 0 was the bare record. */
+export const homeStateFormat: StoreFormat<State> = {
+  store: CacheType.currentState,
+  title: 'Your home state',
+  version: 1,
+  migrations: [(state) => state],
+  // A record without an id is damage, not a state the user chose.
+  read: (data) => {
+    const value = asObject(data);
+    return typeof value.stateId === 'string' && value.stateId !== '' ? State.fromData(value) : undefined;
+  },
+};

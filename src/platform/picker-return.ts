@@ -1,4 +1,4 @@
-import { ContactsError } from './types';
+import { PlatformError } from './platform-error';
 
 /**
  * What tells that the user is back in the app: it left the foreground for another app (Android's
@@ -31,7 +31,7 @@ export async function settleOnReturn<T>(open: () => Promise<T>, watch: ReturnWat
     if (signal === 'left') left = true;
     else if (signal === 'touched' || left) {
       timer = setTimeout(
-        () => abandon(new ContactsError('The contact picker was left without a choice.')),
+        () => abandon(new PlatformError('CANCELLED', 'The contact picker was left without a choice.')),
         pickerReturnGraceMs,
       );
     }

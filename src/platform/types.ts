@@ -43,6 +43,9 @@ export interface StatusBarPlugin {
 export interface StoragePlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+  /** Every key stored. */
+  keys(): Promise<{ keys: string[] }>;
 }
 
 export interface BytesResponse {
@@ -65,6 +68,7 @@ export interface Position {
 }
 
 export interface PositionPlugin {
+  /** Rejects with a `DENIED` platform error when the app may not use the position: refused, or restricted. */
   getCurrentPosition(options: { timeout: number; enableHighAccuracy: boolean }): Promise<Position>;
 }
 
@@ -75,16 +79,6 @@ export interface ImageScaler {
    * address; an image that is small enough comes back unchanged.
    */
   scaleDown(dataAddress: string, maxSide: number): Promise<string>;
-}
-
-/** The address book's failure; code 20 means access was denied. */
-export class ContactsError extends Error {
-  readonly code: number | undefined;
-  constructor(message: string, code?: number) {
-    super(message);
-    this.name = 'ContactsError';
-    this.code = code;
-  }
 }
 
 export interface ContactsPlugin {
@@ -166,7 +160,7 @@ export interface ShareOptions {
 }
 
 export interface SharePlugin {
-  /** Opens the phone's share sheet; rejects with "Share canceled" when it is closed without sharing. */
+  /** Opens the phone's share sheet; rejects with CANCELLED when it is closed without sharing. */
   share(options: ShareOptions): Promise<void>;
 }
 
@@ -193,6 +187,14 @@ export interface ShortcutsPlugin {
   addClickListener(listener: (press: { shortcutId: string }) => void): Promise<ListenerHandle>;
 }
 
+/** A page of the phone's settings: the app's own, where its permissions are, or its notifications. */
+export type SettingsPage = 'app' | 'notifications';
+
+export interface SettingsPlugin {
+  /** Opens the page in the phone's settings app; rejects when it cannot be opened. */
+  open(options: { page: SettingsPage }): Promise<void>;
+}
+
 /** Whether the phone has a network connection, as the web view knows it; kept current. */
 export interface Connection {
   readonly online: boolean;
@@ -206,7 +208,13 @@ export interface Platform {
   keyboard?: KeyboardPlugin;
   splashScreen?: SplashScreenPlugin;
   statusBar?: StatusBarPlugin;
+  /** The user's own data: kept in the phone's backup when the user has it on. */
   storage: StoragePlugin;
+  /**
+   * What the app can find again (published content, the position and its address): kept out of the
+   * phone's backup where the phone allows it. Without one, `storage` holds it too.
+   */
+  cacheStorage?: StoragePlugin;
   http: HttpPlugin;
   position: PositionPlugin;
   contacts: ContactsPlugin;
@@ -217,6 +225,7 @@ export interface Platform {
   timePicker: TimePickerPlugin;
   share: SharePlugin;
   shortcuts: ShortcutsPlugin;
+  settings: SettingsPlugin;
 }
 
 export const pluginsUnavailable = 'Plugins unavailable.';

@@ -1,8 +1,11 @@
 // How a cache's value is laid out in storage. A small value is one item under the cache's name:
 // {"key":name,"created":time,"value":value}. A long list, the value itself or one of its fields, is
 // left empty there and stored in parts of `partLength` entries, each an item of the same shape under
-// a key of its own ("name/1", "name/2", ...) with the same created time; the head item then says
-// where the parts go. Each part is plain JSON, written and read in a task of its own.
+// a key of its own with the same created time; the head item then says where the parts go. Each store
+// writes its parts under a generation of its own ("name/g/1", "name/g/2", ...) and then the head that
+// names it, so that until that one write the head still names the parts of the value before; earlier
+// versions wrote "name/1", "name/2", ... with no generation. Each part is plain JSON, written and
+// read in a task of its own.
 import { asNumber, asObject } from '@/models/read';
 
 /** Lists longer than this are stored in parts of this many entries. */
@@ -23,12 +26,17 @@ export function slicePause(pause: Pause, now = () => performance.now(), sliceMs 
   };
 }
 
-export const partKey = (name: string, part: number): string => `${name}/${part}`;
+/** The key of a part; without a generation, as earlier versions stored them. */
+export const partKey = (name: string, part: number, generation?: number): string =>
+  generation === undefined ? `${name}/${part}` : `${name}/${generation}/${part}`;
 
-/** The texts to store: the head under the cache's name, then part n under `partKey(name, n)`. */
+/** Whether `key` is one of the parts of the cache `name`, of any generation. */
+export const isPartKey = (name: string, key: string): boolean => key.startsWith(`${name}/`);
+
+/** The texts to store: the head under the cache's name, and each part under its key. */
 export interface ItemTexts {
   head: string;
-  parts: string[];
+  parts: Map<string, string>;
 }
 
 /** A long list stored in `count` parts: the value itself, or the value's field `field`. */
@@ -52,8 +60,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const isLong = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > partLength;
 
-const itemText = (key: string, created: number, valueJson: string, parts?: PartedList[]): string =>
-  `{"key":${JSON.stringify(key)},"created":${created},"value":${valueJson}${parts ? `,"parts":${JSON.stringify(parts)}` : ''}}`;
+const itemText = (
+  key: string,
+  created: number,
+  valueJson: string,
+  parts?: { lists: PartedList[]; generation: number },
+): string =>
+  `{"key":${JSON.stringify(key)},"created":${created},"value":${valueJson}${parts ? `,"parts":${JSON.stringify(parts.lists)},"generation":${parts.generation}` : ''}}`;
 
 export function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -63,12 +76,13 @@ export function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** The texts that store `value` as JSON writes it, pausing between parts. */
+/** The texts that store `value` as JSON writes it, its parts under `generation`, pausing between parts. */
 export async function writeItem(
   name: string,
   created: number,
   value: unknown,
   pause: Pause,
+  generation: number,
 ): Promise<ItemTexts> {
   const lists: [PartedList, unknown[]][] = [];
   let head = value;
@@ -83,17 +97,23 @@ export async function writeItem(
         lists.push([{ field, count: Math.ceil(list.length / partLength) }, list]);
     }
   }
-  const parts: string[] = [];
+  const parts = new Map<string, string>();
   for (const [, list] of lists) {
     for (let start = 0; start < list.length; start += partLength) {
       const entries = JSON.stringify(list.slice(start, start + partLength));
-      parts.push(itemText(partKey(name, parts.length + 1), created, entries));
+      const key = partKey(name, parts.size + 1, generation);
+      parts.set(key, itemText(key, created, entries));
       await pause();
     }
   }
   const headJson = JSON.stringify(head) ?? 'null';
   return {
-    head: itemText(name, created, headJson, lists.length > 0 ? lists.map(([list]) => list) : undefined),
+    head: itemText(
+      name,
+      created,
+      headJson,
+      lists.length > 0 ? { lists: lists.map(([list]) => list), generation } : undefined,
+    ),
     parts,
   };
 }
@@ -113,13 +133,32 @@ function readPartedLists(parts: unknown): PartedList[] {
   });
 }
 
+interface ItemRead {
+  created: number;
+  value: unknown;
+  parts: unknown;
+  generation: number | undefined;
+}
+
 /** Reads one stored item of `key`; anything else is damage. */
-function readItemText(key: string, text: string): { created: number; value: unknown; parts: unknown } {
+function readItemText(key: string, text: string): ItemRead {
   const item = asObject(JSON.parse(text));
   const created = asNumber(item.created);
   if (item.key !== key || created === undefined || item.value === undefined)
     throw new Error('unexpected shape');
-  return { created, value: item.value, parts: item.parts };
+  const { generation } = item;
+  if (generation !== undefined && !Number.isSafeInteger(generation)) throw new Error('unexpected generation');
+  return { created, value: item.value, parts: item.parts, generation: generation as number | undefined };
+}
+
+/** The generation a head item names for its parts; undefined for a head without parts, or none at all. */
+export function generationOf(name: string, head: string | null): number | undefined {
+  if (head === null) return undefined;
+  try {
+    return readItemText(name, head).generation;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -129,10 +168,10 @@ function readItemText(key: string, text: string): { created: number; value: unkn
 export async function readItem(
   name: string,
   head: string,
-  partText: (part: number) => Promise<string | null>,
+  partText: (key: string) => Promise<string | null>,
   pause: Pause,
 ): Promise<ReadItem> {
-  const { created, value, parts } = readItemText(name, head);
+  const { created, value, parts, generation } = readItemText(name, head);
   const lists = readPartedLists(parts);
   let part = 0;
   let data = value;
@@ -141,9 +180,10 @@ export async function readItem(
     for (let index = 0; index < count; index += 1) {
       part += 1;
       await pause();
-      const text = await partText(part);
+      const key = partKey(name, part, generation);
+      const text = await partText(key);
       if (text === null) throw new Error(`part ${part} is missing`);
-      const read = readItemText(partKey(name, part), text);
+      const read = readItemText(key, text);
       if (read.created !== created || !Array.isArray(read.value))
         throw new Error(`part ${part} is of another store`);
       for (const entry of read.value as unknown[]) entries.push(deepFreeze(entry));

@@ -37,6 +37,24 @@ describe('CacheService.resolveCacheItem', () => {
       stored: 'old',
     },
     {
+      name: 'exactly an hour old, still fresh',
+      storedAgo: 60 * minute,
+      force: false,
+      loader: 'ok',
+      result: 'old',
+      runs: 0,
+      stored: 'old',
+    },
+    {
+      name: 'a millisecond past the hour, expired',
+      storedAgo: 60 * minute + 1,
+      force: false,
+      loader: 'ok',
+      result: 'new',
+      runs: 1,
+      stored: 'new',
+    },
+    {
       name: 'expired value',
       storedAgo: 61 * minute,
       force: false,
@@ -285,6 +303,7 @@ describe('CacheService storage', () => {
     ['the wrong shape', '[1,2,3]'],
     ['another key', '{"key":"Fives Cache","created":1,"value":[]}'],
     ['no created time', '{"key":"Videos Cache","value":[]}'],
+    ['no value', '{"key":"Videos Cache","created":1}'],
   ])('counts %s as missing', async (_, text) => {
     const storage = new MemoryStorage();
     storage.values.set(CacheType.videos, text);
@@ -310,12 +329,13 @@ describe('CacheService storage', () => {
   });
 
   it('tells its caller when storage refuses a write, and keeps what was stored before', async () => {
-    const { cache, storage, restart } = build();
+    const { cache, storage, restart, logger } = build();
     await cache.setCacheItem(CacheType.fives, [1]);
     storage.failWrites = true;
     await expect(cache.setCacheItem(CacheType.fives, [1, 2])).rejects.toThrow(
       'Fives Cache could not be saved.',
     );
+    expect(logger.text('error')).toEqual(['Fives Cache could not be written to storage: QuotaExceededError']);
     await expect(cache.resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual([1]);
     await expect(restart().resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual([1]);
   });
@@ -338,7 +358,10 @@ const resources = (length: number, name = 'Line') => ({
   total: length,
 });
 const resourcesKey = CacheType.resourcesStorage;
-const partOf = (part: number) => `${resourcesKey}/${part}`;
+/** A part of the first store, whose generation is its created time. */
+const partOf = (part: number, generation = start) => `${resourcesKey}/${generation}/${part}`;
+const partKeys = (storage: MemoryStorage) =>
+  [...storage.values.keys()].filter((key) => key.startsWith(`${resourcesKey}/`)).sort();
 
 describe('CacheService with long lists', () => {
   it('stores a long list in parts of plain JSON under keys of their own, and reads it back after a restart', async () => {
@@ -356,6 +379,18 @@ describe('CacheService with long lists', () => {
     await expect(restart().resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(value);
   });
 
+  it.each([
+    [100, 0],
+    [101, 2],
+    [200, 2],
+    [201, 3],
+  ])('stores a list of %s entries in %s parts', async (length, count) => {
+    const { cache, storage } = build();
+    await cache.setCacheItem(resourcesKey, resources(length));
+    const keys = [...storage.values.keys()].filter((key) => key.startsWith(`${resourcesKey}/`));
+    expect(keys).toEqual(Array.from({ length: count }, (_, index) => partOf(index + 1)));
+  });
+
   class Shelf {
     books = Array.from({ length: 101 }, (_, index) => index);
     get count() {
@@ -369,7 +404,9 @@ describe('CacheService with long lists', () => {
   ])('stores %s the same way', async (_, value) => {
     const { cache, storage, restart } = build();
     await cache.setCacheItem(CacheType.videos, value);
-    expect(JSON.parse(storage.values.get(`${CacheType.videos}/2`) ?? '')).toMatchObject({ value: [100] });
+    expect(JSON.parse(storage.values.get(`${CacheType.videos}/${start}/2`) ?? '')).toMatchObject({
+      value: [100],
+    });
     await expect(restart().resolveCacheItem(CacheType.videos, null, false)).resolves.toEqual(
       JSON.parse(JSON.stringify(value)),
     );
@@ -391,6 +428,14 @@ describe('CacheService with long lists', () => {
       'a part that is not a list',
       (storage: MemoryStorage) =>
         storage.values.set(partOf(2), `{"key":"${partOf(2)}","created":${start},"value":{}}`),
+    ],
+    [
+      'a head whose value lost the list its parts belong to',
+      (storage: MemoryStorage) =>
+        storage.values.set(
+          resourcesKey,
+          storage.values.get(resourcesKey)?.replace('"resources":[]', '"resources":1') ?? '',
+        ),
     ],
     [
       'a head with damaged parts',
@@ -424,13 +469,50 @@ describe('CacheService with long lists', () => {
     await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(value);
   });
 
-  it('empties the parts a longer value left behind', async () => {
+  it('warns when the parts of the value before cannot be removed, and keeps the new value', async () => {
+    const { cache, storage, logger, restart } = build();
+    await cache.setCacheItem(resourcesKey, resources(250));
+    vi.spyOn(storage, 'keys').mockRejectedValue(new Error('storage unavailable'));
+    await cache.setCacheItem(resourcesKey, resources(120, 'Shorter'));
+    expect(logger.text('warn')).toEqual([
+      'Resources Storage Cache could not clear its old parts: storage unavailable',
+    ]);
+    vi.mocked(storage.keys).mockRestore();
+    await expect(restart().resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(
+      resources(120, 'Shorter'),
+    );
+  });
+
+  it('reads a list stored in parts without a generation, as earlier versions stored them', async () => {
+    const storage = new MemoryStorage();
+    const value = resources(150);
+    storage.values.set(
+      resourcesKey,
+      JSON.stringify({
+        key: resourcesKey,
+        created: start,
+        value: { resources: [], total: 150 },
+        parts: [{ field: 'resources', count: 2 }],
+      }),
+    );
+    for (const [part, entries] of [value.resources.slice(0, 100), value.resources.slice(100)].entries())
+      storage.values.set(
+        `${resourcesKey}/${part + 1}`,
+        JSON.stringify({ key: `${resourcesKey}/${part + 1}`, created: start, value: entries }),
+      );
+    const { cache } = build(storage);
+    await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(value);
+    await cache.setCacheItem(resourcesKey, resources(20));
+    expect(partKeys(storage)).toEqual([]);
+  });
+
+  it('writes each store under a new generation and removes the parts of the one before', async () => {
     const { cache, storage, restart } = build();
     await cache.setCacheItem(resourcesKey, resources(450));
     await cache.setCacheItem(resourcesKey, resources(150));
-    expect([3, 4, 5].map((part) => storage.values.get(partOf(part)))).toEqual(['', '', '']);
+    expect(partKeys(storage)).toEqual([partOf(1, start + 1), partOf(2, start + 1)]);
     await cache.setCacheItem(resourcesKey, resources(20));
-    expect(storage.values.get(partOf(1))).toBe('');
+    expect(partKeys(storage)).toEqual([]);
     await expect(restart().resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(20));
   });
 
@@ -477,7 +559,46 @@ describe('CacheService with long lists', () => {
     for (const release of held.splice(0)) release();
     await slow;
     await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(300, 'Quick'));
-    expect(storage.values.get(partOf(1))).toContain('Quick 0');
+    expect(storage.values.get(partOf(1, start + 1))).toContain('Quick 0');
+  });
+
+  it('keeps the newer value when an older write, still under way, is refused afterwards', async () => {
+    const { cache, storage } = build();
+    await cache.setCacheItem(CacheType.fives, ['first']);
+    let refuse: (() => void) | undefined;
+    vi.spyOn(storage, 'set').mockImplementationOnce(
+      () => new Promise((_, reject) => (refuse = () => reject(new Error('QuotaExceededError')))),
+    );
+    const older = cache.setCacheItem(CacheType.fives, ['older']);
+    await vi.waitFor(() => expect(refuse).toBeDefined());
+    const newer = cache.setCacheItem(CacheType.fives, ['newer']);
+    refuse?.();
+    await expect(older).rejects.toThrow('Fives Cache could not be saved.');
+    await newer;
+    await expect(cache.resolveCacheItem(CacheType.fives, null, false)).resolves.toEqual(['newer']);
+  });
+
+  it('keeps a value stored while an older one was failing to be read back', async () => {
+    const storage = new MemoryStorage();
+    await new CacheService(storage, new MemoryLogger(), () => new Date(start)).setCacheItem(
+      resourcesKey,
+      resources(250),
+    );
+    storage.values.delete(partOf(1));
+    let release: (() => void) | undefined;
+    const get = storage.get.bind(storage);
+    vi.spyOn(storage, 'get').mockImplementation(({ key }) =>
+      key === partOf(1) && release === undefined
+        ? new Promise((resolve) => (release = () => resolve(get({ key }))))
+        : get({ key }),
+    );
+    const cache = new CacheService(storage, new MemoryLogger(), () => new Date(start));
+    const reading = cache.resolveCacheItem(resourcesKey, null, false);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await cache.setCacheItem(resourcesKey, ['newer']);
+    release?.();
+    await expect(reading).resolves.toBeUndefined();
+    await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(['newer']);
   });
 
   it('reads the parts once for readers that come while they are being read', async () => {
@@ -522,5 +643,54 @@ describe('CacheService.unreadableText', () => {
     await expect(cache.unreadableText(CacheType.fives)).resolves.toBeUndefined();
     await cache.setCacheItem(CacheType.fives, []);
     await expect(cache.unreadableText(CacheType.fives)).resolves.toBeUndefined();
+  });
+});
+
+describe('CacheService on a phone that keeps caches apart', () => {
+  it('keeps the user’s data in one storage and what it can find again in the other', async () => {
+    const storage = new MemoryStorage();
+    const cacheStorage = new MemoryStorage();
+    const cache = new CacheService(
+      storage,
+      new MemoryLogger(),
+      () => new Date(start),
+      undefined,
+      cacheStorage,
+    );
+    for (const name of Object.values(CacheType)) await cache.setCacheItem(name, [name]);
+    const userData = [
+      CacheType.fives,
+      CacheType.currentState,
+      CacheType.safetyPlan,
+      CacheType.unreadableSafetyPlan,
+      CacheType.drafts,
+    ];
+    expect([...storage.values.keys()].sort()).toEqual([...userData].sort());
+    expect([...cacheStorage.values.keys()].sort()).toEqual(
+      Object.values(CacheType)
+        .filter((name) => !(userData as string[]).includes(name))
+        .sort(),
+    );
+  });
+
+  it('moves no cache of an earlier version along, but removes it from the user’s storage', async () => {
+    const storage = new MemoryStorage();
+    storage.values.set(
+      CacheType.videos,
+      JSON.stringify({ key: CacheType.videos, created: start, value: ['old'] }),
+    );
+    storage.values.set(`${CacheType.resourcesStorage}/1`, '{}');
+    storage.values.set(CacheType.fives, JSON.stringify({ key: CacheType.fives, created: start, value: [] }));
+    const cacheStorage = new MemoryStorage();
+    const cache = new CacheService(
+      storage,
+      new MemoryLogger(),
+      () => new Date(start),
+      undefined,
+      cacheStorage,
+    );
+    await expect(cache.getStoredCacheItem(CacheType.videos)).resolves.toBeUndefined();
+    await settle();
+    expect([...storage.values.keys()]).toEqual([CacheType.fives]);
   });
 });

@@ -1,7 +1,16 @@
 import type { StoragePlugin } from '@/platform/types';
 import { CacheType, type CacheName } from '@/models/cache-type';
 import { describeError, Failure } from './failure';
-import { nextTask, partKey, readItem, slicePause, writeItem, type Pause, type ReadItem } from './cache-item';
+import {
+  generationOf,
+  isPartKey,
+  nextTask,
+  readItem,
+  slicePause,
+  writeItem,
+  type Pause,
+  type ReadItem,
+} from './cache-item';
 import type { Logger } from './logger';
 
 const oneHour = 60 * 60 * 1000;
@@ -20,13 +29,29 @@ const maximumAges: Record<CacheName, number | undefined> = {
   [CacheType.help]: oneHour,
   [CacheType.safetyPlan]: undefined,
   [CacheType.unreadableSafetyPlan]: undefined,
+  [CacheType.drafts]: undefined,
 };
+
+/** The user's own data; every other cache holds what the app can find again. */
+const userCaches: ReadonlySet<CacheName> = new Set<CacheName>([
+  CacheType.fives,
+  CacheType.currentState,
+  CacheType.safetyPlan,
+  CacheType.unreadableSafetyPlan,
+  CacheType.drafts,
+]);
+
+/** What a cache holds in storage: nothing, a value, or text that cannot be read back as one. */
+export type StoredRead =
+  | { readonly state: 'missing' }
+  | { readonly state: 'read'; readonly created: number; readonly data: unknown }
+  | { readonly state: 'unreadable'; readonly text: string };
 
 interface StoredItem {
   /** The head item's text, as stored, until it is first read. */
   head?: string;
-  /** The texts of its parts when this run wrote them; otherwise they are read from storage. */
-  parts?: string[];
+  /** The texts of its parts by key when this run wrote them; otherwise they are read from storage. */
+  parts?: Map<string, string>;
   /** The value being read back, for readers that come meanwhile. */
   reading?: Promise<ReadItem | undefined>;
   /** The value read back; its texts are then let go. */
@@ -36,11 +61,16 @@ interface StoredItem {
 interface Cache {
   name: CacheName;
   maximumAge: number | undefined;
+  storage: StoragePlugin;
   item: StoredItem | undefined;
   /** Stores begun, so that one written out after a newer one began does not replace it. */
   stores: number;
   /** The load under way, whose outcome every caller that comes meanwhile shares. */
   loading?: Promise<unknown>;
+  /** Writes to storage, one after another. */
+  writing: Promise<void>;
+  /** The generation of parts handed out last, so that a new store never writes over the parts of the one before. */
+  generation: number;
   /** What storage held under the cache's name when it could not be read back, until the cache is next written. */
   unreadable?: string;
 }
@@ -50,10 +80,13 @@ export type Loader<T> = () => Promise<T>;
 /** The named caches on persistent storage, and the one refresh policy every loader shares. */
 export class CacheService {
   private readonly storage: StoragePlugin;
+  private readonly cacheStorage: StoragePlugin;
   private readonly logger: Logger;
   private readonly clock: () => Date;
   private readonly caches = new Map<string, Cache>();
   private readonly loaded: Promise<void>;
+  /** Counts erasures, so that a load begun before one does not store what it found after it. */
+  private erasures = 0;
 
   /** A new pause for each store and read: it lets the thread do other work between parts. */
   private readonly pauses: () => Pause;
@@ -63,8 +96,10 @@ export class CacheService {
     logger: Logger,
     clock: () => Date,
     pauses: () => Pause = () => slicePause(nextTask),
+    cacheStorage: StoragePlugin = storage,
   ) {
     this.storage = storage;
+    this.cacheStorage = cacheStorage;
     this.logger = logger;
     this.clock = clock;
     this.pauses = pauses;
@@ -75,13 +110,36 @@ export class CacheService {
   private async activate(): Promise<void> {
     await Promise.all(
       (Object.keys(maximumAges) as CacheName[]).map(async (name) => {
-        const cache: Cache = { name, maximumAge: maximumAges[name], item: undefined, stores: 0 };
+        const storage = userCaches.has(name) ? this.storage : this.cacheStorage;
+        const cache: Cache = {
+          name,
+          maximumAge: maximumAges[name],
+          storage,
+          item: undefined,
+          stores: 0,
+          writing: Promise.resolve(),
+          generation: 0,
+        };
         this.caches.set(name, cache);
         // Its value is read on first use, not at start.
-        const head = (await this.storage.get({ key: name })).value;
+        const head = (await storage.get({ key: name })).value;
         if (head !== null) cache.item = { head };
+        cache.generation = generationOf(name, head) ?? 0;
       }),
     );
+    if (this.cacheStorage !== this.storage) void this.dropCachesFromUserStorage();
+  }
+
+  /** Earlier versions kept every cache with the user's data; what the app can find again goes. */
+  private async dropCachesFromUserStorage(): Promise<void> {
+    try {
+      const { keys } = await this.storage.keys();
+      const names = [...this.caches.keys()].filter((name) => !userCaches.has(name as CacheName));
+      for (const key of keys)
+        if (names.some((name) => key === name || isPartKey(name, key))) await this.storage.remove({ key });
+    } catch (error) {
+      this.logger.warn(`Old caches could not be removed: ${describeError(error)}`);
+    }
   }
 
   /** Callers that need a load while one of the same cache is under way share its outcome. */
@@ -112,6 +170,7 @@ export class CacheService {
   }
 
   private async load<T>(cache: Cache, stored: ReadItem | undefined, loadPromise: Loader<T>): Promise<T> {
+    const erasures = this.erasures;
     let fresh: T;
     try {
       fresh = await loadPromise();
@@ -119,10 +178,10 @@ export class CacheService {
       if (stored === undefined)
         throw new Failure(`${cache.name} data source cannot be resolved.`, { cause: error });
       this.logger.error(`${cache.name} is stale but data source cannot be resolved.`);
-      void this.store(cache, stored.data, true).catch(() => undefined);
+      if (erasures === this.erasures) void this.store(cache, stored.data, true).catch(() => undefined);
       return stored.data as T;
     }
-    void this.setCacheItem(cache.name, fresh).catch(() => undefined);
+    if (erasures === this.erasures) void this.setCacheItem(cache.name, fresh).catch(() => undefined);
     return fresh;
   }
 
@@ -135,10 +194,64 @@ export class CacheService {
 
   /** What storage holds under the cache's name when it cannot be read back; undefined when it can be, or holds nothing. */
   async unreadableText(cacheType: string): Promise<string | undefined> {
+    const stored = await this.readStored(cacheType);
+    return stored.state === 'unreadable' ? stored.text : undefined;
+  }
+
+  /** What the cache holds, however old, without loading anything; unreadable text as it is stored. */
+  async readStored(cacheType: string): Promise<StoredRead> {
     await this.loaded;
     const cache = this.cacheNamed(cacheType);
-    await this.readBack(cache);
-    return cache.unreadable;
+    const read = await this.readBack(cache);
+    if (read) return { state: 'read', created: read.created, data: read.data };
+    if (cache.unreadable !== undefined) return { state: 'unreadable', text: cache.unreadable };
+    return { state: 'missing' };
+  }
+
+  /**
+   * Removes every cache and everything else the app keeps in either storage; the caches are then as
+   * on a first launch. Fails once all has been tried when storage refused something.
+   */
+  async removeEverything(): Promise<void> {
+    await this.loaded;
+    this.erasures += 1;
+    const failures: unknown[] = [];
+    for (const name of this.caches.keys())
+      await this.removeCacheItem(name).catch((error: unknown) => failures.push(error));
+    for (const storage of new Set([this.storage, this.cacheStorage])) {
+      try {
+        const { keys } = await storage.keys();
+        for (const key of keys) await storage.remove({ key });
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) {
+      this.logger.error(`Storage could not be emptied: ${describeError(failures[0])}`);
+      throw new Failure('', { cause: failures[0] });
+    }
+  }
+
+  /** Removes the cache's value and its parts from storage; the cache is then as on a first launch. */
+  async removeCacheItem(cacheType: string): Promise<void> {
+    await this.loaded;
+    const cache = this.cacheNamed(cacheType);
+    // A store still being written out is not to bring it back.
+    cache.stores += 1;
+    const removal = cache.writing.then(async () => {
+      const { keys } = await cache.storage.keys();
+      for (const key of keys) if (isPartKey(cache.name, key)) await cache.storage.remove({ key });
+      await cache.storage.remove({ key: cache.name });
+      cache.item = undefined;
+      delete cache.unreadable;
+    });
+    cache.writing = removal.catch(() => undefined);
+    try {
+      await removal;
+    } catch (error) {
+      this.logger.error(`${cache.name} could not be removed: ${describeError(error)}`);
+      throw new Failure(`${cache.name} could not be removed.`, { cause: error });
+    }
   }
 
   private cacheNamed(cacheType: string): Cache {
@@ -161,8 +274,7 @@ export class CacheService {
     item.reading ??= readItem(
       cache.name,
       item.head ?? '',
-      async (part) =>
-        item.parts?.[part - 1] ?? (await this.storage.get({ key: partKey(cache.name, part) })).value,
+      async (key) => item.parts?.get(key) ?? (await cache.storage.get({ key })).value,
       this.pauses(),
     ).then(
       (value) => {
@@ -191,42 +303,52 @@ export class CacheService {
   }
 
   /**
-   * Writes `value` out, part by part, then its head; a newer store begun meanwhile wins. A value
-   * already `frozen` as read back is kept as it is; any other is read back from its texts when asked.
+   * Writes `value` out: its parts under a new generation, then the one write of its head that
+   * switches to them, then the parts of the value before are removed. A failure at any step leaves
+   * the value before readable. Writes of a cache run one after another; a newer store begun
+   * meanwhile wins. A value already `frozen` as read back is kept as it is; any other is read back
+   * from its texts when asked.
    */
   private async store(cache: Cache, value: unknown, frozen = false): Promise<void> {
     const store = ++cache.stores;
     const created = this.clock().getTime();
+    const generation = created > cache.generation ? created : cache.generation + 1;
+    cache.generation = generation;
     const pause = this.pauses();
-    const texts = await writeItem(cache.name, created, value, pause);
-    // A store begun while this one was written out holds the newer value.
-    if (store !== cache.stores) return;
-    const previous = cache.item;
-    const written: StoredItem = frozen ? { value: { created, data: value } } : { ...texts };
-    cache.item = written;
-    try {
-      for (const [index, text] of texts.parts.entries()) {
-        await this.storage.set({ key: partKey(cache.name, index + 1), value: text });
-        await pause();
+    const texts = await writeItem(cache.name, created, value, pause, generation);
+    const write = cache.writing.then(async () => {
+      // A store begun while this one was written out holds the newer value.
+      if (store !== cache.stores) return;
+      const previous = cache.item;
+      const written: StoredItem = frozen ? { value: { created, data: value } } : { ...texts };
+      cache.item = written;
+      try {
+        for (const [key, text] of texts.parts) {
+          await cache.storage.set({ key, value: text });
+          await pause();
+        }
+        await cache.storage.set({ key: cache.name, value: texts.head });
+        delete cache.unreadable;
+      } catch (error) {
+        // Keep what this run sees the same as what storage holds.
+        if (cache.item === written) cache.item = previous;
+        this.logger.error(`${cache.name} could not be written to storage: ${describeError(error)}`);
+        throw new Failure(`${cache.name} could not be saved.`, { cause: error });
       }
-      await this.storage.set({ key: cache.name, value: texts.head });
-      delete cache.unreadable;
-    } catch (error) {
-      // Keep what this run sees the same as what storage holds.
-      if (cache.item === written) cache.item = previous;
-      this.logger.error(`${cache.name} could not be written to storage: ${describeError(error)}`);
-      throw new Failure(`${cache.name} could not be saved.`, { cause: error });
-    }
-    await this.clearPartsAfter(cache.name, texts.parts.length);
+      await this.removePartsBut(cache, texts.parts);
+    });
+    cache.writing = write.catch(() => undefined);
+    return write;
   }
 
-  /** Empties the parts an earlier, longer value left behind. */
-  private async clearPartsAfter(name: string, count: number): Promise<void> {
+  /** Removes the parts of every other generation: the value before, and any store that did not end. */
+  private async removePartsBut(cache: Cache, parts: Map<string, string>): Promise<void> {
     try {
-      for (let part = count + 1; (await this.storage.get({ key: partKey(name, part) })).value; part += 1)
-        await this.storage.set({ key: partKey(name, part), value: '' });
+      const { keys } = await cache.storage.keys();
+      for (const key of keys)
+        if (isPartKey(cache.name, key) && !parts.has(key)) await cache.storage.remove({ key });
     } catch (error) {
-      this.logger.warn(`${name} could not clear its old parts: ${describeError(error)}`);
+      this.logger.warn(`${cache.name} could not clear its old parts: ${describeError(error)}`);
     }
   }
 }

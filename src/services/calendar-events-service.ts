@@ -67,6 +67,11 @@ export class CalendarEventsService {
     return convertUtcDateToLocalDate(dateString);
   }
 
+  /** Opens the app's page in the phone's settings, where calendar access is allowed. */
+  openCalendarSettings(): Promise<void> {
+    return this.deviceService.openSettings('app');
+  }
+
   /**
    * Opens the calendar's own new-event form: an event with a time at that time, for an hour or until
    * its end; one with a date alone as an all-day event. Completes with how the form ended.

@@ -5,6 +5,7 @@ import type { BytesResponse, ContactRecord, HttpPlugin } from '@/platform/types'
 import { RecordingUi } from '@/testing/recording-ui';
 import { ContactService, defaultPhoto, numberSheetTimeoutMs } from './contact-service';
 import { DeviceService } from './device-service';
+import { PlatformError } from '@/platform/platform-error';
 import { Failure } from './failure';
 import { MemoryLogger } from './logger';
 import { browserTimers } from './timers';
@@ -58,17 +59,29 @@ describe('ContactService.pickContact', () => {
     expect(await service.pickContact()).toEqual(contact('102'));
   });
 
-  it('tells that access is disabled when the address book denies it', async () => {
+  it('tells that access is disabled when the address book denies it, with the way to the settings', async () => {
     const { service, phone } = build();
     phone.contactsAccess = 'denied';
-    await expect(service.pickContact()).rejects.toThrow(new Failure(accessDisabled));
+    const error = await failureOf(service.pickContact());
+    expect(error).toBeInstanceOf(Failure);
+    expect((error as Failure).message).toBe(accessDisabled);
+    await (error as Failure).openSettings?.();
+    expect(phone.settingsOpened).toEqual(['Wendlow: app settings']);
   });
 
-  it('counts the raw-id text as denied access', async () => {
+  it.each([
+    ['UNKNOWN', new PlatformError('UNKNOWN', 'Error occured while retrieving contact raw id'), unknownError],
+    ['CANCELLED', new PlatformError('CANCELLED'), unknownError],
+    ['DENIED', new PlatformError('DENIED', 'Permission denied'), accessDisabled],
+    ['a failure of no code', new Error('Permission denied'), unknownError],
+  ])('reads the address book failing with %s by its code, not its text', async (_, failure, message) => {
     const { service, platform } = build();
-    platform.contacts.pickContact = () =>
-      Promise.reject(new Error('Error occured while retrieving contact raw id'));
-    await expect(service.pickContact()).rejects.toThrow(new Failure(accessDisabled));
+    platform.contacts.pickContact = () => Promise.reject(failure);
+    const error = await failureOf(service.pickContact());
+    expect([(error as Failure).message, typeof (error as Failure).openSettings]).toEqual([
+      message,
+      message === accessDisabled ? 'function' : 'undefined',
+    ]);
   });
 
   it.each([

@@ -1,26 +1,17 @@
 import type { ContactRecord, ContactsPlugin, HttpPlugin, PhoneNumberRecord } from '@/platform/types';
 import defaultPhoto from '@/img/default-photo.png?inline';
+import { platformErrorCode } from '@/platform/platform-error';
+import { deviceMessage } from './device-messages';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
 import type { Timers } from './timers';
 import type { Ui } from './ui';
 
-const accessDeniedCode = 20;
-/** A text some address books send instead of the access-denied code. */
-const accessDeniedText = 'Error occured while retrieving contact raw id';
-const accessDisabledMessage =
-  'Access to contacts is currently disabled. Enable access to contacts to use this feature.';
-const unknownErrorMessage = 'When trying to access contacts, an unknown error has occured!';
 /** An unanswered number sheet closes after this long. */
 export const numberSheetTimeoutMs = 60_000;
 
 export { defaultPhoto };
-
-function isAccessDenied(error: unknown): boolean {
-  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
-  return code === accessDeniedCode || describeError(error).includes(accessDeniedText);
-}
 
 function isEmptyId(contactId: string | number | null | undefined): boolean {
   return contactId === undefined || contactId === null || contactId === '' || contactId === 0;
@@ -72,9 +63,9 @@ export class ContactService {
       await this.deviceService.ready();
       return await this.contacts.pickContact();
     } catch (error) {
-      throw new Failure(isAccessDenied(error) ? accessDisabledMessage : unknownErrorMessage, {
-        cause: error,
-      });
+      const openSettings =
+        platformErrorCode(error) === 'DENIED' ? () => this.deviceService.openSettings('app') : undefined;
+      throw new Failure(deviceMessage('contacts', error), { cause: error, openSettings });
     }
   }
 

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { UserDataService } from './user-data-service';
 import { describe, expect, it } from 'vitest';
 import { CacheType, type CacheName } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
@@ -54,6 +55,8 @@ interface LoaderCase {
   neverFails?: boolean;
   /** What holds of every list it gives. */
   always?(records: object[]): boolean;
+  /** Replies once found to break it, tried first on every run. */
+  examples?: unknown[];
 }
 
 const loaders: LoaderCase[] = [
@@ -77,6 +80,9 @@ const loaders: LoaderCase[] = [
     neverFails: true,
     // Always a number to call.
     always: (helps) => helps.some((help) => (help as Help).phoneNumber.trim() !== ''),
+    examples: [
+      { items: [{ sys: { id: 'blank' }, fields: { identifier: 'Blank', phoneNumber: ' ' } }], total: 1 },
+    ],
   },
   {
     name: 'VideoService.getVideos',
@@ -144,6 +150,8 @@ const loaders: LoaderCase[] = [
         contentfulService,
         { geocodingHost: 'geo.test' },
         logger,
+        () => new Date(),
+        new UserDataService(cacheService, device.storage, () => new Date(), logger),
       ).getStates(false),
   },
   {
@@ -162,10 +170,12 @@ const loaders: LoaderCase[] = [
   },
 ];
 
-const runs = { numRuns: propertyRuns };
-
 describe.each(loaders)('$name with any reply', (loader) => {
   const replies = hostileReply(loader.fields);
+  const runs = {
+    numRuns: propertyRuns,
+    examples: (loader.examples ?? []).map((reply): [unknown] => [reply]),
+  };
 
   it('gives records of the right types, or fails with the message of its cache', async () => {
     await fc.assert(

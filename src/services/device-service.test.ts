@@ -214,6 +214,23 @@ describe('DeviceService.launchUrl and launchYouTube', () => {
     expect(phone.handOvers).toEqual([]);
     expect(asked).toBe(0);
   });
+  it.each([
+    ['an address the browser cannot open', 'launchUrl', 'Android'],
+    ['a video the browser cannot open on Android', 'launchYouTube', 'Android'],
+    ['a video the in-app browser cannot open on iOS', 'launchYouTube', 'iOS'],
+  ] as const)('logs %s, and fails with the link message', async (_case, method, platformName) => {
+    const { platform, phone, logger } = build();
+    phone.platformName = platformName;
+    const refuse = () => Promise.reject(new Error('No browser'));
+    const broken: Platform = {
+      ...platform,
+      handOver: { ...platform.handOver, openUrl: refuse, openInAppBrowser: refuse },
+    };
+    const service = new DeviceService(broken, logger);
+    const failure: unknown = await service[method]('https://example.org/x').catch((error: unknown) => error);
+    expect(userMessage(failure)).toBe(linkRefused);
+    expect(logger.text('error')).toEqual(['Unable to open https://example.org/x: No browser']);
+  });
 });
 
 describe('DeviceService.openLink', () => {

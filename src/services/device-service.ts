@@ -1,4 +1,5 @@
-import { pluginsUnavailable, shareCanceled, type Platform } from '@/platform/types';
+import type { Platform, SettingsPage } from '@/platform/types';
+import { deviceMessage } from './device-messages';
 import { describeError, Failure } from './failure';
 import { contentLink, webAddress } from './links';
 import type { Logger } from './logger';
@@ -22,7 +23,18 @@ export class DeviceService {
     try {
       await this.platform.device.ready();
     } catch (error) {
-      throw new Failure(pluginsUnavailable, { cause: error });
+      throw new Failure(deviceMessage('ready', error), { cause: error });
+    }
+  }
+
+  /** Opens the app's page, or its notifications page, in the phone's settings. */
+  async openSettings(page: SettingsPage): Promise<void> {
+    try {
+      await this.ready();
+      await this.platform.settings.open({ page });
+    } catch (error) {
+      this.logger.log(`Settings error: ${describeError(error)}`);
+      throw new Failure('Unable to open Settings.', { cause: error });
     }
   }
 
@@ -79,9 +91,10 @@ export class DeviceService {
       await this.ready();
       await this.platform.share.share({ title, text, dialogTitle: title });
     } catch (error) {
-      if (describeError(error) === shareCanceled) return;
+      const message = deviceMessage('share', error);
+      if (message === undefined) return;
       this.logger.log(`Share error: ${describeError(error)}`);
-      throw new Failure('Unable to open the share sheet.', { cause: error });
+      throw new Failure(message, { cause: error });
     }
   }
 

@@ -1,12 +1,21 @@
+export interface FailureOptions {
+  cause?: unknown;
+  hint?: string;
+  /** The way out when a permission is off: opens the app's page in the phone's settings. */
+  openSettings?: () => Promise<void>;
+}
+
 /** The one error type of the app: `message` is the text for the user, or empty for none. */
 export class Failure extends Error {
   /** What the user can do instead, said after the message. */
   readonly hint: string;
+  readonly openSettings: (() => Promise<void>) | undefined;
 
-  constructor(message = '', options?: { cause?: unknown; hint?: string }) {
-    super(message, options);
+  constructor(message = '', options?: FailureOptions) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'Failure';
     this.hint = options?.hint ?? '';
+    this.openSettings = options?.openSettings;
   }
 }
 

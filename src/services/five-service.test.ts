@@ -11,6 +11,7 @@ import { FiveService } from './five-service';
 import { MemoryLogger } from './logger';
 import { testTexts } from '@/testing/texts';
 import type { AppLanguage } from './language';
+import { UserDataService } from './user-data-service';
 
 /** When the alerts of these tests are sent, in the test's time zone. */
 const alertTime = new Date(2027, 2, 1, 14, 30);
@@ -22,9 +23,10 @@ function build({ absent = false, imageScaler = passThrough, language = 'en' as A
   const device = absent ? createAbsentTestDevice() : createTestDevice();
   const logger = new MemoryLogger();
   const cacheService = new CacheService(device.storage, logger, () => new Date());
+  const userData = new UserDataService(cacheService, device.storage, () => new Date(), logger);
   const service = new FiveService(
     new DeviceService(device.platform, logger),
-    cacheService,
+    userData,
     logger,
     imageScaler,
     testTexts(language),
@@ -32,9 +34,9 @@ function build({ absent = false, imageScaler = passThrough, language = 'en' as A
   );
   const stored = (): unknown => {
     const text = device.storage.values.get('Fives Cache');
-    return text === undefined ? undefined : (JSON.parse(text) as { value: unknown }).value;
+    return text === undefined ? undefined : (JSON.parse(text) as { value: { data: unknown } }).value.data;
   };
-  return { ...device, logger, cacheService, service, stored };
+  return { ...device, logger, cacheService, userData, service, stored };
 }
 
 function contact(id: string): ContactRecord {
@@ -82,10 +84,10 @@ describe('FiveService without a device layer', () => {
 });
 
 describe('FiveService.getFives', () => {
-  it('on first use completes with an empty list and stores it', async () => {
-    const { service, stored } = build();
+  it('on first use completes with an empty list and stores nothing', async () => {
+    const { service, storage } = build();
     await expect(service.getFives()).resolves.toEqual([]);
-    expect(stored()).toEqual([]);
+    expect([...storage.values.keys()]).toEqual([]);
   });
 
   it('reads each stored member back as a Five, in order', async () => {
@@ -142,18 +144,20 @@ describe('FiveService.setFive', () => {
     expect(after.slice(0, 2)).toEqual(before.slice(1));
   });
 
-  it('replaces a changed member in its place', async () => {
+  it.each([
+    ['first', 1],
+    ['second', 2],
+    ['last', 3],
+  ])('replaces a changed member in its place, the %s too', async (_place, fiveId) => {
     const { service, cacheService } = build();
     await seed(service, cacheService, [1, 2, 3]);
-    const changed = await service.getFive(2);
+    const changed = await service.getFive(fiveId);
     changed.description = 'my brother';
     await service.setFive(changed);
     const fives = await service.getFives();
-    expect(fives.map((five) => [five.fiveId, five.description])).toEqual([
-      [1, 'about 101'],
-      [2, 'my brother'],
-      [3, 'about 103'],
-    ]);
+    expect(fives.map((five) => [five.fiveId, five.description])).toEqual(
+      [1, 2, 3].map((id) => [id, id === fiveId ? 'my brother' : `about ${100 + id}`]),
+    );
   });
 
   it('refuses a sixth member and keeps the five', async () => {
@@ -224,6 +228,16 @@ describe('FiveService.setFive', () => {
     expect(five.fiveId).toBeUndefined();
   });
 
+  it('stores a member without a photo as it is, without scaling anything', async () => {
+    const sides: number[] = [];
+    const { service, logger } = build({
+      imageScaler: { scaleDown: (address, side) => (sides.push(side), Promise.resolve(address)) },
+    });
+    await service.setFive(Object.assign(member('101'), { contactPhoto: undefined }));
+    expect((await service.getFive(1)).contactPhoto).toBeUndefined();
+    expect([sides, logger.text('warn')]).toEqual([[], []]);
+  });
+
   it('stores the photo scaled down to 256 px, and keeps it as it was when scaling fails', async () => {
     const sides: number[] = [];
     const scaled = build({
@@ -266,6 +280,43 @@ describe('FiveService.removeFive', () => {
   });
 });
 
+describe('FiveService.restoreFive', () => {
+  it('puts a removed member back in its place under its own id, and tells who listens', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2, 3]);
+    const [, removed] = await service.getFives();
+    await service.removeFive(2);
+    let told = 0;
+    service.restorations.listen(() => (told += 1));
+    const fives = await service.restoreFive(removed!, 1);
+    expect(fives.map((five) => five.fiveId)).toEqual([1, 2, 3]);
+    expect(await service.getFives()).toEqual(fives);
+    expect(told).toBe(1);
+  });
+
+  it('gives the next free id when a member added meanwhile took its id', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2]);
+    const [, removed] = await service.getFives();
+    await service.removeFive(2);
+    await service.setFive(member('103'));
+    const fives = await service.restoreFive(removed!, 1);
+    expect(fives.map((five) => [five.fiveId, five.contactId])).toEqual([
+      [1, '101'],
+      [3, '102'],
+      [2, '103'],
+    ]);
+  });
+
+  it('refuses a sixth member, keeping the team', async () => {
+    const { service, cacheService } = build();
+    await seed(service, cacheService, [1, 2, 3, 4, 5]);
+    const extra = Object.assign(member('104'), { fiveId: 6 });
+    await expect(service.restoreFive(extra, 0)).rejects.toThrow('Unable to add five to fives.');
+    expect(await service.getFives()).toHaveLength(5);
+  });
+});
+
 describe('FiveService.setFive on a full team', () => {
   it('replaces a member in place', async () => {
     const { service, cacheService } = build();
@@ -287,6 +338,14 @@ describe('FiveService.alertFives', () => {
     await seed(service, cacheService, [3, 1, 2]);
     await service.alertFives(undefined);
     expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101,+19105550123,6195550177']);
+  });
+
+  it('leaves out a member stored without a number', async () => {
+    const { service, cacheService, phone } = build();
+    const [first, second] = storedTeam([1, 2]);
+    await cacheService.setCacheItem('Fives Cache', [first, { ...second, phoneNumber: undefined }]);
+    await service.alertFives(undefined);
+    expect(phone.outbox.map((sent) => sent.numbers)).toEqual(['7035550101']);
   });
 
   const arlingtonMap =

@@ -1,15 +1,19 @@
-import { CacheType } from '@/models/cache-type';
 import type { DeviceLocation } from '@/models/device-location';
-import { Five } from '@/models/five';
-import { asList } from '@/models/read';
+import { Five, fivesFormat } from '@/models/five';
 import { alertMessage } from './alert-message';
-import type { CacheService } from './cache-service';
 import type { DeviceService } from './device-service';
 import { describeError, errorAsJson, Failure } from './failure';
 import type { ImageScaler } from '@/platform/types';
 import type { Logger } from './logger';
+import { Restorations } from './restorations';
 import type { Texts } from './texts';
 import { smallPhoto } from './small-photo';
+import {
+  UnreadableStoreFailure,
+  type KeptCopy,
+  type UserDataService,
+  type UserRead,
+} from './user-data-service';
 
 /** The most members a team holds. */
 export const maximumFives = 5;
@@ -20,8 +24,10 @@ function asFailure(error: unknown): Failure {
 
 /** Your Team: the members kept on the phone, and the alert that texts them all. */
 export class FiveService {
+  /** Told when a removed member is back. */
+  readonly restorations = new Restorations();
   private readonly deviceService: DeviceService;
-  private readonly cacheService: CacheService;
+  private readonly userData: UserDataService;
   private readonly logger: Logger;
   private readonly imageScaler: ImageScaler;
   private readonly texts: Texts;
@@ -29,7 +35,7 @@ export class FiveService {
 
   constructor(
     deviceService: DeviceService,
-    cacheService: CacheService,
+    userData: UserDataService,
     logger: Logger,
     imageScaler: ImageScaler,
     texts: Texts,
@@ -37,7 +43,7 @@ export class FiveService {
   ) {
     this.texts = texts;
     this.deviceService = deviceService;
-    this.cacheService = cacheService;
+    this.userData = userData;
     this.logger = logger;
     this.imageScaler = imageScaler;
     this.clock = clock;
@@ -45,12 +51,28 @@ export class FiveService {
 
   /** The stored members in the order they were added; never fails, an empty list instead. */
   async getFives(): Promise<Five[]> {
+    const team = await this.readTeam();
+    return team.state === 'read' ? team.value : [];
+  }
+
+  /** The stored team, or none yet, or a team that could not be read and is kept aside; never fails. */
+  async readTeam(): Promise<UserRead<Five[]>> {
     try {
       await this.deviceService.ready();
-      return await this.readFives();
+      return await this.userData.read(fivesFormat);
     } catch {
-      return [];
+      return { state: 'unreadable' };
     }
+  }
+
+  /** The copies kept of teams that could not be read, oldest first. */
+  keptCopies(): Promise<KeptCopy[]> {
+    return this.userData.keptCopies(fivesFormat.store);
+  }
+
+  /** Empties a team that could not be read, once the user says so; the copy kept of it stays. */
+  startAfresh(): Promise<void> {
+    return this.userData.startAfresh(fivesFormat);
   }
 
   /** The member with that id, or a new empty member. */
@@ -90,6 +112,25 @@ export class FiveService {
     return fives;
   }
 
+  /**
+   * Puts a removed member back where it was, under its own id; a member added meanwhile under that
+   * id keeps it, and the one put back takes the next free id. Completes with the list.
+   */
+  async restoreFive(five: Five, index: number): Promise<Five[]> {
+    await this.deviceService.ready();
+    const fives = await this.readFives();
+    if (fives.length >= maximumFives) throw new Failure('Unable to add five to fives.');
+    const restored = five.copy();
+    restored.contact = undefined;
+    if (restored.fiveId === undefined || fives.some((member) => member.fiveId === restored.fiveId)) {
+      restored.fiveId = Math.max(0, ...fives.map((member) => member.fiveId ?? 0)) + 1;
+    }
+    fives.splice(Math.min(Math.max(index, 0), fives.length), 0, restored);
+    await this.writeFives(fives);
+    this.restorations.restored();
+    return fives;
+  }
+
   /** Texts every member at once: a request for help and, when known, where the phone is. */
   async alertFives(location: DeviceLocation | undefined): Promise<void> {
     await this.deviceService.ready();
@@ -112,18 +153,14 @@ export class FiveService {
     return Promise.resolve(fives);
   }
 
-  /** Stores the whole list at once; fails, keeping what was stored, when storage refuses it. */
+  /** Stores the whole list at once; fails, keeping what was stored, when storage refuses it or holds a team it cannot read. */
   async writeFives(fives: Five[]): Promise<void> {
     try {
-      await this.cacheService.setCacheItem(CacheType.fives, fives);
+      await this.userData.write(fivesFormat, fives);
     } catch (error) {
+      if (error instanceof UnreadableStoreFailure) throw error;
       throw new Failure('Unable to save your team.', { cause: error });
     }
-  }
-
-  /** The loader of "Fives Cache": an empty list. */
-  emptyFives(): Promise<Five[]> {
-    return Promise.resolve([]);
   }
 
   /** Completes when the member may be saved; the first missing field fails it. */
@@ -134,9 +171,9 @@ export class FiveService {
     return Promise.resolve();
   }
 
+  /** The stored team to change; a team that cannot be read fails it, and stays as it was. */
   private async readFives(): Promise<Five[]> {
-    const stored = await this.cacheService.resolveCacheItem(CacheType.fives, () => this.emptyFives(), false);
-    return asList(stored).map((data) => Five.fromData(data));
+    return (await this.userData.readToChange(fivesFormat)) ?? [];
   }
 
   /** Photos are kept small, so that a few large ones cannot fill the storage. */

@@ -138,6 +138,13 @@ describe('HelpService.getHelpsRaw', () => {
       },
       '"* Get Help Now" holds no number to call.',
     ],
+    [
+      'has only numbers of spaces',
+      (space) => {
+        for (const entry of helpEntries(space)) entry.fields.phoneNumber = { 'en-US': ' \t ' };
+      },
+      '"* Get Help Now" holds no number to call.',
+    ],
   ])('fails, so that nothing without a number is stored, when the space %s', async (_, change, logged) => {
     const space = helpSpace();
     change(space);
@@ -206,6 +213,8 @@ describe('HelpService.getHelps', () => {
     await service.getHelps(false);
     content.delivery.resetStats();
     expect(await service.getHelps(false)).toHaveLength(3);
+    // Unforced unless told.
+    expect(await service.getHelps()).toHaveLength(3);
     expect(content.delivery.requestCount).toBe(0);
     await service.getHelps(true);
     expect(content.delivery.requestCount).toBe(1);
@@ -238,6 +247,11 @@ describe('HelpService.getStoredHelps', () => {
     ['nothing stored', undefined, ['1-800-273-8255', '1-877-995-5247', '911']],
     ['a list of lines', [{ identifier: 'Old', phoneNumber: '800-555-0100' }], ['800-555-0100']],
     ['a list without a number', [{ identifier: 'Damaged' }], ['1-800-273-8255', '1-877-995-5247', '911']],
+    [
+      'a list whose only number is spaces',
+      [{ identifier: 'Blank', phoneNumber: '  ' }],
+      ['1-800-273-8255', '1-877-995-5247', '911'],
+    ],
   ])(
     'with %s gives what is stored, else the built-in lines, without a request',
     async (_, stored, numbers) => {
@@ -251,11 +265,28 @@ describe('HelpService.getStoredHelps', () => {
     },
   );
 
+  it.each<[string, unknown, string[]]>([
+    ['nothing stored', undefined, []],
+    ['an empty list', [], []],
+    [
+      'a list without a number',
+      [{ identifier: 'Damaged' }],
+      ['Get Help Now Cache holds no number to call. Using default data.'],
+    ],
+  ])('with %s logs what it logs of the built-in lines standing in', async (_, stored, errors) => {
+    const content = createLocalContent({ space: helpSpace() });
+    if (stored !== undefined) await content.cacheService.setCacheItem(CacheType.help, stored);
+    await helpService(content).getStoredHelps();
+    expect(content.logger.text('error')).toEqual(errors);
+  });
+
   it('gives the built-in lines when storage cannot be read', async () => {
     const content = createLocalContent({ space: helpSpace() });
     const unreadable = {
       get: () => Promise.reject(new Error('storage unavailable')),
       set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+      keys: () => Promise.reject(new Error('storage unavailable')),
     };
     const { cacheService, contentfulService } = localContentClient(
       content.http,

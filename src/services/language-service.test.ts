@@ -27,6 +27,15 @@ describe('languageFor', () => {
   });
 });
 
+/** `storage` with some of its calls replaced. */
+const withStorage = (storage: StoragePlugin, replaced: Partial<StoragePlugin>): StoragePlugin => ({
+  get: (options) => storage.get(options),
+  set: (options) => storage.set(options),
+  remove: (options) => storage.remove(options),
+  keys: () => storage.keys(),
+  ...replaced,
+});
+
 function build(tag: string) {
   const device = createTestDevice();
   device.phone.language = tag;
@@ -61,10 +70,7 @@ describe('LanguageService', () => {
     const { service, storage, logger, make } = build('es-US');
     await storage.set({ key: 'Language Choice', value: 'fr' });
     expect(await service.language()).toBe('es');
-    const unreadable = make({
-      get: () => Promise.reject(new Error('disk')),
-      set: (options) => storage.set(options),
-    });
+    const unreadable = make(withStorage(storage, { get: () => Promise.reject(new Error('disk')) }));
     expect(await unreadable.language()).toBe('es');
     expect(logger.text()).toEqual(['Language choice error: disk']);
   });
@@ -79,10 +85,7 @@ describe('LanguageService', () => {
 
   it('shows a choice that storage refuses, and says in the new language that it was not kept', async () => {
     const { make, storage, texts } = build('en-US');
-    const service = make({
-      get: (options) => storage.get(options),
-      set: () => Promise.reject(new Error('full')),
-    });
+    const service = make(withStorage(storage, { set: () => Promise.reject(new Error('full')) }));
     await expect(service.choose('es')).rejects.toThrow(
       'No se pudo guardar el idioma para el próximo inicio.',
     );

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UserDataService } from './user-data-service';
 import {
   startContentDeliveryServer,
   type ContentDeliveryServer,
@@ -11,12 +12,19 @@ import { DEFAULT_ACCESS_TOKEN, DEFAULT_SPACE_ID } from '../../content-delivery-s
 import { CacheType } from '@/models/cache-type';
 import { State } from '@/models/state';
 import { createTestDevice } from '@/testing/test-platform';
+import { PlatformError } from '@/platform/platform-error';
 import type { HttpPlugin } from '@/platform/types';
 import { createNodeHttps } from '@/testing/node-https';
 import { CacheService } from './cache-service';
 import { ContentfulService } from './contentful-service';
 import { Failure } from './failure';
-import { LocationService } from './location-service';
+import {
+  isPositionDenied,
+  LocationService,
+  noStateAtPositionMessage,
+  positionDeniedMessage,
+  positionUnavailableMessage,
+} from './location-service';
 import { MemoryLogger } from './logger';
 
 const oneHour = 60 * 60 * 1000;
@@ -78,6 +86,7 @@ function build({ geocodingHost = geocoder.host, geocode, contentHost = content.h
     { geocodingHost },
     logger,
     () => clock.now,
+    new UserDataService(cacheService, device.storage, () => clock.now, logger),
   );
   const later = (ms: number) => (clock.now = new Date(clock.now.getTime() + ms));
   return { ...device, logger, cacheService, service, geocodings, positions, later };
@@ -124,7 +133,7 @@ describe('LocationService.getLocationRaw', () => {
     await expect(service.getLocationRaw()).rejects.toThrow(new Failure());
     expect(logger.text('error')).toEqual([
       expect.stringMatching(
-        /^Error in getLocation: \{"name":"Error",.*"message":"Location permission was denied"\}$/,
+        /^Error in getLocation: \{"name":"\w*Error",.*"message":"Location permission was denied"\}$/,
       ),
     ]);
     expect(logger.text('log')).toEqual(['Start getLocation.', 'End getLocation.']);
@@ -319,6 +328,15 @@ describe('LocationService.getStates', () => {
     expect(await service.getStates()).toEqual(states);
   });
 
+  it('serves a list stored within the hour without loading, unless forced', async () => {
+    const { service, cacheService } = build();
+    await cacheService.setCacheItem(CacheType.states, [
+      { stateId: 'st', name: 'Stored', abbreviation: 'ST' },
+    ]);
+    expect((await service.getStates()).map((state) => state.name)).toEqual(['Stored']);
+    expect(await service.getStates(true)).toHaveLength(51);
+  });
+
   it('fails when the states cannot be loaded', async () => {
     const { service } = build({ contentHost: unreachableHost });
     await expect(service.getStates()).rejects.toBeInstanceOf(Failure);
@@ -331,14 +349,13 @@ describe('LocationService.getCurrentState and setCurrentState', () => {
   it('gives back the saved state as stored, even when the list no longer has it', async () => {
     const { service } = build();
     expect(await service.setCurrentState(saved)).toBe(true);
-    expect(await service.getCurrentState(true)).toEqual(saved);
+    expect(await service.getCurrentState()).toEqual(saved);
   });
 
-  it("without a saved state gives none, or with ensureResult the list's first state without saving it", async () => {
+  it("without a saved state gives none, not the list's first state", async () => {
     const { service, storage } = build();
-    expect(await service.getCurrentState(false)).toBeUndefined();
-    const first = (await service.getStates())[0];
-    expect(await service.getCurrentState(true)).toEqual(first);
+    await service.getStates();
+    expect(await service.getCurrentState()).toBeUndefined();
     expect(storage.values.has(CacheType.currentState)).toBe(false);
   });
 
@@ -349,14 +366,7 @@ describe('LocationService.getCurrentState and setCurrentState', () => {
   ])('reads a stored value that is %s as no saved state', async (_kind, value) => {
     const { service, cacheService } = build();
     await cacheService.setCacheItem(CacheType.currentState, value);
-    expect(await service.getCurrentState(false)).toBeUndefined();
-    expect(await service.getCurrentState(true)).toEqual((await service.getStates())[0]);
-  });
-
-  it('logs and fails without a message when it must ensure a result and the states cannot be loaded', async () => {
-    const { service, logger } = build({ contentHost: unreachableHost });
-    await expect(service.getCurrentState(true)).rejects.toThrow(new Failure());
-    expect(logger.text('error')).toContain('We wanted to EnsureResult but the states cannot be loaded!');
+    expect(await service.getCurrentState()).toBeUndefined();
   });
 
   it('reports a save that storage refused, and keeps the state saved before', async () => {
@@ -365,7 +375,7 @@ describe('LocationService.getCurrentState and setCurrentState', () => {
     storage.failWrites = true;
     const other = State.fromData({ stateId: 'x', name: 'Other', abbreviation: 'OT' });
     await expect(service.setCurrentState(other)).rejects.toThrow(new Failure('Unable to save your state.'));
-    expect(await service.getCurrentState(false)).toEqual(saved);
+    expect(await service.getCurrentState()).toEqual(saved);
   });
 });
 
@@ -382,19 +392,28 @@ describe('LocationService.getClosestState', () => {
   it.each([
     ['spelled differently', { state: 'N. Carolina' }, 'N. Carolina'],
     ['missing, as in a reply without an address', undefined, ''],
-  ])('logs and fails without a message when the state is %s', async (_, address, written) => {
+  ])('logs and fails saying that no state matches when the state is %s', async (_, address, written) => {
     const { service, logger } = build({ geocodingHost: 'geo.test', geocode: () => reply(address) });
-    await expect(service.getClosestState()).rejects.toThrow(new Failure());
+    await expect(service.getClosestState()).rejects.toThrow(new Failure(noStateAtPositionMessage));
     expect(logger.text('error')).toContain(`"${written}" from deviceLocation.state is invalid.`);
   });
 
-  it("without any location, warns and gives the first state of the content service's list", async () => {
-    const { service, phone, logger } = build();
-    phone.position = { kind: 'denied' };
-    const first = (await service.getStates())[0];
-    expect(await service.getClosestState()).toEqual(first);
-    expect(first?.name).toBe('North Dakota');
-    expect(logger.text('warn')).toContain('Unable to determine current location, returning arbitary state.');
+  it.each([
+    [
+      'the position is refused',
+      new PlatformError('DENIED', 'Location permission was denied'),
+      positionDeniedMessage,
+      true,
+    ],
+    ['no fix comes', new Error('Could not obtain location in time.'), positionUnavailableMessage, false],
+    // The position is known, but not the state it is in.
+    ['the geocoder is out of reach', undefined, noStateAtPositionMessage, false],
+  ])('as %s, says so instead of taking the first state', async (_, refusal, message, denied) => {
+    const { service, platform } = build({ geocodingHost: unreachableHost });
+    if (refusal) platform.position.getCurrentPosition = () => Promise.reject(refusal);
+    const error = await service.getClosestState().catch((failure: unknown) => failure);
+    expect(error).toEqual(new Failure(message));
+    expect(isPositionDenied(error)).toBe(denied);
   });
 
   it('uses a location stored earlier, however old, when the phone cannot tell where it is', async () => {
@@ -408,5 +427,48 @@ describe('LocationService.getClosestState', () => {
   it('fails without a message when the states cannot be loaded', async () => {
     const { service } = build({ contentHost: unreachableHost });
     await expect(service.getClosestState()).rejects.toThrow(new Failure());
+  });
+
+  it('finds no state at the position when the list of states is empty', async () => {
+    const { service, cacheService } = build();
+    await cacheService.setCacheItem(CacheType.states, []);
+    await expect(service.getClosestState()).rejects.toThrow(new Failure(noStateAtPositionMessage));
+  });
+});
+
+describe('LocationService.getStateToShow', () => {
+  const saved = State.fromData({ stateId: 'saved', name: 'Alaska', abbreviation: 'AK' });
+
+  it('gives the saved state, not from the position, without asking the phone', async () => {
+    const { service, geocodings } = build();
+    await service.setCurrentState(saved);
+    expect(await service.getStateToShow()).toEqual({ state: saved, fromPosition: false });
+    expect(geocodings).toEqual([]);
+  });
+
+  it('without a saved state gives the state of the position stored last, however old, and saves nothing', async () => {
+    const { service, phone, later, storage, geocodings } = build();
+    await service.getSafeLocation(false);
+    phone.position = { kind: 'denied' };
+    later(30 * 24 * oneHour);
+    const shown = await service.getStateToShow();
+    expect([shown?.state.name, shown?.fromPosition]).toEqual(['North Carolina', true]);
+    expect(geocodings).toHaveLength(1);
+    expect(storage.values.has(CacheType.currentState)).toBe(false);
+  });
+
+  it('with nothing stored asks the phone where it is', async () => {
+    const { service } = build();
+    expect((await service.getStateToShow())?.state.name).toBe('North Carolina');
+  });
+
+  it.each([
+    ['the position is refused', (rig: ReturnType<typeof build>) => (rig.phone.position = { kind: 'denied' })],
+    ['the position is in no state of the list', () => undefined, { state: 'Ontario' }],
+    ['the geocoder has no address there', () => undefined, undefined],
+  ])('gives none when %s', async (_, change, address?: Record<string, string>) => {
+    const rig = build({ geocodingHost: 'geo.test', geocode: () => reply(address) });
+    change(rig);
+    expect(await rig.service.getStateToShow()).toBeUndefined();
   });
 });

@@ -1,15 +1,43 @@
+import { platformErrorCode } from '@/platform/platform-error';
 import type { HttpPlugin, PositionPlugin } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { ContentType } from '@/models/content-type';
 import { DeviceLocation } from '@/models/device-location';
-import { State } from '@/models/state';
+import { homeStateFormat, State } from '@/models/state';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { errorAsJson, Failure } from './failure';
 import type { Logger } from './logger';
 import { eachRecord, storedInCache, throughCache } from './through-cache';
+import {
+  UnreadableStoreFailure,
+  type KeptCopy,
+  type UserDataService,
+  type UserRead,
+} from './user-data-service';
 
 const readStates = eachRecord((data) => State.fromData(data));
+
+export const positionUnavailableMessage =
+  'Your position is not available, so the closest state cannot be found. Please choose your state.';
+export const positionDeniedMessage =
+  'Access to your location is currently disabled, so the closest state cannot be found. Enable access to your location, or choose your state.';
+export const noStateAtPositionMessage =
+  'No state of the list matches your position. Please choose your state.';
+
+/** The state whose resources are shown, and whether it comes from the phone's position rather than the user's choice. */
+export interface StateToShow {
+  state: State;
+  fromPosition: boolean;
+}
+
+/** Whether the app may not use the position, from a failure and what caused it. */
+export function isPositionDenied(error: unknown): boolean {
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    if (platformErrorCode(cause) === 'DENIED') return true;
+  }
+  return false;
+}
 
 export interface LocationSettings {
   geocodingHost: string;
@@ -58,6 +86,7 @@ export class LocationService {
   private readonly settings: LocationSettings;
   private readonly logger: Logger;
   private readonly clock: () => Date;
+  private readonly userData: UserDataService;
   /** The search for the phone under way, which every caller meanwhile shares. */
   private locating: Locating | undefined;
 
@@ -68,7 +97,8 @@ export class LocationService {
     contentfulService: ContentfulService,
     settings: LocationSettings,
     logger: Logger,
-    clock: () => Date = () => new Date(),
+    clock: () => Date,
+    userData: UserDataService,
   ) {
     this.position = position;
     this.http = http;
@@ -77,6 +107,7 @@ export class LocationService {
     this.settings = settings;
     this.logger = logger;
     this.clock = clock;
+    this.userData = userData;
   }
 
   /** The reverse-geocoding address of a position; `String` writes the shortest form that reads back the same. */
@@ -214,50 +245,87 @@ export class LocationService {
     return storedInCache(this.cacheService, CacheType.states, readStates);
   }
 
-  /** The home state as saved; with `ensureResult`, the list's first state while none is saved. */
-  async getCurrentState(ensureResult = false): Promise<State | undefined> {
-    const stored = await this.cacheService.resolveCacheItem(CacheType.currentState, null, false);
-    // A stored value without an id is damage, not a state the user chose.
-    const saved = stored === undefined ? undefined : State.fromData(stored);
-    if (saved && saved.stateId !== '') return saved;
-    if (!ensureResult) return undefined;
+  /** The home state as saved, or none yet, or one that could not be read and is kept aside. */
+  async readHomeState(): Promise<UserRead<State>> {
     try {
-      return (await this.getStates())[0];
-    } catch (error) {
-      this.logger.error('We wanted to EnsureResult but the states cannot be loaded!');
-      throw new Failure('', { cause: error });
+      return await this.userData.read(homeStateFormat);
+    } catch {
+      return { state: 'unreadable' };
     }
   }
 
-  /** Saves the home state; fails when storage does not take it. */
+  /** The copies kept of home states that could not be read, oldest first. */
+  homeStateKeptCopies(): Promise<KeptCopy[]> {
+    return this.userData.keptCopies(homeStateFormat.store);
+  }
+
+  /** Empties a home state that could not be read, once the user says so. */
+  startHomeStateAfresh(): Promise<void> {
+    return this.userData.startAfresh(homeStateFormat);
+  }
+
+  /**
+   * The home state as saved, or none: a screen that needs a state while none is saved does not
+   * take the list's first one in its place, which would show a state at random.
+   */
+  async getCurrentState(): Promise<State | undefined> {
+    const saved = await this.readHomeState();
+    // A stored value without an id is damage, not a state the user chose.
+    return saved.state === 'read' && saved.value.stateId !== '' ? saved.value : undefined;
+  }
+
+  /** Saves the home state; fails when storage does not take it, or holds a home state it cannot read. */
   async setCurrentState(state: State): Promise<true> {
     try {
-      await this.cacheService.setCacheItem(CacheType.currentState, state);
+      await this.userData.write(homeStateFormat, state);
       return true;
     } catch (error) {
+      if (error instanceof UnreadableStoreFailure) throw error;
       throw new Failure('Unable to save your state.', { cause: error });
     }
   }
 
-  /** The state the phone is in, from a fresh position; the list's first state when there is no location at all. */
-  async getClosestState(): Promise<State> {
-    let states: State[];
-    let location: DeviceLocation | undefined;
+  /**
+   * The state whose resources are shown: the saved home state; else the state of the position
+   * stored last, or else found now, which is not saved. None when neither is known.
+   */
+  async getStateToShow(): Promise<StateToShow | undefined> {
     try {
-      [states, location] = await Promise.all([this.getStates(), this.getSafeLocation(true)]);
+      const saved = await this.getCurrentState();
+      if (saved) return { state: saved, fromPosition: false };
+      const location = (await this.getLastLocation()) ?? (await this.getSafeLocation());
+      if (location?.isActualLocation !== true) return undefined;
+      // The states stored, however old, name it as well as fresh ones and never wait.
+      const stored = await this.getStoredStates();
+      const states = stored.length > 0 ? stored : await this.getStates();
+      const state = states.find((candidate) => candidate.name === location.state);
+      return state ? { state, fromPosition: true } : undefined;
     } catch (error) {
-      throw new Failure('', { cause: error });
+      this.logger.warn(`No state to show: ${errorAsJson(error)}`);
+      return undefined;
     }
-    if (location) {
-      const { state: locationState } = location;
-      const found = states.find((state) => state.name === locationState);
-      if (found) return found;
-      this.logger.error(`"${locationState}" from deviceLocation.state is invalid.`);
-      throw new Failure();
-    }
-    this.logger.warn('Unable to determine current location, returning arbitary state.');
-    const first = states[0];
-    if (!first) throw new Failure();
-    return first;
+  }
+
+  /**
+   * The state the phone is in, from a fresh position, or else the one stored last, however old.
+   * Without a position, or with one in no state of the list, it fails saying so.
+   */
+  async getClosestState(): Promise<State> {
+    const [states, location] = await Promise.all([
+      this.getStates().catch((error: unknown) => {
+        throw new Failure('', { cause: error });
+      }),
+      this.getLocation(true).catch((error: unknown) => {
+        this.logger.warn('Unable to determine current location.');
+        throw new Failure(isPositionDenied(error) ? positionDeniedMessage : positionUnavailableMessage, {
+          cause: error,
+        });
+      }),
+    ]);
+    const { state: locationState } = location;
+    const found = states.find((state) => state.name === locationState);
+    if (found) return found;
+    this.logger.error(`"${locationState}" from deviceLocation.state is invalid.`);
+    throw new Failure(noStateAtPositionMessage);
   }
 }

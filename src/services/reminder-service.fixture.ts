@@ -3,11 +3,14 @@ import { Reminder } from '@/models/reminder';
 import type { ContactRecord, ImageScaler } from '@/platform/types';
 import { createAbsentTestDevice, createTestDevice } from '@/testing/test-platform';
 import { RecordingUi } from '@/testing/recording-ui';
+import { CacheService } from './cache-service';
 import { ContactService } from './contact-service';
 import { DeviceService } from './device-service';
 import { MemoryLogger } from './logger';
 import { ReminderService } from './reminder-service';
 import { browserTimers } from './timers';
+import { DraftService } from './draft-service';
+import { UserDataService } from './user-data-service';
 
 /** Wednesday 17 June 2026, 10:00 local time. */
 export const wednesdayMorning = new Date(2026, 5, 17, 10, 0);
@@ -24,7 +27,7 @@ export class RecordingScaler implements ImageScaler {
 }
 
 export function createReminderTestbed(options: { absent?: boolean; now?: Date } = {}) {
-  const { platform, phone } = options.absent ? createAbsentTestDevice() : createTestDevice();
+  const { platform, phone, storage } = options.absent ? createAbsentTestDevice() : createTestDevice();
   const now = options.now ?? wednesdayMorning;
   phone.clock = () => now;
   const logger = new MemoryLogger();
@@ -38,6 +41,8 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
     browserTimers,
     logger,
   );
+  const cacheService = new CacheService(storage, logger, () => now);
+  const userData = new UserDataService(cacheService, storage, () => now, logger);
   const scaler = new RecordingScaler();
   const reminderService = new ReminderService(
     deviceService,
@@ -48,15 +53,19 @@ export function createReminderTestbed(options: { absent?: boolean; now?: Date } 
     logger,
     testTexts(),
     scaler,
+    userData,
   );
   const contact = (contactId: string): ContactRecord => {
     const found = phone.addressBook.find((candidate) => candidate.id === contactId);
     if (!found) throw new Error(`No contact ${contactId} in the sample address book.`);
     return structuredClone(found);
   };
+  const drafts = new DraftService(userData, logger);
   return {
     platform,
     phone,
+    storage,
+    drafts,
     logger,
     ui,
     deviceService,

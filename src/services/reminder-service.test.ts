@@ -316,11 +316,14 @@ describe('ReminderService.saveReminder', () => {
       data: expect.any(String) as unknown,
     });
     expect(JSON.parse(scheduled?.data ?? '')).toEqual({
-      contactId: '101',
-      contactName: 'Alex Rivera',
-      contactPhoto: 'data:image/jpeg;base64,small-256',
-      interval: 1,
-      when: 'weekly on Mondays at 09:30',
+      format: 1,
+      data: {
+        contactId: '101',
+        contactName: 'Alex Rivera',
+        contactPhoto: 'data:image/jpeg;base64,small-256',
+        interval: 1,
+        when: 'weekly on Mondays at 09:30',
+      },
     });
   });
 
@@ -341,7 +344,7 @@ describe('ReminderService.saveReminder', () => {
     const reminder = completeReminder(contact('101'));
     reminder.contactPhoto = photo;
     await reminderService.saveReminder(reminder);
-    const data = JSON.parse(phone.scheduled.get(1)?.data ?? '') as { contactPhoto?: string };
+    const { data } = JSON.parse(phone.scheduled.get(1)?.data ?? '') as { data: { contactPhoto?: string } };
     expect(data.contactPhoto).toBe(carried);
     expect(scaler.scaled.map((scaled) => scaled.maxSide)).toEqual(photo === undefined ? [] : [256]);
   });
@@ -366,7 +369,7 @@ describe('ReminderService.saveReminder', () => {
     await reminderService.saveReminder(reminder);
     expect([...phone.scheduled.keys()]).toEqual([2, 7]);
     expect(phone.scheduled.get(2)).toMatchObject({ text: 'Changed.', every: 'month', dayOfMonth: 31 });
-    expect(JSON.parse(phone.scheduled.get(2)?.data ?? '')).toMatchObject({
+    expect(JSON.parse(phone.scheduled.get(2)?.data ?? '').data).toMatchObject({
       interval: 31,
       contactName: 'Alex Rivera',
     });
@@ -464,5 +467,46 @@ describe('ReminderService.removeReminder', () => {
     phone.scheduled.set(7, scheduledRecord(7));
     await reminderService.removeReminder(2);
     expect([...phone.scheduled.keys()]).toEqual([7]);
+  });
+});
+
+describe('ReminderService.restoreReminder', () => {
+  it.each([
+    ['weekly', scheduledRecord(2)],
+    ['monthly on the 31st', scheduledRecord(3, { every: 'month', dayOfMonth: 31, data: '{"interval":31}' })],
+  ])(
+    'schedules a removed %s reminder again exactly as it was, whatever the time now, and tells who listens',
+    async (_, record) => {
+      const { reminderService, phone } = createReminderTestbed({ now: new Date(2026, 7, 3, 12, 0) });
+      phone.scheduled.set(record.id, record);
+      const removed = await reminderService.getReminder(record.id, false);
+      await reminderService.removeReminder(record.id);
+      let told = 0;
+      reminderService.restorations.listen(() => (told += 1));
+      await reminderService.restoreReminder(removed);
+      expect(phone.scheduled.get(record.id)).toEqual(record);
+      expect(told).toBe(1);
+    },
+  );
+
+  it('with notifications off says it cannot be set again and offers their settings, scheduling nothing', async () => {
+    const { reminderService, phone } = createReminderTestbed();
+    phone.scheduled.set(2, scheduledRecord(2));
+    const removed = await reminderService.getReminder(2, false);
+    await reminderService.removeReminder(2);
+    phone.notificationsAccess = 'denied';
+    const failure = await failureOf(reminderService.restoreReminder(removed));
+    expect(failure.message).toBe(
+      'Notifications are off for Wendlow, so the reminder cannot be set again. Turn them on in Settings.',
+    );
+    await failure.openSettings?.();
+    expect(phone.settingsOpened).toEqual(['Wendlow: notifications']);
+    expect(phone.scheduled.size).toBe(0);
+  });
+
+  it('refuses a reminder that was never read from the phone', async () => {
+    const { reminderService } = createReminderTestbed();
+    const failure = await failureOf(reminderService.restoreReminder(new Reminder()));
+    expect(failure.message).toBe('Unable to restore the reminder.');
   });
 });

@@ -1,4 +1,5 @@
-import { Reminder, type IntervalType } from '@/models/reminder';
+import { Reminder, reminderDataFormat, type IntervalType, type ReminderData } from '@/models/reminder';
+import { writeFormat } from '@/models/store-format';
 import type {
   ImageScaler,
   NotificationsPlugin,
@@ -12,7 +13,12 @@ import type { Texts } from './texts';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
+import { Restorations } from './restorations';
 import { smallPhoto } from './small-photo';
+import type { KeptCopy, UserDataService } from './user-data-service';
+
+export const notificationsOffMessage =
+  'Notifications are off for Wendlow, so the reminder cannot be set again. Turn them on in Settings.';
 
 /** Whether a scheduled reminder goes off on time; Android may only grant an inexact alarm. */
 export interface ScheduleOutcome {
@@ -39,6 +45,9 @@ function asFailure(error: unknown): Failure {
 
 /** Reminders as repeating notifications of the phone: reading, validating, numbering, scheduling. */
 export class ReminderService {
+  /** Told when a removed reminder is scheduled again. */
+  readonly restorations = new Restorations();
+
   private readonly deviceService: DeviceService;
   private readonly contactService: Pick<ContactService, 'getContact'>;
   private readonly notifications: NotificationsPlugin;
@@ -47,6 +56,7 @@ export class ReminderService {
   private readonly logger: Logger;
   private readonly texts: Texts;
   private readonly imageScaler: ImageScaler;
+  private readonly userData: UserDataService;
   private toldLate = false;
 
   constructor(
@@ -58,6 +68,7 @@ export class ReminderService {
     logger: Logger,
     texts: Texts,
     imageScaler: ImageScaler,
+    userData: UserDataService,
   ) {
     this.texts = texts;
     this.deviceService = deviceService;
@@ -67,6 +78,7 @@ export class ReminderService {
     this.clock = clock;
     this.logger = logger;
     this.imageScaler = imageScaler;
+    this.userData = userData;
   }
 
   /** The intervals to choose from, in the language shown. */
@@ -110,12 +122,32 @@ export class ReminderService {
     await this.deviceService.ready();
     try {
       const notifications = await this.notifications.getAll();
-      return notifications.map((notification) =>
+      const reminders = notifications.map((notification) =>
         Reminder.fromNotification(notification, formatLocale(this.texts.language())),
       );
+      for (const reminder of reminders) await this.keepIfUnreadable(reminder);
+      return reminders;
     } catch (error) {
       throw asFailure(error);
     }
+  }
+
+  /** A reminder whose data cannot be read is kept aside as the phone holds it, before anything writes over it. */
+  private async keepIfUnreadable(reminder: Reminder): Promise<void> {
+    if (reminder.unreadable && reminder.notification)
+      await this.userData.keepAside(reminderDataFormat.store, JSON.stringify(reminder.notification));
+  }
+
+  /** The copies kept of reminders that could not be read, oldest first. */
+  keptCopies(): Promise<KeptCopy[]> {
+    return this.userData.keptCopies(reminderDataFormat.store);
+  }
+
+  /** Cancels the reminders that could not be read, once the user says so; their copies stay. */
+  async removeUnreadable(): Promise<void> {
+    for (const reminder of await this.getReminders())
+      if (reminder.unreadable && reminder.reminderId !== undefined)
+        await this.removeReminder(reminder.reminderId);
   }
 
   /** The reminder, at once; with `loadContact`, its contact is attached when the lookup ends. */
@@ -127,6 +159,7 @@ export class ReminderService {
         await this.notifications.get({ id: reminderId }),
         formatLocale(this.texts.language()),
       );
+      await this.keepIfUnreadable(reminder);
     } catch (error) {
       this.logger.error(`Error loading notification: ${logText(error)}`);
       throw new Failure(this.texts.t('reminders.loadError'), { cause: error });
@@ -182,11 +215,58 @@ export class ReminderService {
     }
   }
 
+  /** Opens the app's notifications page in the phone's settings. */
+  openNotificationSettings(): Promise<void> {
+    return this.deviceService.openSettings('notifications');
+  }
+
   async removeReminder(reminderId: number): Promise<void> {
     await this.deviceService.ready();
     try {
       await this.notifications.cancel({ id: reminderId });
     } catch (error) {
+      throw asFailure(error);
+    }
+  }
+
+  /**
+   * Schedules a removed reminder again as it was read back: its id, first time, schedule and
+   * contact, whatever the clock says now.
+   */
+  async restoreReminder(reminder: Reminder): Promise<void> {
+    const read = reminder.notification;
+    if (!read || reminder.reminderId === undefined) throw new Failure('Unable to restore the reminder.');
+    // Without notifications the phone would drop it, on iOS without a word.
+    await this.registerPermission().catch((error: unknown) => {
+      throw new Failure(notificationsOffMessage, {
+        cause: error,
+        openSettings: () => this.openNotificationSettings(),
+      });
+    });
+    const notification: ScheduledNotification = {
+      id: reminder.reminderId,
+      title: 'Wendlow',
+      text: read.text,
+      firstAt: new Date(read.at * 1000),
+      every: read.every,
+      data: read.data,
+    };
+    if (read.every === 'month') notification.dayOfMonth = reminder.intervalData;
+    await this.schedule(notification);
+    this.restorations.restored();
+  }
+
+  /** Cancels every reminder the phone holds; with no device layer there are none. */
+  async removeAllReminders(): Promise<void> {
+    try {
+      await this.deviceService.ready();
+    } catch {
+      return;
+    }
+    try {
+      for (const id of await this.notifications.getAllIds()) await this.notifications.cancel({ id });
+    } catch (error) {
+      this.logger.error(`Error cancelling reminders: ${logText(error)}`);
       throw asFailure(error);
     }
   }
@@ -259,15 +339,21 @@ export class ReminderService {
       text: reminder.message,
       firstAt: date,
       every,
-      data: JSON.stringify({
-        contactId: reminder.contactId,
-        contactName: reminder.contactName,
-        contactPhoto,
-        interval: reminder.intervalData,
-        when,
-      }),
+      data: JSON.stringify(
+        writeFormat<ReminderData>(reminderDataFormat, {
+          contactId: reminder.contactId,
+          contactName: reminder.contactName,
+          contactPhoto,
+          interval: reminder.intervalData,
+          when,
+        }),
+      ),
     };
     if (every === 'month') notification.dayOfMonth = reminder.intervalData;
+    return this.schedule(notification);
+  }
+
+  private async schedule(notification: ScheduledNotification): Promise<ScheduleOutcome> {
     await this.deviceService.ready();
     try {
       const outcome = await this.notifications.schedule(notification);

@@ -4,9 +4,10 @@ import { MemoryStorage } from '@/testing/memory-storage';
 import { CacheService } from './cache-service';
 import { MemoryLogger } from './logger';
 import { SafetyPlanService } from './safety-plan-service';
+import { UserDataService } from './user-data-service';
 
 const planKey = 'Safety Plan Cache';
-const asideKey = 'Unreadable Safety Plan Cache';
+const earlierAsideKey = 'Unreadable Safety Plan Cache';
 
 type Steps = Partial<Record<SafetyPlanStep, SafetyPlanItem[]>>;
 
@@ -20,6 +21,7 @@ const twoSigns = stored({
   reasonsForLiving: items('my kids'),
 });
 
+const unreadable = 'Your safety plan could not be read. A copy has been kept.';
 const damagedJson = `{"key":"${planKey}","created":1,"value":{"warningSigns":[{"text":"I st`;
 const notAPlan = stored({ warningSigns: 'I stop sleeping' });
 
@@ -51,7 +53,7 @@ interface Case {
   /** The steps stored afterwards (undefined: what was stored stays exactly as it was). */
   after?: Steps;
   /** What is kept aside afterwards. */
-  aside?: string;
+  aside?: string[];
   refuseWrites?: boolean;
 }
 
@@ -189,21 +191,30 @@ const cases: [string, Case][] = [
     },
   ],
   [
-    'a plan whose JSON is damaged is kept aside as stored, and a new plan begins',
+    'a plan whose JSON is damaged is kept aside as stored, and takes no change',
     {
       before: damagedJson,
       act: add('reasonsForLiving', 'my dog'),
-      after: { reasonsForLiving: items('my dog') },
-      aside: damagedJson,
+      fails: unreadable,
+      aside: [damagedJson],
     },
   ],
   [
-    'a plan of the wrong shape is kept aside as stored, and a new plan begins',
+    'a plan of the wrong shape is kept aside as stored, and takes no change',
     {
       before: notAPlan,
       act: add('reasonsForLiving', 'my dog'),
-      after: { reasonsForLiving: items('my dog') },
-      aside: JSON.stringify({ warningSigns: 'I stop sleeping' }),
+      fails: unreadable,
+      aside: [JSON.stringify({ warningSigns: 'I stop sleeping' })],
+    },
+  ],
+  [
+    'a plan of a newer version is kept aside as stored, and takes no change',
+    {
+      before: stored({ format: 2, data: { warningSigns: items('I stop sleeping') } }),
+      act: remove('warningSigns', 0),
+      fails: unreadable,
+      aside: [JSON.stringify({ format: 2, data: { warningSigns: items('I stop sleeping') } })],
     },
   ],
   [
@@ -217,22 +228,36 @@ const cases: [string, Case][] = [
   ],
   [
     'a blank item on a damaged plan is refused without touching it',
-    { before: damagedJson, act: add('reasonsForLiving', ''), fails: 'Please write something for this item.' },
+    { before: damagedJson, act: add('reasonsForLiving', ''), fails: unreadable, aside: [damagedJson] },
   ],
 ];
 
 function build(before: string | undefined) {
   const storage = new MemoryStorage();
   if (before !== undefined) storage.values.set(planKey, before);
-  const cacheService = new CacheService(storage, new MemoryLogger(), () => new Date(2026, 0, 1));
-  return { storage, service: new SafetyPlanService(cacheService, new MemoryLogger()) };
+  return { storage, service: serviceOn(storage) };
+}
+
+function serviceOn(storage: MemoryStorage): SafetyPlanService {
+  const logger = new MemoryLogger();
+  const clock = () => new Date(2026, 0, 1);
+  const cacheService = new CacheService(storage, logger, clock);
+  return new SafetyPlanService(
+    cacheService,
+    new UserDataService(cacheService, storage, clock, logger),
+    logger,
+  );
 }
 
 const storedSteps = (storage: MemoryStorage): unknown =>
-  (JSON.parse(storage.values.get(planKey) ?? 'null') as { value: unknown } | null)?.value;
+  (JSON.parse(storage.values.get(planKey) ?? 'null') as { value: { data: unknown } } | null)?.value.data;
 
-const asideText = (storage: MemoryStorage): unknown =>
-  (JSON.parse(storage.values.get(asideKey) ?? 'null') as { value: unknown } | null)?.value;
+/** The texts kept aside, oldest first. */
+const asideTexts = (storage: MemoryStorage): string[] =>
+  [...storage.values.entries()]
+    .filter(([key]) => key.startsWith(`Kept copy|${planKey}|`))
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([, text]) => text);
 
 describe('the safety plan store', () => {
   it.each(cases)('%s', async (_name, { before, act, fails, after, aside, refuseWrites = false }) => {
@@ -253,7 +278,7 @@ describe('the safety plan store', () => {
       // What the service reads back is what was stored.
       expect((await service.getSafetyPlan()).plan.steps).toEqual(expected);
     }
-    expect(asideText(storage)).toBe(aside);
+    expect(asideTexts(storage)).toEqual(aside ?? []);
   });
 });
 
@@ -285,10 +310,7 @@ describe('reading the safety plan', () => {
   it('survives a restart', async () => {
     const { storage, service } = build(undefined);
     await service.addItem('reasonsForLiving', { text: 'my daughter' });
-    const again = new SafetyPlanService(
-      new CacheService(storage, new MemoryLogger(), () => new Date()),
-      new MemoryLogger(),
-    );
+    const again = serviceOn(storage);
     expect((await again.getSafetyPlan()).plan.steps.reasonsForLiving).toEqual(items('my daughter'));
   });
 
@@ -301,5 +323,22 @@ describe('reading the safety plan', () => {
       service.addItem('warningSigns', { text: 'three' }),
     ]);
     expect((await service.getSafetyPlan()).plan.steps.warningSigns).toEqual(items('one', 'two', 'three'));
+  });
+});
+
+describe('the plan kept aside by earlier versions', () => {
+  it('joins the kept copies with the time it was kept, and its cache goes', async () => {
+    const storage = new MemoryStorage();
+    const keptAt = Date.UTC(2025, 5, 1);
+    storage.values.set(
+      earlierAsideKey,
+      JSON.stringify({ key: earlierAsideKey, created: keptAt, value: damagedJson }),
+    );
+    const service = serviceOn(storage);
+    expect(await service.getSafetyPlan()).toMatchObject({ unreadable: false });
+    expect((await service.keptCopies()).map((copy) => [copy.keptAt.getTime(), copy.text])).toEqual([
+      [keptAt, damagedJson],
+    ]);
+    expect(storage.values.has(earlierAsideKey)).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 import { CacheType } from '@/models/cache-type';
-import { SafetyPlan, type SafetyPlanItem, type SafetyPlanStep } from '@/models/safety-plan';
+import { SafetyPlan, safetyPlanFormat, type SafetyPlanItem, type SafetyPlanStep } from '@/models/safety-plan';
 import type { CacheService } from './cache-service';
-import { Failure } from './failure';
+import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
+import { UnreadableStoreFailure, type KeptCopy, type UserDataService } from './user-data-service';
 
 /** The longest item, in characters: a few sentences. */
 export const maximumItemLength = 300;
@@ -16,11 +17,6 @@ export interface SafetyPlanRead {
   plan: SafetyPlan;
   /** The stored plan could not be read; `plan` is then empty and the stored one is left as it was. */
   unreadable: boolean;
-}
-
-interface StoredPlan extends SafetyPlanRead {
-  /** The unreadable plan as stored, to be kept aside before a new plan replaces it. */
-  unreadableText?: string;
 }
 
 /** The item as it is kept: its text and number trimmed, refused when blank or too long. */
@@ -47,32 +43,49 @@ function checkedIndex(items: readonly SafetyPlanItem[], index: number): number {
 /** The person's safety plan, kept on the phone only, in a cache that never expires. */
 export class SafetyPlanService {
   private readonly cacheService: CacheService;
+  private readonly userData: UserDataService;
   private readonly logger: Logger;
   /** Changes run one after another, each on the plan the one before left. */
   private pending: Promise<unknown> = Promise.resolve();
 
-  constructor(cacheService: CacheService, logger: Logger) {
+  constructor(cacheService: CacheService, userData: UserDataService, logger: Logger) {
     this.cacheService = cacheService;
+    this.userData = userData;
     this.logger = logger;
   }
 
   /** The stored plan, or an empty one; never fails. */
   async getSafetyPlan(): Promise<SafetyPlanRead> {
     try {
-      const { plan, unreadable } = await this.read();
-      return { plan, unreadable };
+      await this.keepEarlierAsideCopy();
+      const read = await this.userData.read(safetyPlanFormat);
+      if (read.state === 'unreadable') return { plan: new SafetyPlan(), unreadable: true };
+      return { plan: read.state === 'read' ? read.value : new SafetyPlan(), unreadable: false };
     } catch {
       return { plan: new SafetyPlan(), unreadable: true };
     }
   }
 
-  addItem(step: SafetyPlanStep, item: SafetyPlanItem): Promise<SafetyPlan> {
+  /** The copies kept of plans that could not be read, oldest first. */
+  async keptCopies(): Promise<KeptCopy[]> {
+    await this.keepEarlierAsideCopy();
+    return this.userData.keptCopies(safetyPlanFormat.store);
+  }
+
+  /** Empties a plan that could not be read, once the user says so; the copies kept of it stay. */
+  startAfresh(): Promise<void> {
+    return this.userData.startAfresh(safetyPlanFormat);
+  }
+
+  /** Adds an item at the end of its step, or at `index`, where a removed one is put back. */
+  addItem(step: SafetyPlanStep, item: SafetyPlanItem, index?: number): Promise<SafetyPlan> {
     return this.change((plan) => {
       const items = plan.steps[step];
       if (items.length >= maximumItemsPerStep) {
         throw new Failure(`This step already holds ${maximumItemsPerStep} items.`);
       }
-      items.push(cleanItem(item));
+      const at = index === undefined ? items.length : Math.min(Math.max(index, 0), items.length);
+      items.splice(at, 0, cleanItem(item));
     });
   }
 
@@ -101,16 +114,22 @@ export class SafetyPlanService {
     });
   }
 
-  /** Reads the stored plan, applies `edit` and stores the result; a refused write keeps what was stored. */
+  /**
+   * Reads the stored plan, applies `edit` and stores the result; a refused write keeps what was
+   * stored, and a plan that cannot be read refuses every change until the user starts afresh.
+   */
   private change(edit: (plan: SafetyPlan) => void): Promise<SafetyPlan> {
     const run = this.pending.then(async () => {
-      const stored = await this.read().catch((error: unknown) => {
+      let stored: SafetyPlan | undefined;
+      try {
+        stored = await this.userData.readToChange(safetyPlanFormat);
+      } catch (error) {
+        if (error instanceof UnreadableStoreFailure) throw error;
         // Nothing is written over a plan that could not even be looked at.
         throw new Failure(unableToSave, { cause: error });
-      });
-      const plan = stored.plan.copy();
+      }
+      const plan = stored?.copy() ?? new SafetyPlan();
       edit(plan);
-      if (stored.unreadableText !== undefined) await this.keepAside(stored.unreadableText);
       await this.write(plan);
       return plan;
     });
@@ -118,34 +137,29 @@ export class SafetyPlanService {
     return run;
   }
 
-  private async read(): Promise<StoredPlan> {
-    const stored = await this.cacheService.getStoredCacheItem(CacheType.safetyPlan);
-    if (stored === undefined) {
-      const unreadableText = await this.cacheService.unreadableText(CacheType.safetyPlan);
-      return unreadableText === undefined
-        ? { plan: new SafetyPlan(), unreadable: false }
-        : { plan: new SafetyPlan(), unreadable: true, unreadableText };
-    }
-    const plan = SafetyPlan.fromData(stored);
-    if (plan) return { plan, unreadable: false };
-    this.logger.warn(`${CacheType.safetyPlan} does not hold a safety plan.`);
-    return { plan: new SafetyPlan(), unreadable: true, unreadableText: JSON.stringify(stored) };
-  }
-
-  /** Keeps the unreadable plan, as it was stored, before a new one takes its place. */
-  private async keepAside(text: string): Promise<void> {
+  /** Earlier versions kept the one plan they could not read in a cache of its own: it joins the kept copies. */
+  private async keepEarlierAsideCopy(): Promise<void> {
+    const earlier = await this.cacheService.readStored(CacheType.unreadableSafetyPlan);
+    if (earlier.state === 'missing') return;
     try {
-      await this.cacheService.setCacheItem(CacheType.unreadableSafetyPlan, text);
+      const text = earlier.state === 'read' ? earlier.data : earlier.text;
+      const since = earlier.state === 'read' ? new Date(earlier.created) : undefined;
+      await this.userData.keepAside(
+        safetyPlanFormat.store,
+        typeof text === 'string' ? text : JSON.stringify(text),
+        since,
+      );
+      await this.cacheService.removeCacheItem(CacheType.unreadableSafetyPlan);
     } catch (error) {
-      throw new Failure(unableToSave, { cause: error });
+      this.logger.warn(`The plan kept aside earlier stays where it was: ${describeError(error)}`);
     }
-    this.logger.warn(`The unreadable safety plan is kept in ${CacheType.unreadableSafetyPlan}.`);
   }
 
   private async write(plan: SafetyPlan): Promise<void> {
     try {
-      await this.cacheService.setCacheItem(CacheType.safetyPlan, plan.steps);
+      await this.userData.write(safetyPlanFormat, plan);
     } catch (error) {
+      if (error instanceof UnreadableStoreFailure) throw error;
       throw new Failure(unableToSave, { cause: error });
     }
   }

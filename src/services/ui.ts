@@ -12,8 +12,16 @@ export interface OpenActionSheet {
   dismiss(): void;
 }
 
+/** How long a removal can be undone, in milliseconds. */
+export const undoDurationMs = 8000;
+
 export interface Ui {
   /** A long toast, at the top of the screen, where it covers no control. */
   toast(message: string): void;
+  /**
+   * A toast saying what was just done, with an "Undo" button, for `undoDurationMs`; resolves true
+   * when Undo was pressed, false once the toast has gone without it.
+   */
+  offerUndo(message: string): Promise<boolean>;
   openActionSheet(options: ActionSheetOptions): OpenActionSheet;
 }

@@ -86,13 +86,16 @@ export function localContentClient(
 
 /**
  * The caches and the content client of a fresh phone, reading the local delivery service: the
- * sample space, or `space` when given. `clock` is the phone's clock.
+ * sample space, or `space` when given. `clock` is the phone's clock; `stored`, what its storage already holds.
  */
-export function createLocalContent(options: { space?: SpaceExport; clock?: () => Date } = {}): LocalContent {
+export function createLocalContent(
+  options: { space?: SpaceExport; clock?: () => Date; stored?: Record<string, string> } = {},
+): LocalContent {
   const delivery = createContentDeliveryService(options.space ? { space: options.space } : {});
   const http = deliveryHttp(delivery);
   const logger = new MemoryLogger();
   const storage = new MemoryStorage();
+  for (const [key, text] of Object.entries(options.stored ?? {})) storage.values.set(key, text);
   const client = localContentClient(http, storage, logger, options.clock ?? (() => new Date()));
   return { delivery, http, logger, storage, ...client };
 }

@@ -14,4 +14,13 @@ export class MemoryStorage implements StoragePlugin {
     this.values.set(key, value);
     return Promise.resolve();
   }
+
+  remove({ key }: { key: string }): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+
+  keys(): Promise<{ keys: string[] }> {
+    return Promise.resolve({ keys: [...this.values.keys()] });
+  }
 }

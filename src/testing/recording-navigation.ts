@@ -2,7 +2,9 @@ import type { Navigation, RouteName } from '@/controllers/navigation';
 
 /** Navigation without a router: route parameters given up front, moves recorded. */
 export class RecordingNavigation implements Navigation {
-  readonly moves: ({ go: RouteName; params: Record<string, string | number> } | { back: true })[] = [];
+  readonly moves: (
+    { go: RouteName; params: Record<string, string | number> } | { back: true } | { restart: true }
+  )[] = [];
   private readonly params: Record<string, string>;
 
   constructor(params: Record<string, string> = {}) {
@@ -15,6 +17,10 @@ export class RecordingNavigation implements Navigation {
 
   back(): void {
     this.moves.push({ back: true });
+  }
+
+  restart(): void {
+    this.moves.push({ restart: true });
   }
 
   param(name: string): string {

@@ -1,3 +1,4 @@
+import { PlatformError } from '@/platform/platform-error';
 import { pluginsUnavailable, type HttpPlugin, type Platform } from '@/platform/types';
 import { MemoryStorage } from './memory-storage';
 import { SimulatedPhone } from '@/preview/simulator/simulated-phone';
@@ -26,7 +27,10 @@ export function createAbsentTestDevice(http: HttpPlugin = noNetwork): TestDevice
   const device = createTestDevice(http);
   device.platform = {
     ...device.platform,
-    device: { ...device.platform.device, ready: () => Promise.reject(new Error(pluginsUnavailable)) },
+    device: {
+      ...device.platform.device,
+      ready: () => Promise.reject(new PlatformError('UNAVAILABLE', pluginsUnavailable)),
+    },
   };
   return device;
 }

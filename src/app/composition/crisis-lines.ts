@@ -1,4 +1,7 @@
+import { defaultHelps } from '@/services/default-helps';
 import { HelpService } from '@/services/help-service';
+import { markdownToHtml } from '@/services/markdown';
+import { sanitizeHtml } from '../display/sanitize-html';
 import type { Registrations } from '../registry';
 import { contentRegistrations } from './content';
 
@@ -21,4 +24,6 @@ export const crisisLineRegistrations: Registrations = {
       ),
   },
   controllers: {},
+  // The built-in lines show at once on a first launch: their text is converted before then.
+  warm: () => defaultHelps().forEach((help) => sanitizeHtml(markdownToHtml(help.description))),
 };

@@ -23,7 +23,7 @@ export const fivesRegistrations: Registrations = {
     fiveService: (registry) =>
       new FiveService(
         registry.get('deviceService'),
-        registry.get('cacheService'),
+        registry.get('userDataService'),
         registry.environment.logger,
         createCanvasImageScaler(globalThis.document),
         registry.environment.texts,
@@ -37,8 +37,14 @@ export const fivesRegistrations: Registrations = {
         registry.get('fiveService'),
         registry.get('locationService'),
         registry.environment.timers,
+        registry.get('deviceService'),
       ),
     editFiveController: (registry, context) =>
-      new EditFiveController(context, registry.get('contactService'), registry.get('fiveService')),
+      new EditFiveController(
+        context,
+        registry.get('contactService'),
+        registry.get('fiveService'),
+        registry.get('draftService'),
+      ),
   },
 };

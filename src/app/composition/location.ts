@@ -39,11 +39,12 @@ export const locationRegistrations: Registrations = {
         settings,
         logger,
         clock,
+        registry.get('userDataService'),
       );
     },
   },
   controllers: {
     locationController: (registry, context) =>
-      new LocationController(context, registry.get('locationService')),
+      new LocationController(context, registry.get('locationService'), registry.get('deviceService')),
   },
 };

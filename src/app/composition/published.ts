@@ -7,11 +7,15 @@ import { CalendarEventsService } from '@/services/calendar-events-service';
 import { ResourcesService } from '@/services/resources-service';
 import { StaticContentService } from '@/services/static-content-service';
 import { VideoService } from '@/services/video-service';
+import { defaultStaticContents } from '@/services/default-static-contents';
+import { markdownToHtml } from '@/services/markdown';
+import { sanitizeHtml } from '../display/sanitize-html';
 import type { Registrations } from '../registry';
 import { contentRegistrations } from './content';
 import { crisisLineRegistrations } from './crisis-lines';
 import { deviceRegistrations } from './device';
 import { locationRegistrations } from './location';
+import { remindersRegistrations } from './reminders';
 
 declare module '../registry' {
   interface Services {
@@ -31,7 +35,13 @@ declare module '../registry' {
 
 // Registers: resourcesService, videoService, calendarEventsService, staticContentService, helpController, resourcesController, videosController, calendarEventsController, informationController.
 export const publishedRegistrations: Registrations = {
-  uses: [deviceRegistrations, contentRegistrations, locationRegistrations, crisisLineRegistrations],
+  uses: [
+    deviceRegistrations,
+    contentRegistrations,
+    locationRegistrations,
+    crisisLineRegistrations,
+    remindersRegistrations,
+  ],
   services: {
     videoService: (registry) =>
       new VideoService(
@@ -75,6 +85,7 @@ export const publishedRegistrations: Registrations = {
         registry.get('staticContentService'),
         registry.get('deviceService'),
         registry.environment.settings.projectWebAddress,
+        registry.get('eraseService'),
         registry.get('languageService'),
       ),
     resourcesController: (registry, context) =>
@@ -91,4 +102,9 @@ export const publishedRegistrations: Registrations = {
         registry.environment.clock,
       ),
   },
+  // The built-in information pages show at once on a first launch: their text is converted before then.
+  warm: ({ environment }) =>
+    defaultStaticContents(environment.settings.projectWebAddress).forEach((content) =>
+      sanitizeHtml(markdownToHtml(content.text)),
+    ),
 };

@@ -18,7 +18,11 @@ export const safetyPlanRegistrations: Registrations = {
   uses: [contentRegistrations, fivesRegistrations, crisisLineRegistrations],
   services: {
     safetyPlanService: (registry) =>
-      new SafetyPlanService(registry.get('cacheService'), registry.environment.logger),
+      new SafetyPlanService(
+        registry.get('cacheService'),
+        registry.get('userDataService'),
+        registry.environment.logger,
+      ),
   },
   controllers: {
     safetyPlanController: (registry, context) =>
@@ -28,6 +32,7 @@ export const safetyPlanRegistrations: Registrations = {
         helpService: registry.get('helpService'),
         contactService: registry.get('contactService'),
         deviceService: registry.get('deviceService'),
+        drafts: registry.get('draftService'),
       }),
   },
 };

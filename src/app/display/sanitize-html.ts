@@ -1,5 +1,6 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { contentLink, imageFromHosts } from '@/services/links';
+import { remembered } from '@/services/remembered';
 import { readSettings } from '../settings';
 
 /** Whether a link from content may keep its address: what the app would hand to the phone. */
@@ -34,7 +35,7 @@ const config: Config = {
 export function createSanitizer(
   purifier: Purifier,
   imageHosts: readonly string[],
-  remembered = 2000,
+  size = 2000,
 ): (html: string) => string {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const href = node.getAttribute('href');
@@ -42,19 +43,14 @@ export function createSanitizer(
     node.removeAttribute('target');
     if (node.nodeName === 'IMG' && !imageFromHosts(node.getAttribute('src') ?? '', imageHosts)) node.remove();
   });
-  // A list shown again sanitises the same texts again; the latest results are kept, oldest out first.
-  const results = new Map<string, string>();
-  return (html) => {
-    const known = results.get(html);
-    if (known !== undefined) return known;
-    const safe = purifier.sanitize(html, config);
-    if (results.size >= remembered) results.delete(results.keys().next().value ?? '');
-    results.set(html, safe);
-    return safe;
-  };
+  return remembered((html) => purifier.sanitize(html, config), size);
 }
 
-export const sanitizeHtml = createSanitizer(
-  DOMPurify(window),
-  readSettings(import.meta.env, window.location.host).imageHosts,
-);
+let windowSanitizer: ((html: string) => string) | undefined;
+
+/** The page's sanitiser, made on first use so that loading this module needs no window. */
+export const sanitizeHtml = (html: string): string =>
+  (windowSanitizer ??= createSanitizer(
+    DOMPurify(window),
+    readSettings(import.meta.env, window.location.host).imageHosts,
+  ))(html);

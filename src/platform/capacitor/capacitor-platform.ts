@@ -12,7 +12,9 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { SmsManager } from '@byteowls/capacitor-sms';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
-import { pluginsUnavailable, type Platform } from '../types';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { PlatformError } from '../platform-error';
+import { pluginsUnavailable, shareCanceled, type Platform } from '../types';
 import { createFetchHttp } from '../web/fetch-http';
 import { createCapacitorCalendar } from './calendar';
 import { capacitorContacts } from './contacts';
@@ -20,13 +22,25 @@ import { openWithSystem } from './hand-over';
 import { createCapacitorMessaging } from './messaging';
 import { capacitorNotifications } from './notifications';
 import { capacitorShortcuts } from './shortcuts';
+import { createPreferencesStorages } from './preferences-storage';
 import { createCapacitorTimePicker } from './time-picker';
+
+/** Android GeolocationErrors.kt and iOS GeolocationError.swift: permission denied, and restricted (iOS). */
+const positionDeniedCodes = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
+
+function positionError(error: unknown): unknown {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  if (typeof code !== 'string' || !positionDeniedCodes.has(code)) return error;
+  return new PlatformError('DENIED', error instanceof Error ? error.message : code);
+}
 
 const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
 function whenDeviceReady(): Promise<void> {
   // Capacitor's bridge is in place before the app's script runs.
-  return Capacitor.isNativePlatform() ? Promise.resolve() : Promise.reject(new Error(pluginsUnavailable));
+  return Capacitor.isNativePlatform()
+    ? Promise.resolve()
+    : Promise.reject(new PlatformError('UNAVAILABLE', pluginsUnavailable));
 }
 
 /** The phone, through Capacitor's official and community plugins. */
@@ -56,13 +70,16 @@ export function createCapacitorPlatform(): Platform {
     statusBar: available('StatusBar')
       ? { setLightContent: () => StatusBar.setStyle({ style: Style.Dark }) }
       : undefined,
-    storage: {
-      get: (options) => Preferences.get(options),
-      set: (options) => Preferences.set(options),
-    },
+    ...createPreferencesStorages(Preferences),
     http: createFetchHttp(),
     position: {
-      getCurrentPosition: (options) => Geolocation.getCurrentPosition(options),
+      async getCurrentPosition(options) {
+        try {
+          return await Geolocation.getCurrentPosition(options);
+        } catch (error) {
+          throw positionError(error);
+        }
+      },
     },
     contacts: capacitorContacts,
     messaging: createCapacitorMessaging(SmsManager, AppLauncher, () => Capacitor.getPlatform()),
@@ -75,7 +92,25 @@ export function createCapacitorPlatform(): Platform {
     timePicker: createCapacitorTimePicker(DatetimePicker),
     share: {
       async share(options) {
-        await Share.share(options);
+        try {
+          await Share.share(options);
+        } catch (error) {
+          // Both platforms reject a sheet closed without sharing with this text.
+          if (error instanceof Error && error.message === shareCanceled)
+            throw new PlatformError('CANCELLED', shareCanceled);
+          throw error;
+        }
+      },
+    },
+    settings: {
+      // Android resolves once the user is back from the settings; iOS once they have opened.
+      async open({ page }) {
+        const { status } = await NativeSettings.open(
+          page === 'app'
+            ? { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }
+            : { optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification },
+        );
+        if (!status) throw new Error('The settings did not open.');
       },
     },
     shortcuts: capacitorShortcuts,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContactPayload, PhonePayload } from '@capacitor-community/contacts';
-import { ContactsError } from '../types';
+import { PlatformError } from '../platform-error';
 
 const plugin = vi.hoisted(() => ({
   requestPermissions: vi.fn(),
@@ -91,16 +91,23 @@ describe('capacitorContacts.pickContact', () => {
       'the plugin rejecting for lack of permission',
       () => plugin.pickContact.mockRejectedValue(new Error('Permission is required to access contacts.')),
     ],
-  ])('reports %s with the access-denied code 20', async (_, arrange) => {
+    [
+      'the raw-id text some address books send in place of their access-denied code',
+      () => plugin.pickContact.mockRejectedValue(new Error('Error occured while retrieving contact raw id')),
+    ],
+  ])('reports %s as DENIED', async (_, arrange) => {
     arrange();
-    await expect(capacitorContacts.pickContact()).rejects.toMatchObject({ name: 'ContactsError', code: 20 });
+    await expect(capacitorContacts.pickContact()).rejects.toMatchObject({
+      name: 'PlatformError',
+      code: 'DENIED',
+    });
   });
 
-  it('passes other failures on without the access-denied code', async () => {
+  it("passes other failures on as UNKNOWN, with the plugin's text", async () => {
     plugin.pickContact.mockRejectedValue(new Error('Something went wrong.'));
     const error: unknown = await capacitorContacts.pickContact().catch((failure: unknown) => failure);
-    expect(error).toBeInstanceOf(ContactsError);
-    expect((error as ContactsError).code).toBeUndefined();
+    expect(error).toBeInstanceOf(PlatformError);
+    expect(error).toMatchObject({ code: 'UNKNOWN', message: 'Something went wrong.' });
   });
 });
 
@@ -129,7 +136,7 @@ describe('capacitorContacts.pickContact left without a choice', () => {
     return outcome;
   }
 
-  it('fails a short while after the app comes back without an answer, without the access-denied code', async () => {
+  it('fails a short while after the app comes back without an answer, as CANCELLED', async () => {
     const outcome = await startPick();
     app.fire(false);
     app.fire(true);
@@ -137,8 +144,8 @@ describe('capacitorContacts.pickContact left without a choice', () => {
     expect(outcome.settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome.settled).toBe('failed');
-    expect(outcome.error).toBeInstanceOf(ContactsError);
-    expect((outcome.error as ContactsError).code).toBeUndefined();
+    expect(outcome.error).toBeInstanceOf(PlatformError);
+    expect(outcome.error).toMatchObject({ code: 'CANCELLED' });
     expect(app.listeners.size).toBe(0);
   });
 
@@ -198,7 +205,7 @@ describe('capacitorContacts.find', () => {
     await expect(
       capacitorContacts.find({ filter: '9', multiple: false, desiredFields: [] }),
     ).rejects.toMatchObject({
-      code: 20,
+      code: 'DENIED',
     });
   });
 });

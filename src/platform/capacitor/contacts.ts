@@ -1,12 +1,14 @@
 import { Contacts, type ContactPayload } from '@capacitor-community/contacts';
 import { settleOnReturn } from '../picker-return';
-import { ContactsError, type ContactRecord, type ContactsPlugin } from '../types';
+import { PlatformError } from '../platform-error';
+import type { ContactRecord, ContactsPlugin } from '../types';
 import { capacitorReturnWatch } from './app-state';
 
 const projection = { name: true, phones: true, image: true };
-const accessDeniedCode = 20;
 /** How the plugin rejects when access was refused. */
 const permissionRequired = 'Permission is required to access contacts.';
+/** A text some address books send instead of their access-denied code. */
+const rawIdRefusal = 'Error occured while retrieving contact raw id';
 /** How the plugin rejects an id that is no longer in the address book. */
 const contactNotFound = 'Contact not found.';
 
@@ -37,17 +39,19 @@ export function toContactRecord(payload: ContactPayload): ContactRecord {
   };
 }
 
-/** Runs a plugin call, reporting a refused access with the address book's access-denied code. */
+/** Runs a plugin call, reporting a refused access as DENIED. */
 async function withAccess<T>(call: () => Promise<T>): Promise<T> {
   const status = await Contacts.requestPermissions();
   if (status.contacts !== 'granted' && status.contacts !== 'limited') {
-    throw new ContactsError(permissionRequired, accessDeniedCode);
+    throw new PlatformError('DENIED', permissionRequired);
   }
   try {
     return await call();
   } catch (error) {
+    if (error instanceof PlatformError) throw error;
     const message = messageOf(error);
-    throw new ContactsError(message, message === permissionRequired ? accessDeniedCode : undefined);
+    const denied = message === permissionRequired || message.includes(rawIdRefusal);
+    throw new PlatformError(denied ? 'DENIED' : 'UNKNOWN', message);
   }
 }
 

@@ -1,9 +1,11 @@
+import { PlatformError } from '../platform-error';
 import { pluginsUnavailable, type Platform } from '../types';
 import { createFetchHttp } from '../web/fetch-http';
 import { createLocalStorage } from '../web/local-storage';
 import { createBrowserPosition } from '../web/browser-position';
 
-const unavailable = (): Promise<never> => Promise.reject(new Error(pluginsUnavailable));
+const unavailable = (): Promise<never> =>
+  Promise.reject(new PlatformError('UNAVAILABLE', pluginsUnavailable));
 
 /** A browser without a device layer: readiness fails, web addresses still open. */
 export function createNonePlatform(window: Window): Platform {
@@ -39,5 +41,6 @@ export function createNonePlatform(window: Window): Platform {
     timePicker: { pick: unavailable },
     share: { share: unavailable },
     shortcuts: { set: unavailable, addClickListener: unavailable },
+    settings: { open: unavailable },
   };
 }

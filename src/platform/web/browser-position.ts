@@ -1,3 +1,4 @@
+import { PlatformError } from '../platform-error';
 import type { PositionPlugin } from '../types';
 
 /** The browser's own geolocation. */
@@ -19,7 +20,14 @@ export function createBrowserPosition(geolocation: Geolocation | undefined): Pos
               },
               timestamp: position.timestamp,
             }),
-          (error) => reject(new Error(error.message || `Geolocation error ${error.code}`)),
+          (error) => {
+            const message = error.message || `Geolocation error ${error.code}`;
+            reject(
+              error.code === error.PERMISSION_DENIED
+                ? new PlatformError('DENIED', message)
+                : new Error(message),
+            );
+          },
           { timeout, enableHighAccuracy },
         );
       });

@@ -14,5 +14,17 @@ export function createLocalStorage(storage: Storage, prefix = 'wendlow:'): Stora
         return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
     },
+    remove({ key }) {
+      storage.removeItem(prefix + key);
+      return Promise.resolve();
+    },
+    keys() {
+      const keys: string[] = [];
+      for (let index = 0; index < storage.length; index += 1) {
+        const key = storage.key(index);
+        if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+      }
+      return Promise.resolve({ keys });
+    },
   };
 }

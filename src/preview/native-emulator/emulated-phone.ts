@@ -24,6 +24,8 @@ export interface StoredNotification {
 }
 
 const storagePrefix = 'wendlow.emulated.';
+/** The Preferences plugin's group until `configure` names another. */
+export const defaultPreferencesGroup = 'CapacitorStorage';
 
 /**
  * The phone behind the emulated native bridge. It is the simulator's phone (address book, outbox,
@@ -64,13 +66,38 @@ export class EmulatedPhone extends SimulatedPhone {
 
   // ---- what the phone keeps across launches: preferences and the notification store
 
-  getPreference(key: string): string | null {
-    return this.storage.getItem(`${storagePrefix}preferences.${key}`);
+  /** Where a preference lives on the phone: a file for each group on Android, one UserDefaults on iOS. */
+  private preferenceKey(group: string, key: string): string {
+    return `${storagePrefix}preferences.${this.preferenceFile(group)}:${this.preferencePrefix(group)}${key}`;
   }
 
-  setPreference(key: string, value: string | null): void {
-    if (value === null) this.storage.removeItem(`${storagePrefix}preferences.${key}`);
-    else this.storage.setItem(`${storagePrefix}preferences.${key}`, value);
+  private preferenceFile(group: string): string {
+    return this.os === 'android' ? group : 'UserDefaults';
+  }
+
+  /** iOS keys a group's preferences by the group's name and a dot; "NativeStorage" by the key alone. */
+  private preferencePrefix(group: string): string {
+    return this.os === 'ios' && group !== 'NativeStorage' ? `${group}.` : '';
+  }
+
+  getPreference(key: string, group = defaultPreferencesGroup): string | null {
+    return this.storage.getItem(this.preferenceKey(group, key));
+  }
+
+  setPreference(key: string, value: string | null, group = defaultPreferencesGroup): void {
+    if (value === null) this.storage.removeItem(this.preferenceKey(group, key));
+    else this.storage.setItem(this.preferenceKey(group, key), value);
+  }
+
+  /** The group's keys, as the plugin lists them. */
+  preferenceKeys(group = defaultPreferencesGroup): string[] {
+    const file = `${storagePrefix}preferences.${this.preferenceFile(group)}:${this.preferencePrefix(group)}`;
+    const keys: string[] = [];
+    for (let index = 0; index < this.storage.length; index += 1) {
+      const key = this.storage.key(index);
+      if (key?.startsWith(file)) keys.push(key.slice(file.length));
+    }
+    return keys;
   }
 
   notificationStore(): StoredNotification[] {

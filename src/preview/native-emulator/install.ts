@@ -13,6 +13,7 @@ import { devicePlugin } from './plugins/device';
 import { geolocationPlugin } from './plugins/geolocation';
 import { keyboardPlugin } from './plugins/keyboard';
 import { localNotificationsPlugin } from './plugins/local-notifications';
+import { nativeSettingsPlugin } from './plugins/native-settings';
 import { preferencesPlugin } from './plugins/preferences';
 import { sharePlugin } from './plugins/share';
 import { smsPlugin } from './plugins/sms';
@@ -31,6 +32,7 @@ const plugins = [
   geolocationPlugin,
   keyboardPlugin,
   localNotificationsPlugin,
+  nativeSettingsPlugin,
   preferencesPlugin,
   sharePlugin,
   smsPlugin,

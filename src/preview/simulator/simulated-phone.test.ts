@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pickerReturnGraceMs } from '@/platform/picker-return';
-import { ContactsError } from '@/platform/types';
+import { PlatformError } from '@/platform/platform-error';
 import { SimulatedPhone } from './simulated-phone';
 import { createTestDevice } from '@/testing/test-platform';
 
@@ -135,7 +135,8 @@ describe('the simulated contact picker', () => {
     phone.answerContactPicker(null);
     expect(phone.appActive).toBe(true);
     await vi.advanceTimersByTimeAsync(pickerReturnGraceMs);
-    expect(await outcome).toBeInstanceOf(ContactsError);
+    expect(await outcome).toBeInstanceOf(PlatformError);
+    expect(await outcome).toMatchObject({ code: 'CANCELLED' });
   });
 
   it('gives the picked contact', async () => {

@@ -101,6 +101,8 @@ export class SimulatedPhone {
   readonly shared: ShareOptions[] = [];
   /** The actions on the app icon, as the app last set them. */
   shortcuts: AppShortcut[] = [];
+  /** The pages of the phone's settings the app opened, as the settings app names them. */
+  readonly settingsOpened: string[] = [];
   inBackground = false;
   /** In the foreground; false while another app, such as the contact picker, covers it. */
   appActive = true;
@@ -163,6 +165,12 @@ export class SimulatedPhone {
     this.handOvers.push({ url, inApp });
     const dial = /^tel:(?:\/\/)?(.*)$/i.exec(url);
     if (dial?.[1] !== undefined && !inApp) this.dialled.push(dial[1]);
+    this.changed();
+  }
+
+  /** The phone's settings app opening at a page; the user comes back to the app at once. */
+  openSettings(page: string): void {
+    this.settingsOpened.push(page);
     this.changed();
   }
 

@@ -1,15 +1,16 @@
-import {
-  ContactsError,
-  type ContactRecord,
-  type HttpPlugin,
-  type Platform,
-  type StoragePlugin,
-} from '@/platform/types';
+import { PlatformError } from '@/platform/platform-error';
+import type { ContactRecord, HttpPlugin, Platform, SettingsPage, StoragePlugin } from '@/platform/types';
 import type { ContactPickerAnswer, ShareSheetAnswer, SimulatedPhone } from './simulated-phone';
 import { shareCanceledRefusal, shareRefusal } from '../device-behaviours';
 import { settleOnReturn, type ReturnSignal } from '@/platform/picker-return';
 import { simulatedMessaging } from './simulated-messaging';
 import { simulatedNotifications, type NotificationStore } from './simulated-notifications';
+
+/** How the settings app names the app's pages. */
+export const settingsPageNames: Record<SettingsPage, string> = {
+  app: 'Wendlow: app settings',
+  notifications: 'Wendlow: notifications',
+};
 
 function settle<T>(
   register: (resolve: (answer: T) => void, reject: (error: Error) => void) => void,
@@ -66,7 +67,9 @@ export function createSimulatorPlatform(
     position: {
       getCurrentPosition({ timeout }) {
         const setting = phone.position;
-        if (setting.kind === 'denied') return Promise.reject(new Error('Location permission was denied'));
+        if (setting.kind === 'denied') {
+          return Promise.reject(new PlatformError('DENIED', 'Location permission was denied'));
+        }
         if (setting.kind === 'timeout') {
           phone.pendingPositionRequests += 1;
           return new Promise((_, reject) =>
@@ -84,14 +87,14 @@ export function createSimulatorPlatform(
     },
     contacts: {
       async pickContact() {
-        if (phone.contactsAccess === 'denied') throw new ContactsError('Permission denied', 20);
+        if (phone.contactsAccess === 'denied') throw new PlatformError('DENIED', 'Permission denied');
         const watch = (listener: (signal: ReturnSignal) => void) =>
           Promise.resolve(phone.onAppStateChange((isActive) => listener(isActive ? 'back' : 'left')));
         return settleOnReturn(() => pickOnPhone(phone), watch);
       },
       find({ filter }) {
         if (phone.contactsAccess === 'denied')
-          return Promise.reject(new ContactsError('Permission denied', 20));
+          return Promise.reject(new PlatformError('DENIED', 'Permission denied'));
         const found = phone.addressBook.filter((contact) => contact.id === filter);
         return Promise.resolve(structuredClone(found));
       },
@@ -151,7 +154,7 @@ export function createSimulatorPlatform(
               phone.shareSheet = { request, resolve, reject };
               phone.changed();
             });
-        if (answer === 'cancel') throw new Error(shareCanceledRefusal.message);
+        if (answer === 'cancel') throw new PlatformError('CANCELLED', shareCanceledRefusal.message);
         phone.shared.push(request);
         phone.changed();
       },
@@ -165,6 +168,12 @@ export function createSimulatorPlatform(
       addClickListener(listener) {
         const stop = phone.onShortcutPress(listener);
         return Promise.resolve({ remove: () => Promise.resolve(void stop()) });
+      },
+    },
+    settings: {
+      open({ page }) {
+        phone.openSettings(settingsPageNames[page]);
+        return Promise.resolve();
       },
     },
   };
