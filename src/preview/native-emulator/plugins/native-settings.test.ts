@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { EmulatedPhone } from '../emulated-phone';
 import type { JsonObject, NativeCall, NativeOs } from '../native-side';
@@ -7,7 +8,7 @@ type Answer = { resolved: JsonObject | undefined } | { rejected: string };
 
 /** Calls one method of the emulated plugin on a new phone, and gives its answer and what the phone opened. */
 function call(os: NativeOs, methodName: string, options: JsonObject) {
-  const phone = new EmulatedPhone(os, new Map() as unknown as Storage);
+  const phone = new EmulatedPhone(os, localStorage);
   const appStates: unknown[] = [];
   phone.native = {
     notifyListeners: (pluginId: string, eventName: string, data: unknown) =>
