@@ -65,6 +65,7 @@ const fixed: Record<string, (t: Translate) => string> = {
   'A reminder': (t) => t('stores.reminder'),
   'Your home state': (t) => t('stores.homeState'),
   'Your unsaved changes': (t) => t('stores.drafts'),
+  'Your language choice': (t) => t('stores.language'),
 };
 
 // Texts with a value in them, the value put into the translation as it stands.

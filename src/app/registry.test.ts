@@ -70,10 +70,11 @@ describe('Registry.get', () => {
 });
 
 describe('Registry.prepare', () => {
-  it('starts with the device layer alone', () => {
+  it('starts with the device layer and storage alone, for the language chosen', () => {
     const registry = build();
     expect(() => registry.get('deviceService')).not.toThrow();
-    expect(() => registry.get('cacheService')).toThrow('Service "cacheService" is not registered.');
+    expect(() => registry.get('languageService')).not.toThrow();
+    expect(() => registry.get('contentfulService')).toThrow('Service "contentfulService" is not registered.');
     expect(() => registry.createController('helpController', createTestScreenContext())).toThrow(
       'View-model "helpController" is not registered.',
     );

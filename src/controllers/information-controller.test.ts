@@ -4,16 +4,30 @@ import { CacheType } from '@/models/cache-type';
 import { createTestDevice } from '@/testing/test-platform';
 import { DeviceService } from '@/services/device-service';
 import { EraseService } from '@/services/erase-service';
+import { LanguageService } from '@/services/language-service';
 import { MemoryLogger } from '@/services/logger';
 import { StaticContentService } from '@/services/static-content-service';
+import { UserDataService } from '@/services/user-data-service';
 import { createLocalContent, type LocalContent } from '@/testing/local-content';
 import { pageSpace } from '@/testing/small-spaces';
 import { createTestScreenContext } from '@/testing/screen-context';
 import { settle } from '@/testing/settle';
 import { InformationController } from './information-controller';
+import type { ScreenContext } from './screen';
 
 const projectWebAddress = 'https://wendlow.example.org/contact';
 const noReminders = { removeAllReminders: () => Promise.resolve() };
+
+/** The language kept with the content's storage, shown in the screen's texts. */
+function languageService(content: LocalContent, context: ScreenContext, phone = createTestDevice()) {
+  const userData = new UserDataService(
+    content.cacheService,
+    content.storage,
+    () => new Date(),
+    content.logger,
+  );
+  return new LanguageService(userData, phone.platform.device, content.logger, context.texts);
+}
 
 function build(content: LocalContent = createLocalContent({ space: pageSpace() })) {
   const device = createTestDevice();
@@ -26,7 +40,14 @@ function build(content: LocalContent = createLocalContent({ space: pageSpace() }
   );
   const deviceService = new DeviceService(device.platform, new MemoryLogger());
   const eraseService = new EraseService(content.cacheService, noReminders, content.logger);
-  const vm = new InformationController(context, service, deviceService, projectWebAddress, eraseService);
+  const vm = new InformationController(
+    context,
+    service,
+    deviceService,
+    projectWebAddress,
+    eraseService,
+    languageService(content, context, device),
+  );
   return { vm, context, phone: device.phone, content };
 }
 
@@ -138,12 +159,14 @@ describe('InformationController never waits', () => {
     );
     service.getStoredStaticContents = () => Promise.reject(new Error('unreadable'));
     const deviceService = new DeviceService(createTestDevice().platform, new MemoryLogger());
+    const context = createTestScreenContext();
     const vm = new InformationController(
-      createTestScreenContext(),
+      context,
       service,
       deviceService,
       projectWebAddress,
       new EraseService(content.cacheService, noReminders, content.logger),
+      languageService(content, context),
     );
     await vm.activate();
     expect([vm.aboutHtml, vm.status.state]).toEqual(['<h2>About</h2>\n<p>Wendlow helps.</p>\n', 'ready']);
@@ -216,6 +239,18 @@ describe('InformationController.eraseMyData', () => {
     expect(context.navigation.moves).toEqual([{ restart: true }]);
   });
 
+  it("takes the chosen language with the rest: the phone's shows again, and says so in it", async () => {
+    const { vm, context, content } = await holding();
+    await vm.chooseLanguage('es');
+    expect(context.texts.language()).toBe('es');
+    const erasing = vm.eraseMyData();
+    context.ui.sheets.at(-1)?.choose(0);
+    await erasing;
+    expect(content.storage.values.has(CacheType.languageChoice)).toBe(false);
+    expect([context.texts.language(), vm.languageChoice]).toEqual(['en', 'phone']);
+    expect(context.ui.toasts).toEqual(['Your data has been erased.']);
+  });
+
   it('says so when storage refuses, and stays', async () => {
     const { vm, context, content } = await holding();
     content.storage.remove = () => Promise.reject(new Error('refused'));
@@ -224,5 +259,32 @@ describe('InformationController.eraseMyData', () => {
     await erasing;
     expect(context.ui.toasts).toEqual(['Some of your data could not be erased. Please try again.']);
     expect(context.navigation.moves).toEqual([]);
+  });
+});
+
+describe('InformationController and a language choice it cannot read', () => {
+  it("says so, keeps it, shows the phone's language, and forgets it only once the user confirms", async () => {
+    const content = createLocalContent({ space: pageSpace(), stored: { 'Language Choice': 'fr' } });
+    const { vm, context } = build(content);
+    await vm.activate();
+    expect([vm.kept.message, vm.languageChoice]).toEqual([
+      'Your language choice could not be read. A copy has been kept.',
+      'phone',
+    ]);
+    expect(vm.kept.copies.map((copy) => copy.text)).toEqual(['fr']);
+
+    await vm.chooseLanguage('es');
+    expect(context.ui.toasts).toEqual(['Your language choice could not be read. A copy has been kept.']);
+    expect(content.storage.values.get('Language Choice')).toBe('fr');
+
+    const starting = vm.startAfresh();
+    context.ui.sheets.at(-1)?.choose(0);
+    await starting;
+    expect([vm.kept.message, vm.languageChoice]).toEqual([undefined, 'phone']);
+    expect(content.storage.values.has('Language Choice')).toBe(false);
+    await vm.chooseLanguage('es');
+    const next = build(content).vm;
+    await next.activate();
+    expect([next.kept.message, next.languageChoice]).toEqual([undefined, 'es']);
   });
 });

@@ -5,6 +5,7 @@ import type { LanguageService } from '@/services/language-service';
 import type { EraseService } from '@/services/erase-service';
 import { markdownToHtml } from '@/services/markdown';
 import type { StaticContentService } from '@/services/static-content-service';
+import { KeptCopyNotice } from './kept-copy-notice';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
 
@@ -22,13 +23,15 @@ export class InformationController extends LoadingScreenViewModel {
   /** The language the user chose: the phone's, or one of the app's. */
   languageChoice: LanguageChoice = 'phone';
   readonly languageChoices = languageChoices;
+  /** Says so when the kept choice could not be read; it is kept as it was. */
+  readonly kept: KeptCopyNotice;
 
   /** The project's web address, which the Contact page opens. */
   readonly projectWebAddress: string;
 
   private readonly staticContentService: StaticContentService;
   private readonly deviceService: DeviceService;
-  private readonly languageService: LanguageService | undefined;
+  private readonly languageService: LanguageService;
   private readonly eraseService: EraseService;
   private erasing = false;
   private readonly storedFirst = new StoredFirst<StaticContent[]>();
@@ -39,7 +42,7 @@ export class InformationController extends LoadingScreenViewModel {
     deviceService: DeviceService,
     projectWebAddress: string,
     eraseService: EraseService,
-    languageService?: LanguageService,
+    languageService: LanguageService,
   ) {
     super(context);
     this.staticContentService = staticContentService;
@@ -47,13 +50,31 @@ export class InformationController extends LoadingScreenViewModel {
     this.eraseService = eraseService;
     this.projectWebAddress = projectWebAddress;
     this.languageService = languageService;
+    this.kept = new KeptCopyNotice(context.ui, this.texts, {
+      title: this.texts.t('stores.language'),
+      keptCopies: () => languageService.keptCopies(),
+      startAfresh: () => languageService.startAfresh(),
+      share: (title, text) => deviceService.shareText(title, text),
+    });
     this.show(staticContentService.defaultStaticContents());
-    void languageService?.choice().then((choice) => (this.languageChoice = choice));
+  }
+
+  /** The kept choice of language; one that could not be read shows the phone's, and says so. */
+  private async readLanguageChoice(): Promise<void> {
+    const read = await this.languageService.readChoice();
+    this.languageChoice = read.state === 'read' ? read.value : 'phone';
+    await this.kept.update(read.state === 'unreadable');
+  }
+
+  /** Forgets a choice that could not be read once the user confirms it; the phone's language shows. */
+  async startAfresh(): Promise<void> {
+    if (!(await this.kept.startAfresh())) return;
+    this.languageChoice = 'phone';
+    await this.activate(true);
   }
 
   /** Shows the chosen language at once and keeps the choice; the pages follow it. */
   async chooseLanguage(choice: LanguageChoice): Promise<void> {
-    if (!this.languageService) return;
     this.languageChoice = choice;
     try {
       await this.languageService.choose(choice);
@@ -94,6 +115,9 @@ export class InformationController extends LoadingScreenViewModel {
       });
       if ((await sheet.result) !== 0) return;
       await this.inProgress(() => this.eraseService.eraseAll());
+      // The choice of language went with the rest: the phone's shows, as on a first launch.
+      await this.languageService.showChosen();
+      this.languageChoice = 'phone';
       this.ui.toast(this.texts.t('information.erased'));
       this.navigation.restart();
     } catch (error) {
@@ -108,12 +132,15 @@ export class InformationController extends LoadingScreenViewModel {
     return true;
   }
 
-  protected load(force: boolean): Promise<void> {
-    return this.storedFirst.load(
+  /** The pages; on the first load, the kept choice of language too. */
+  protected async load(force: boolean): Promise<void> {
+    const choice = force ? undefined : this.readLanguageChoice();
+    await this.storedFirst.load(
       this.staticContentService.getStaticContents(force),
       () => this.staticContentService.getStoredStaticContents(),
       (contents) => this.show(contents),
     );
+    await choice;
   }
 
   /** A page whose entry is not found stays empty. */

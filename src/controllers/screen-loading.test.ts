@@ -5,6 +5,7 @@ import { createTestDevice } from '@/testing/test-platform';
 import { CalendarEventsService } from '@/services/calendar-events-service';
 import { DeviceService } from '@/services/device-service';
 import { HelpService } from '@/services/help-service';
+import { LanguageService } from '@/services/language-service';
 import { LocationService } from '@/services/location-service';
 import { ResourcesService } from '@/services/resources-service';
 import { StaticContentService } from '@/services/static-content-service';
@@ -82,6 +83,12 @@ const cases: ScreenCase[] = [
           content.cacheService,
           { removeAllReminders: () => Promise.resolve() },
           content.logger,
+        ),
+        new LanguageService(
+          new UserDataService(content.cacheService, content.storage, () => new Date(), content.logger),
+          device(content).platform.device,
+          content.logger,
+          context.texts,
         ),
       ),
     shown: (vm) => [vm.aboutHtml, vm.legalHtml, vm.contactHtml],

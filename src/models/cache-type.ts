@@ -13,6 +13,8 @@ export const CacheType = {
   safetyPlan: 'Safety Plan Cache',
   /** What the user has typed into an editor and not yet saved, by editor. */
   drafts: 'Drafts Cache',
+  /** The language chosen on the Information screen. */
+  languageChoice: 'Language Choice Cache',
   /** Where earlier versions kept a safety plan that could not be read; it joins the kept copies when found. */
   unreadableSafetyPlan: 'Unreadable Safety Plan Cache',
 } as const;

@@ -12,6 +12,11 @@ export interface StoreFormat<T> {
   readonly title: string;
   /** The version written now. */
   readonly version: number;
+  /**
+   * Where version 0 was kept as bare text, outside the caches: read as the data of version 0 while
+   * the store holds nothing, and moved into the store once read.
+   */
+  readonly formerKey?: string;
   /** `migrations[n]` takes the data of version n to version n + 1; undefined when it is not of version n. */
   readonly migrations: readonly ((data: unknown) => unknown)[];
   /** The data of the version written now, or undefined when it is not of that shape. */

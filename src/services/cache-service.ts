@@ -30,6 +30,7 @@ const maximumAges: Record<CacheName, number | undefined> = {
   [CacheType.safetyPlan]: undefined,
   [CacheType.unreadableSafetyPlan]: undefined,
   [CacheType.drafts]: undefined,
+  [CacheType.languageChoice]: undefined,
 };
 
 /** The user's own data; every other cache holds what the app can find again. */
@@ -39,6 +40,7 @@ const userCaches: ReadonlySet<CacheName> = new Set<CacheName>([
   CacheType.safetyPlan,
   CacheType.unreadableSafetyPlan,
   CacheType.drafts,
+  CacheType.languageChoice,
 ]);
 
 /** What a cache holds in storage: nothing, a value, or text that cannot be read back as one. */

@@ -21,8 +21,3 @@ export function languageFor(phoneTag: string, choice: LanguageChoice): AppLangua
 export function formatLocale(language: AppLanguage): string | undefined {
   return language === 'en' ? undefined : language;
 }
-
-/** A stored choice as read back; anything unknown is the phone's language. */
-export function readLanguageChoice(text: string | null): LanguageChoice {
-  return languageChoices.find((choice) => choice === text) ?? 'phone';
-}

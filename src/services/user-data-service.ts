@@ -52,7 +52,8 @@ export class UserDataService {
   /** The store's value; one it cannot read is kept aside first. Fails only when storage cannot be read at all. */
   async read<T>(format: StoreFormat<T>): Promise<UserRead<T>> {
     const stored = await this.cacheService.readStored(format.store);
-    if (stored.state === 'missing') return stored;
+    if (stored.state === 'missing')
+      return format.formerKey ? this.readFormer(format, format.formerKey) : stored;
     if (stored.state === 'read') {
       const value = readFormat(format, stored.data);
       if (value !== undefined) return { state: 'read', value };
@@ -61,6 +62,23 @@ export class UserDataService {
       await this.keepAside(format.store, stored.text);
     }
     return { state: 'unreadable' };
+  }
+
+  /**
+   * The value kept under the store's former key, moved into the store when it can be read; text it
+   * cannot read stays there, kept aside too, until the user starts afresh.
+   */
+  private async readFormer<T>(format: StoreFormat<T>, key: string): Promise<UserRead<T>> {
+    const { value: text } = await this.storage.get({ key });
+    if (text === null) return { state: 'missing' };
+    const value = readFormat(format, text);
+    if (value === undefined) {
+      await this.keepAside(format.store, text);
+      return { state: 'unreadable' };
+    }
+    await this.cacheService.setCacheItem(format.store, writeFormat(format, value));
+    await this.storage.remove({ key });
+    return { state: 'read', value };
   }
 
   /** The value to change, or none yet; a value it cannot read refuses the change and stays. */
@@ -80,6 +98,7 @@ export class UserDataService {
   async startAfresh<T>(format: StoreFormat<T>): Promise<void> {
     await this.read(format);
     await this.cacheService.removeCacheItem(format.store);
+    if (format.formerKey) await this.storage.remove({ key: format.formerKey });
   }
 
   /**

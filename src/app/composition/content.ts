@@ -1,32 +1,18 @@
-import { CacheService } from '@/services/cache-service';
 import { ContentfulService } from '@/services/contentful-service';
 import { DraftService } from '@/services/draft-service';
-import { UserDataService } from '@/services/user-data-service';
 import type { Registrations } from '../registry';
+import { storageRegistrations } from './storage';
 
 declare module '../registry' {
   interface Services {
-    cacheService: CacheService;
     contentfulService: ContentfulService;
-    userDataService: UserDataService;
     draftService: DraftService;
   }
 }
 
 export const contentRegistrations: Registrations = {
+  uses: [storageRegistrations],
   services: {
-    cacheService: ({ environment }) =>
-      new CacheService(
-        environment.platform.storage,
-        environment.logger,
-        environment.clock,
-        undefined,
-        environment.platform.cacheStorage,
-      ),
-    userDataService: (registry) => {
-      const { platform, clock, logger } = registry.environment;
-      return new UserDataService(registry.get('cacheService'), platform.storage, clock, logger);
-    },
     draftService: (registry) =>
       new DraftService(registry.get('userDataService'), registry.environment.logger),
     contentfulService: (registry) =>
