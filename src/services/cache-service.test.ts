@@ -664,6 +664,7 @@ describe('CacheService on a phone that keeps caches apart', () => {
       CacheType.safetyPlan,
       CacheType.unreadableSafetyPlan,
       CacheType.drafts,
+      CacheType.languageChoice,
     ];
     expect([...storage.values.keys()].sort()).toEqual([...userData].sort());
     expect([...cacheStorage.values.keys()].sort()).toEqual(
