@@ -175,14 +175,29 @@ describe('on a phone in Spanish', () => {
     await session.open('/information?language=es-US');
     await title('Información').waitFor();
     expect(await tabLabels()).toEqual(['Acerca de', 'Aviso legal', 'Contacto']);
-    expect(await headingsOf('information-about')).toEqual(['Acerca de Wendlow', 'Versión']);
+    expect(await headingsOf('information-about')).toEqual(['Acerca de Wendlow', 'Versión', 'Sus datos']);
     expect(await headingsOf('information-legal')).toEqual(['Aviso legal']);
     await screen().getByText('en una emergencia, llame al 911.').waitFor({ state: 'attached' });
     await screen().getByRole('button', { name: 'English', exact: true }).tap();
     await title('Information').waitFor();
-    await expect.poll(() => headingsOf('information-about')).toEqual(['About Wendlow', 'Release Version']);
+    await expect
+      .poll(() => headingsOf('information-about'))
+      .toEqual(['About Wendlow', 'Release Version', 'Your data']);
     await session.relaunch('/home?language=es-US');
     expect(await menuLabels()).toContain('Your Team');
+  });
+
+  it('follows the phone again once the data are erased, the choice of English with them', async () => {
+    await session.open('/information?language=es-US');
+    await title('Información').waitFor();
+    await screen().getByRole('button', { name: 'English', exact: true }).tap();
+    await title('Information').waitFor();
+    await screen().getByRole('button', { name: 'Erase my data', exact: true }).tap();
+    await session.page.locator('ion-action-sheet button', { hasText: 'Erase my data' }).tap();
+    await session.page.locator('ion-toast', { hasText: 'Sus datos se han borrado.' }).waitFor();
+    await expect.poll(menuLabels).toContain('Mi equipo');
+    await session.relaunch('/home?language=es-US');
+    expect(await menuLabels()).toContain('Mi equipo');
   });
 });
 
