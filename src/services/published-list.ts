@@ -70,7 +70,7 @@ export class PublishedList<T, Stored = T[]> {
   }
 
   /** The stored list, loaded again when due (or forced). */
-  async get(force = false): Promise<T[]> {
+  async get(force: boolean): Promise<T[]> {
     const { cacheType, read, fallback } = this.shape;
     const resolve = async () =>
       read(await this.cacheService.resolveCacheItem(cacheType, () => this.loadRaw(), force));
