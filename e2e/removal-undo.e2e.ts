@@ -39,8 +39,10 @@ describe('removing, then Undo', () => {
     expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(footerBox!.y);
     await undo('Team member removed.').tap();
     await expect.poll(names).toEqual(['Alex Rivera', 'Jordan Lee', 'Sam Patel']);
-    const stored = storedValue(await storedItems(session.page), 'Fives Cache') as { fiveId: number }[];
-    expect(stored.map((five) => five.fiveId)).toEqual([1, 2, 3]);
+    const stored = storedValue(await storedItems(session.page), 'Fives Cache') as {
+      data: { fiveId: number }[];
+    };
+    expect(stored.data.map((five) => five.fiveId)).toEqual([1, 2, 3]);
     expect(session.log.uncaught).toEqual([]);
   });
 

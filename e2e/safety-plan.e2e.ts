@@ -121,7 +121,7 @@ describe('the Safety Plan', () => {
       .poll(() => ownItems(2).allTextContents())
       .toEqual(['Work on the truck', 'Run the river trail']);
     expect(storedValue(await storedItems(session.page), 'Safety Plan Cache')).toMatchObject({
-      copingStrategies: [{ text: 'Work on the truck' }, { text: 'Run the river trail' }],
+      data: { copingStrategies: [{ text: 'Work on the truck' }, { text: 'Run the river trail' }] },
     });
   });
 
