@@ -5,9 +5,7 @@ import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { defaultStaticContents } from './default-static-contents';
 import type { Logger } from './logger';
-import { eachRecord, storedInCache, throughCache } from './through-cache';
-
-const readStaticContents = eachRecord((data) => StaticContent.fromData(data));
+import { eachRecord, PublishedList } from './published-list';
 
 export interface StaticContentSettings {
   projectWebAddress: string;
@@ -15,10 +13,7 @@ export interface StaticContentSettings {
 
 /** The About, Legal and Contact pages: from the content service, or else the built-in ones. */
 export class StaticContentService {
-  private readonly contentfulService: ContentfulService;
-  private readonly cacheService: CacheService;
-  private readonly settings: StaticContentSettings;
-  private readonly logger: Logger;
+  private readonly list: PublishedList<StaticContent>;
 
   constructor(
     contentfulService: ContentfulService,
@@ -26,41 +21,31 @@ export class StaticContentService {
     settings: StaticContentSettings,
     logger: Logger,
   ) {
-    this.contentfulService = contentfulService;
-    this.cacheService = cacheService;
-    this.settings = settings;
-    this.logger = logger;
+    this.list = new PublishedList(contentfulService, cacheService, {
+      contentType: ContentType.staticContent,
+      cacheType: CacheType.staticContent,
+      map: (dataSet) => dataSet.items.map((entry) => StaticContent.fromEntry(entry)),
+      read: eachRecord((data) => StaticContent.fromData(data)),
+      fallback: { items: () => defaultStaticContents(settings.projectWebAddress), logger },
+    });
   }
 
   /** The pages of the content service; fails when it cannot be had. */
-  async getStaticContentsRaw(): Promise<StaticContent[]> {
-    const dataSet = await this.contentfulService.getDataSet(ContentType.staticContent);
-    return dataSet.items.map((entry) => StaticContent.fromEntry(entry));
+  getStaticContentsRaw(): Promise<StaticContent[]> {
+    return this.list.loadRaw();
   }
 
   /**
    * The stored pages, loaded again when due; a failed load keeps them. Never fails: the built-in
-   * pages stand in while nothing is stored, and are never stored themselves.
+   * pages stand in while none is stored, and are never stored themselves.
    */
-  async getStaticContents(force = false): Promise<StaticContent[]> {
-    try {
-      return await throughCache(
-        this.cacheService,
-        CacheType.staticContent,
-        () => this.getStaticContentsRaw(),
-        force,
-        readStaticContents,
-      );
-    } catch {
-      this.logger.error(`"${ContentType.staticContent}" cannot be loaded. Using default data.`);
-      return defaultStaticContents(this.settings.projectWebAddress);
-    }
+  getStaticContents(force = false): Promise<StaticContent[]> {
+    return this.list.get(force);
   }
 
-  /** What is stored, however old, without loading; the built-in pages while none is. */
-  async getStoredStaticContents(): Promise<StaticContent[]> {
-    const stored = await storedInCache(this.cacheService, CacheType.staticContent, readStaticContents);
-    return stored.length > 0 ? stored : defaultStaticContents(this.settings.projectWebAddress);
+  /** What is stored, however old, without loading; the built-in pages while none is. Never fails. */
+  getStoredStaticContents(): Promise<StaticContent[]> {
+    return this.list.getStored();
   }
 
   /** The first page with that title. */
