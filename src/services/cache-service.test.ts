@@ -647,16 +647,13 @@ describe('CacheService.unreadableText', () => {
 });
 
 describe('CacheService on a phone that keeps caches apart', () => {
+  const keptApart = (storage: MemoryStorage, cacheStorage: MemoryStorage) =>
+    new CacheService(storage, new MemoryLogger(), () => new Date(start), undefined, cacheStorage);
+
   it('keeps the user’s data in one storage and what it can find again in the other', async () => {
     const storage = new MemoryStorage();
     const cacheStorage = new MemoryStorage();
-    const cache = new CacheService(
-      storage,
-      new MemoryLogger(),
-      () => new Date(start),
-      undefined,
-      cacheStorage,
-    );
+    const cache = keptApart(storage, cacheStorage);
     for (const name of Object.values(CacheType)) await cache.setCacheItem(name, [name]);
     const userData = [
       CacheType.fives,
@@ -683,13 +680,7 @@ describe('CacheService on a phone that keeps caches apart', () => {
     storage.values.set(`${CacheType.resourcesStorage}/1`, '{}');
     storage.values.set(CacheType.fives, JSON.stringify({ key: CacheType.fives, created: start, value: [] }));
     const cacheStorage = new MemoryStorage();
-    const cache = new CacheService(
-      storage,
-      new MemoryLogger(),
-      () => new Date(start),
-      undefined,
-      cacheStorage,
-    );
+    const cache = keptApart(storage, cacheStorage);
     await expect(cache.getStoredCacheItem(CacheType.videos)).resolves.toBeUndefined();
     await settle();
     expect([...storage.values.keys()]).toEqual([CacheType.fives]);

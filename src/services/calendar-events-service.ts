@@ -8,14 +8,11 @@ import type { ContentfulService } from './contentful-service';
 import type { DeviceService } from './device-service';
 import { describeError, Failure } from './failure';
 import type { Logger } from './logger';
-import { eachRecord, storedInCache, throughCache } from './through-cache';
-
-const readCalendarEvents = eachRecord((data) => CalendarEvent.fromData(data));
+import { eachRecord, PublishedList } from './published-list';
 
 /** National events from the content service, and their way into the phone's calendar. */
 export class CalendarEventsService {
-  private readonly contentfulService: ContentfulService;
-  private readonly cacheService: CacheService;
+  private readonly list: PublishedList<CalendarEvent>;
   private readonly deviceService: DeviceService;
   private readonly calendar: CalendarPlugin;
   private readonly logger: Logger;
@@ -29,31 +26,28 @@ export class CalendarEventsService {
     calendar: CalendarPlugin,
     logger: Logger,
   ) {
-    this.contentfulService = contentfulService;
-    this.cacheService = cacheService;
+    this.list = new PublishedList(contentfulService, cacheService, {
+      contentType: ContentType.calendarEvents,
+      cacheType: CacheType.calendarEvents,
+      map: (dataSet) => dataSet.items.map((entry) => CalendarEvent.fromEntry(entry)),
+      read: eachRecord((data) => CalendarEvent.fromData(data)),
+    });
     this.deviceService = deviceService;
     this.calendar = calendar;
     this.logger = logger;
   }
 
-  async getCalendarEventsRaw(): Promise<CalendarEvent[]> {
-    const dataSet = await this.contentfulService.getDataSet(ContentType.calendarEvents);
-    return dataSet.items.map((entry) => CalendarEvent.fromEntry(entry));
+  getCalendarEventsRaw(): Promise<CalendarEvent[]> {
+    return this.list.loadRaw();
   }
 
-  async getCalendarEvents(force = false): Promise<CalendarEvent[]> {
-    return throughCache(
-      this.cacheService,
-      CacheType.calendarEvents,
-      () => this.getCalendarEventsRaw(),
-      force,
-      readCalendarEvents,
-    );
+  getCalendarEvents(force = false): Promise<CalendarEvent[]> {
+    return this.list.get(force);
   }
 
   /** What is stored, however old, without loading; none while nothing is. */
   getStoredCalendarEvents(): Promise<CalendarEvent[]> {
-    return storedInCache(this.cacheService, CacheType.calendarEvents, readCalendarEvents);
+    return this.list.getStored();
   }
 
   /** Fails without a message when the list holds no event of that id. */

@@ -7,11 +7,8 @@ import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { defaultHelps } from './default-helps';
 import type { AppLanguage } from './language';
-import { Failure } from './failure';
 import type { Logger } from './logger';
-import { eachRecord, storedInCache, throughCache } from './through-cache';
-
-const readHelps = eachRecord((data) => Help.fromData(data));
+import { eachRecord, PublishedList } from './published-list';
 
 function offersNumber(helps: readonly Help[]): boolean {
   return helps.some((help) => help.phoneNumber.trim() !== '');
@@ -20,8 +17,7 @@ function offersNumber(helps: readonly Help[]): boolean {
 /** The crisis lines of Get Help Now: from the content service, or else the built-in ones. */
 export class HelpService {
   private readonly contentfulService: ContentfulService;
-  private readonly cacheService: CacheService;
-  private readonly logger: Logger;
+  private readonly list: PublishedList<Help>;
   private readonly language: () => AppLanguage;
 
   constructor(
@@ -31,9 +27,20 @@ export class HelpService {
     language: () => AppLanguage = () => 'en',
   ) {
     this.contentfulService = contentfulService;
-    this.cacheService = cacheService;
-    this.logger = logger;
     this.language = language;
+    this.list = new PublishedList(contentfulService, cacheService, {
+      contentType: ContentType.help,
+      cacheType: CacheType.help,
+      map: (dataSet) => Promise.all(dataSet.items.map((entry) => this.helpOf(entry, dataSet))),
+      read: eachRecord((data) => Help.fromData(data)),
+      // A space without crisis lines, or without a number among them, would leave the screen
+      // without a number to call.
+      fallback: {
+        items: () => this.defaultHelps(),
+        logger,
+        needs: { what: 'number to call', isIn: offersNumber },
+      },
+    });
   }
 
   /** The built-in crisis lines, in the language shown. */
@@ -42,14 +49,8 @@ export class HelpService {
   }
 
   /** The crisis lines of the content service; fails when it cannot be had or offers no number to call. */
-  async getHelpsRaw(): Promise<Help[]> {
-    const dataSet = await this.contentfulService.getDataSet(ContentType.help);
-    const helps = await Promise.all(dataSet.items.map((entry) => this.helpOf(entry, dataSet)));
-    // A space without crisis lines, or without a number among them, would leave the screen
-    // without a number to call: what is stored stays.
-    if (offersNumber(helps)) return helps;
-    this.logger.error(`"${ContentType.help}" holds no ${helps.length === 0 ? 'entries' : 'number to call'}.`);
-    throw new Failure();
+  getHelpsRaw(): Promise<Help[]> {
+    return this.list.loadRaw();
   }
 
   /**
@@ -57,33 +58,16 @@ export class HelpService {
    * a number to call: the built-in lines stand in while nothing with a number is stored, and are
    * never stored themselves.
    */
-  async getHelps(force = false): Promise<Help[]> {
-    try {
-      return this.withNumber(
-        await throughCache(this.cacheService, CacheType.help, () => this.getHelpsRaw(), force, readHelps),
-      );
-    } catch {
-      this.logger.error(`"${ContentType.help}" cannot be loaded. Using default data.`);
-      return this.defaultHelps();
-    }
+  getHelps(force = false): Promise<Help[]> {
+    return this.list.get(force);
   }
 
   /**
    * What is stored, however old, without loading; the built-in lines while nothing with a number is,
    * or when storage cannot be read. Never fails.
    */
-  async getStoredHelps(): Promise<Help[]> {
-    try {
-      return this.withNumber(await storedInCache(this.cacheService, CacheType.help, readHelps));
-    } catch {
-      return this.defaultHelps();
-    }
-  }
-
-  private withNumber(helps: Help[]): Help[] {
-    if (offersNumber(helps)) return helps;
-    if (helps.length > 0) this.logger.error(`${CacheType.help} holds no number to call. Using default data.`);
-    return this.defaultHelps();
+  getStoredHelps(): Promise<Help[]> {
+    return this.list.getStored();
   }
 
   private async helpOf(entry: ContentfulRecord, dataSet: ContentfulDataSet): Promise<Help> {

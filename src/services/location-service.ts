@@ -8,15 +8,13 @@ import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
 import { errorAsJson, Failure } from './failure';
 import type { Logger } from './logger';
-import { eachRecord, storedInCache, throughCache } from './through-cache';
+import { eachRecord, PublishedList } from './published-list';
 import {
   UnreadableStoreFailure,
   type KeptCopy,
   type UserDataService,
   type UserRead,
 } from './user-data-service';
-
-const readStates = eachRecord((data) => State.fromData(data));
 
 export const positionUnavailableMessage =
   'Your position is not available, so the closest state cannot be found. Please choose your state.';
@@ -82,7 +80,7 @@ export class LocationService {
   private readonly position: PositionPlugin;
   private readonly http: HttpPlugin;
   private readonly cacheService: CacheService;
-  private readonly contentfulService: ContentfulService;
+  private readonly states: PublishedList<State>;
   private readonly settings: LocationSettings;
   private readonly logger: Logger;
   private readonly clock: () => Date;
@@ -103,11 +101,16 @@ export class LocationService {
     this.position = position;
     this.http = http;
     this.cacheService = cacheService;
-    this.contentfulService = contentfulService;
     this.settings = settings;
     this.logger = logger;
     this.clock = clock;
     this.userData = userData;
+    this.states = new PublishedList(contentfulService, cacheService, {
+      contentType: ContentType.states,
+      cacheType: CacheType.states,
+      map: (dataSet) => dataSet.items.map((entry) => State.fromEntry(entry)),
+      read: eachRecord((data) => State.fromData(data)),
+    });
   }
 
   /** The reverse-geocoding address of a position; `String` writes the shortest form that reads back the same. */
@@ -231,18 +234,17 @@ export class LocationService {
   }
 
   /** The states in the content service's order. */
-  async getStatesRaw(): Promise<State[]> {
-    const dataSet = await this.contentfulService.getDataSet(ContentType.states);
-    return dataSet.items.map((entry) => State.fromEntry(entry));
+  getStatesRaw(): Promise<State[]> {
+    return this.states.loadRaw();
   }
 
-  async getStates(force = false): Promise<State[]> {
-    return throughCache(this.cacheService, CacheType.states, () => this.getStatesRaw(), force, readStates);
+  getStates(force = false): Promise<State[]> {
+    return this.states.get(force);
   }
 
   /** The stored list, however old, without loading; none while nothing is stored. */
   getStoredStates(): Promise<State[]> {
-    return storedInCache(this.cacheService, CacheType.states, readStates);
+    return this.states.getStored();
   }
 
   /** The home state as saved, or none yet, or one that could not be read and is kept aside. */

@@ -5,9 +5,7 @@ import { Resource } from '@/models/resource';
 import { ResourcesStorage } from '@/models/resources-storage';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
-import { storedInCache, throughCache } from './through-cache';
-
-const readResources = (stored: unknown) => ResourcesStorage.fromData(stored).resources;
+import { PublishedList } from './published-list';
 
 /** The directory is shared with other organisations; these audience codes are the app's. */
 const audiences: ReadonlySet<string> = new Set(['TOLM', 'VEB_TOLM', 'VEB_TOLM_RUZ']);
@@ -20,34 +18,33 @@ function byTitle(first: Resource, second: Resource): number {
 
 /** The resource directory of the app's audience, numbered and sorted, cached for an hour. */
 export class ResourcesService {
-  private readonly contentfulService: ContentfulService;
-  private readonly cacheService: CacheService;
+  private readonly list: PublishedList<Resource, ResourcesStorage>;
 
   constructor(contentfulService: ContentfulService, cacheService: CacheService) {
-    this.contentfulService = contentfulService;
-    this.cacheService = cacheService;
+    this.list = new PublishedList(contentfulService, cacheService, {
+      contentType: ContentType.resources,
+      cacheType: CacheType.resourcesStorage,
+      map: (dataSet) =>
+        dataSet.items
+          .flatMap((entry, position) =>
+            audiences.has(asText(entry.fields.entity)) ? [Resource.fromEntry(entry, position)] : [],
+          )
+          .sort(byTitle),
+      store: (resources) => ResourcesStorage.fromResources(resources),
+      read: (stored) => ResourcesStorage.fromData(stored).resources,
+    });
   }
 
-  async getResourcesStorageRaw(): Promise<ResourcesStorage> {
-    const dataSet = await this.contentfulService.getDataSet(ContentType.resources);
-    const resources = dataSet.items.flatMap((entry, position) =>
-      audiences.has(asText(entry.fields.entity)) ? [Resource.fromEntry(entry, position)] : [],
-    );
-    return ResourcesStorage.fromResources(resources.sort(byTitle));
+  getResourcesStorageRaw(): Promise<ResourcesStorage> {
+    return this.list.loadRaw();
   }
 
-  async getResources(force = false): Promise<Resource[]> {
-    return throughCache(
-      this.cacheService,
-      CacheType.resourcesStorage,
-      () => this.getResourcesStorageRaw(),
-      force,
-      readResources,
-    );
+  getResources(force = false): Promise<Resource[]> {
+    return this.list.get(force);
   }
 
   /** What is stored, however old, without loading; none while nothing is. */
   getStoredResources(): Promise<Resource[]> {
-    return storedInCache(this.cacheService, CacheType.resourcesStorage, readResources);
+    return this.list.getStored();
   }
 }

@@ -99,6 +99,13 @@ describe('StaticContentService.getStaticContents', () => {
     expect((await service.getStaticContents(false)).map((page) => page.id)).toContain('p1');
   });
 
+  it('gives the built-in pages when the service publishes none', async () => {
+    const space = pageSpace();
+    space.entries = [];
+    const pages = await staticContentService(createLocalContent({ space })).getStaticContents(false);
+    expect(pages.map((page) => page.id)).toEqual(['default-about', 'default-legal', 'default-contact']);
+  });
+
   it('serves the stored list within the hour without a request, and reloads it when forced', async () => {
     const content = createLocalContent({ space: pageSpace() });
     const service = staticContentService(content);

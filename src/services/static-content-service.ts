@@ -6,9 +6,7 @@ import type { ContentfulService } from './contentful-service';
 import { defaultStaticContents, staticPageTitles } from './default-static-contents';
 import type { AppLanguage } from './language';
 import type { Logger } from './logger';
-import { eachRecord, storedInCache, throughCache } from './through-cache';
-
-const readStaticContents = eachRecord((data) => StaticContent.fromData(data));
+import { eachRecord, PublishedList } from './published-list';
 
 export interface StaticContentSettings {
   projectWebAddress: string;
@@ -16,10 +14,8 @@ export interface StaticContentSettings {
 
 /** The About, Legal and Contact pages: from the content service, or else the built-in ones. */
 export class StaticContentService {
-  private readonly contentfulService: ContentfulService;
-  private readonly cacheService: CacheService;
+  private readonly list: PublishedList<StaticContent>;
   private readonly settings: StaticContentSettings;
-  private readonly logger: Logger;
   private readonly language: () => AppLanguage;
 
   constructor(
@@ -30,41 +26,32 @@ export class StaticContentService {
     language: () => AppLanguage = () => 'en',
   ) {
     this.language = language;
-    this.contentfulService = contentfulService;
-    this.cacheService = cacheService;
     this.settings = settings;
-    this.logger = logger;
+    this.list = new PublishedList(contentfulService, cacheService, {
+      contentType: ContentType.staticContent,
+      cacheType: CacheType.staticContent,
+      map: (dataSet) => dataSet.items.map((entry) => StaticContent.fromEntry(entry)),
+      read: eachRecord((data) => StaticContent.fromData(data)),
+      fallback: { items: () => this.defaultStaticContents(), logger },
+    });
   }
 
   /** The pages of the content service; fails when it cannot be had. */
-  async getStaticContentsRaw(): Promise<StaticContent[]> {
-    const dataSet = await this.contentfulService.getDataSet(ContentType.staticContent);
-    return dataSet.items.map((entry) => StaticContent.fromEntry(entry));
+  getStaticContentsRaw(): Promise<StaticContent[]> {
+    return this.list.loadRaw();
   }
 
   /**
    * The stored pages, loaded again when due; a failed load keeps them. Never fails: the built-in
-   * pages stand in while nothing is stored, and are never stored themselves.
+   * pages stand in while none is stored, and are never stored themselves.
    */
-  async getStaticContents(force = false): Promise<StaticContent[]> {
-    try {
-      return await throughCache(
-        this.cacheService,
-        CacheType.staticContent,
-        () => this.getStaticContentsRaw(),
-        force,
-        readStaticContents,
-      );
-    } catch {
-      this.logger.error(`"${ContentType.staticContent}" cannot be loaded. Using default data.`);
-      return this.defaultStaticContents();
-    }
+  getStaticContents(force = false): Promise<StaticContent[]> {
+    return this.list.get(force);
   }
 
-  /** What is stored, however old, without loading; the built-in pages while none is. */
-  async getStoredStaticContents(): Promise<StaticContent[]> {
-    const stored = await storedInCache(this.cacheService, CacheType.staticContent, readStaticContents);
-    return stored.length > 0 ? stored : this.defaultStaticContents();
+  /** What is stored, however old, without loading; the built-in pages while none is. Never fails. */
+  getStoredStaticContents(): Promise<StaticContent[]> {
+    return this.list.getStored();
   }
 
   /** The built-in pages, in the language shown. */

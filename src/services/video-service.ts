@@ -5,9 +5,7 @@ import { asText } from '@/models/read';
 import { Video } from '@/models/video';
 import type { CacheService } from './cache-service';
 import type { ContentfulService } from './contentful-service';
-import { eachRecord, storedInCache, throughCache } from './through-cache';
-
-const readVideos = eachRecord((data) => Video.fromData(data));
+import { eachRecord, PublishedList } from './published-list';
 
 /** The audiences whose videos the app lists. */
 export const videoAudiences: readonly string[] = ['TOLM', 'VEB_TOLM'];
@@ -19,30 +17,36 @@ export interface VideoSettings {
 /** The videos chosen for the app's audience, with their thumbnails. */
 export class VideoService {
   private readonly contentfulService: ContentfulService;
-  private readonly cacheService: CacheService;
   private readonly settings: VideoSettings;
+  private readonly list: PublishedList<Video>;
 
   constructor(contentfulService: ContentfulService, cacheService: CacheService, settings: VideoSettings) {
     this.contentfulService = contentfulService;
-    this.cacheService = cacheService;
     this.settings = settings;
+    this.list = new PublishedList(contentfulService, cacheService, {
+      contentType: ContentType.videos,
+      cacheType: CacheType.videos,
+      map: (dataSet) => {
+        const chosen = dataSet.items.filter((entry) =>
+          videoAudiences.includes(asText(entry.fields.targetAudienceInApp)),
+        );
+        return Promise.all(chosen.map((entry) => this.videoOf(entry, dataSet)));
+      },
+      read: eachRecord((data) => Video.fromData(data)),
+    });
   }
 
-  async getVideosRaw(): Promise<Video[]> {
-    const dataSet = await this.contentfulService.getDataSet(ContentType.videos);
-    const chosen = dataSet.items.filter((entry) =>
-      videoAudiences.includes(asText(entry.fields.targetAudienceInApp)),
-    );
-    return Promise.all(chosen.map((entry) => this.videoOf(entry, dataSet)));
+  getVideosRaw(): Promise<Video[]> {
+    return this.list.loadRaw();
   }
 
-  async getVideos(force = false): Promise<Video[]> {
-    return throughCache(this.cacheService, CacheType.videos, () => this.getVideosRaw(), force, readVideos);
+  getVideos(force = false): Promise<Video[]> {
+    return this.list.get(force);
   }
 
   /** What is stored, however old, without loading; none while nothing is. */
   getStoredVideos(): Promise<Video[]> {
-    return storedInCache(this.cacheService, CacheType.videos, readVideos);
+    return this.list.getStored();
   }
 
   /** The linked thumbnail asset, when the data set holds it, replaces the standard still. */
