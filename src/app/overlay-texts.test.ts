@@ -20,6 +20,20 @@ describe('overlayText', () => {
       'Unable to launch dialer. Dial 1-800-273-8255 by hand.',
       'No se pudo abrir el marcador. Marque el 1-800-273-8255 usted mismo.',
     ],
+    ['Undo', 'Deshacer'],
+    ['Team member removed.', 'Miembro del equipo quitado.'],
+    [
+      'Your team could not be read. A copy has been kept.',
+      'Mi equipo: no se pudo leer. Se ha conservado una copia.',
+    ],
+    [
+      'Your language choice could not be read. A copy has been kept.',
+      'Su elección de idioma: no se pudo leer. Se ha conservado una copia.',
+    ],
+    [
+      'No state of the list matches your position. Please choose your state.',
+      'Ningún estado de la lista corresponde a su posición. Elija su estado.',
+    ],
     [
       'Unable to launch messenger. Text 838255 by hand.',
       'No se pudo abrir la aplicación de mensajes. Envíe un mensaje de texto al 838255 usted mismo.',
