@@ -2,7 +2,9 @@
 // in headless Chromium with a slowed CPU.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/harness/chromium.ts';
+import { storedItem, writeStoredItems } from '../e2e/harness/phone-storage.ts';
 import { shownScreen } from '../e2e/harness/shown-screen.ts';
+import { stateIds } from '../sample-space/sample-space.ts';
 import { homeScreens, settled, visit, type HomeScreen } from './home-screens.ts';
 import { median } from './stats.ts';
 
@@ -10,6 +12,8 @@ export interface ListScreen {
   screen: HomeScreen;
   /** A row of the list, once it shows. */
   rows: string;
+  /** The longest the first rows may take from the tap, where there is a target. */
+  firstRowsTargetMs?: number;
 }
 
 export interface OpenFromCacheFigures {
@@ -110,6 +114,9 @@ async function scrollThrough(page: Page, session: CDPSession) {
   };
 }
 
+/** The home state saved on Location, so that Resources lists that state's share of the space. */
+const homeState = { stateId: stateIds.get('VA'), name: 'Virginia', abbreviation: 'VA' };
+
 /** Under `cpuSlowdown`, visits each screen once to fill the caches, then opens each `runs` times. */
 export async function measureOpenFromCache(
   browser: Browser,
@@ -122,6 +129,9 @@ export async function measureOpenFromCache(
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   try {
+    await writeStoredItems(page, url, {
+      'Current State Cache': storedItem('Current State Cache', homeState),
+    });
     await page.goto(`${url}/home`);
     await settled(page, 'Wendlow');
     await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
@@ -168,7 +178,7 @@ const screenNamed = (name: string): HomeScreen => {
 };
 
 export const largeLists: ListScreen[] = [
-  { screen: screenNamed('Resources'), rows: '.resource h2' },
+  { screen: screenNamed('Resources'), rows: '#resources-local .resource h2', firstRowsTargetMs: 100 },
   { screen: screenNamed('Videos'), rows: '.video-row' },
   { screen: screenNamed('Get Help Now'), rows: '.help-line h2' },
 ];

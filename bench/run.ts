@@ -18,12 +18,12 @@ import {
 } from './crisis.ts';
 import { measureHeap } from './heap.ts';
 import { homeScreens, type HomeScreen } from './home-screens.ts';
-import { largeLists, measureOpenFromCache } from './open-from-cache.ts';
+import { largeLists, measureOpenFromCache, type OpenFromCacheFigures } from './open-from-cache.ts';
 import { measureScreenLoads } from './screen-loads.ts';
 import { measureScreenOpening, type OpeningFigures, type OpeningTarget } from './screen-opening.ts';
 import { shownScreen } from '../e2e/harness/shown-screen.ts';
 import { measureStartup, type StartupOptions, type StartupRun } from './startup.ts';
-import { kib, median, printTable, ratio } from './stats.ts';
+import { kib, median, meets, printTable, ratio } from './stats.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const work = join(import.meta.dirname, 'results');
@@ -36,6 +36,15 @@ const largeSpace = {
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const crisisTargets = { toNumberMs: 1000, toAlertMs: 1000, toMessagingMs: 3000 };
+/** Targets as ratios to a blank app measured in the same run. */
+const openingTarget = { ratio: 1.5, goal: 1.1, label: '≤ 1.5x (goal 1.1x)' };
+const startupTarget = { ratio: 1.1, label: '≤ 1.1x (goal 1.0x)' };
+const homeJsTarget = { ratio: 1, label: '≤ 1.0x' };
+const heapTarget = { ratio: 2, label: '≤ 2x' };
+/** Every target's figures, printed again together once all are measured. */
+const summary: string[][] = [];
+const printSummary = () =>
+  printTable('Targets', [['figure', 'Wendlow', 'reference', 'ratio', 'target', 'met'], ...summary]);
 /** Median and worst beside the target, and whether the worst run met it. */
 const orNever = (value: number) => (Number.isNaN(value) ? 'not in 40 s' : ms(value));
 const againstTarget = ({ medianMs, worstMs }: Timing, targetMs: number) => [
@@ -96,7 +105,10 @@ async function main(): Promise<void> {
   await build({ mode: 'production', logLevel: 'silent', build: { outDir: appDirectory, emptyOutDir: true } });
   const blankDirectory = await buildBlankApp(work, { shaken: false, opensSecondPage: false });
   const twoPageBlankDirectory = await buildBlankApp(work, { shaken: false, opensSecondPage: true });
-  if (process.env.BENCH_ONLY === 'screens') return screenOpeningFigures(appDirectory, twoPageBlankDirectory);
+  if (process.env.BENCH_ONLY === 'screens') {
+    await screenOpeningFigures(appDirectory, twoPageBlankDirectory);
+    return printSummary();
+  }
   const shakenBlankDirectory = await buildBlankApp(work, { shaken: true, opensSecondPage: false });
 
   const slow = { cpuSlowdown, network: slow4g };
@@ -109,50 +121,95 @@ async function main(): Promise<void> {
   const blankSize = await measureBundle(blankDirectory, blank.initialFiles);
   const shakenBlankSize = await measureBundle(shakenBlankDirectory, shakenBlank.initialFiles);
 
+  const startRows = (
+    [
+      [
+        'navigation to interactive home',
+        app.interactiveMs,
+        blank.interactiveMs,
+        shakenBlank.interactiveMs,
+        ms,
+        startupTarget,
+      ],
+      [
+        'home initial JS (gzip)',
+        appSize.initialJsGzipBytes,
+        blankSize.initialJsGzipBytes,
+        shakenBlankSize.initialJsGzipBytes,
+        kib,
+        homeJsTarget,
+      ],
+      [
+        'home initial CSS (gzip)',
+        appSize.initialCssGzipBytes,
+        blankSize.initialCssGzipBytes,
+        shakenBlankSize.initialCssGzipBytes,
+        kib,
+        undefined,
+      ],
+      [
+        'whole bundle (gzip)',
+        appSize.totalGzipBytes,
+        blankSize.totalGzipBytes,
+        shakenBlankSize.totalGzipBytes,
+        kib,
+        undefined,
+      ],
+      [
+        'whole bundle (raw)',
+        appSize.totalBytes,
+        blankSize.totalBytes,
+        shakenBlankSize.totalBytes,
+        kib,
+        undefined,
+      ],
+    ] as const
+  ).map(([figure, value, reference, shaken, unit, target]) => {
+    if (target) {
+      summary.push([
+        figure,
+        unit(value),
+        `${unit(reference)} (blank)`,
+        ratio(value, reference),
+        target.label,
+        meets(value, reference, target.ratio),
+      ]);
+      summary.push([
+        '',
+        '',
+        `${unit(shaken)} (blank, unused Ionic dropped)`,
+        ratio(value, shaken),
+        target.label,
+        meets(value, shaken, target.ratio),
+      ]);
+    }
+    return [
+      figure,
+      unit(value),
+      unit(reference),
+      ratio(value, reference),
+      target ? meets(value, reference, target.ratio) : '',
+      unit(shaken),
+      ratio(value, shaken),
+      target ? meets(value, shaken, target.ratio) : '',
+      target?.label ?? '',
+    ];
+  });
   printTable(
     `Start-up and size (median of ${runs} cold starts, ${cpuSlowdown}x CPU slow-down, slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency, gzip)`,
     [
-      ['figure', 'Wendlow', 'blank Ionic Vue', 'ratio', 'blank, unused Ionic dropped', 'ratio'],
-      ...(
-        [
-          [
-            'navigation to interactive home',
-            app.interactiveMs,
-            blank.interactiveMs,
-            shakenBlank.interactiveMs,
-            ms,
-          ],
-          [
-            'home initial JS (gzip)',
-            appSize.initialJsGzipBytes,
-            blankSize.initialJsGzipBytes,
-            shakenBlankSize.initialJsGzipBytes,
-            kib,
-          ],
-          [
-            'home initial CSS (gzip)',
-            appSize.initialCssGzipBytes,
-            blankSize.initialCssGzipBytes,
-            shakenBlankSize.initialCssGzipBytes,
-            kib,
-          ],
-          [
-            'whole bundle (gzip)',
-            appSize.totalGzipBytes,
-            blankSize.totalGzipBytes,
-            shakenBlankSize.totalGzipBytes,
-            kib,
-          ],
-          ['whole bundle (raw)', appSize.totalBytes, blankSize.totalBytes, shakenBlankSize.totalBytes, kib],
-        ] as const
-      ).map(([figure, value, reference, shaken, unit]) => [
-        figure,
-        unit(value),
-        unit(reference),
-        ratio(value, reference),
-        unit(shaken),
-        ratio(value, shaken),
-      ]),
+      [
+        'figure',
+        'Wendlow',
+        'blank Ionic Vue',
+        'ratio',
+        'met',
+        'blank, unused Ionic dropped',
+        'ratio',
+        'met',
+        'target',
+      ],
+      ...startRows,
     ],
   );
 
@@ -181,21 +238,37 @@ async function main(): Promise<void> {
   const opened = await withServer(appDirectory, { content: largeSpace }, (url, browser) =>
     measureOpenFromCache(browser, url, largeLists, { runs, cpuSlowdown }),
   );
+  const firstRowsAgainstTarget = (figures: OpenFromCacheFigures, targetMs: number | undefined) => {
+    if (targetMs === undefined) return ['', ''];
+    const met = figures.firstRowsMs <= targetMs ? 'yes' : 'NO';
+    summary.push([
+      `${figures.name}: tap to first rows from warm caches`,
+      ms(figures.firstRowsMs),
+      '',
+      '',
+      `≤ ${ms(targetMs)}`,
+      met,
+    ]);
+    return [`≤ ${ms(targetMs)}`, met];
+  };
   printTable(
     `Open from warm caches: 5,000 resources, 500 videos (median of ${runs} taps, ${cpuSlowdown}x CPU slow-down)`,
     [
       [
         'screen',
         'tap to first rows',
+        'target',
+        'met',
         'tap to screen shown',
         'longest task (median / worst)',
         'first visit longest task',
         'scroll: tasks > 50 ms, longest',
         'rows after scrolling',
       ],
-      ...opened.map((figures) => [
+      ...opened.map((figures, index) => [
         figures.name,
         ms(figures.firstRowsMs),
+        ...firstRowsAgainstTarget(figures, largeLists[index]?.firstRowsTargetMs),
         ms(figures.screenShownMs),
         `${ms(figures.openLongestTaskMs)} / ${ms(figures.openWorstTaskMs)}`,
         ms(figures.firstLoadLongestTaskMs),
@@ -243,15 +316,27 @@ async function main(): Promise<void> {
     },
   );
   printTable(`JavaScript heap after a garbage collection (median of ${runs})`, [
-    ['figure', 'Wendlow', 'blank Ionic Vue', 'ratio'],
+    ['figure', 'Wendlow', 'blank Ionic Vue', 'ratio', 'target', 'met'],
     ...(
       [
         ['every screen visited twice, 5,000 resources (Wendlow); home alone (blank)', blankHomeHeap],
         ['the same (Wendlow); its second page visited twice (blank)', blankVisitedHeap],
       ] as const
-    ).map(([figure, reference]) => [figure, kib(appHeap), kib(reference), ratio(appHeap, reference)]),
+    ).map(([figure, reference]) => {
+      const row = [
+        figure,
+        kib(appHeap),
+        kib(reference),
+        ratio(appHeap, reference),
+        heapTarget.label,
+        meets(appHeap, reference, heapTarget.ratio),
+      ];
+      summary.push(['heap: ' + row[0], ...row.slice(1)]);
+      return row;
+    }),
   ]);
   await screenOpeningFigures(appDirectory, twoPageBlankDirectory);
+  printSummary();
   await contentLoadFigures();
   await crisisFigures();
 }
@@ -289,18 +374,22 @@ async function screenOpeningFigures(appDirectory: string, blankDirectory: string
       figures.name,
       `${ms(figures.shownMs)} (${figures.minMs.toFixed(0)}–${figures.maxMs.toFixed(0)})`,
       ratio(figures.shownMs, reference.shownMs),
+      figures === reference ? '' : meets(figures.shownMs, reference.shownMs, openingTarget.ratio),
+      figures === reference ? '' : meets(figures.shownMs, reference.shownMs, openingTarget.goal),
       ...[parts.code, parts.viewModel, parts.storage, parts.platform, parts.markdown, parts.layout].map(ms),
       ms(parts.beforeTransition),
       ms(parts.transition),
     ];
   };
   printTable(
-    `Press on home to the screen shown with its content, first launch, no network (median (range) of ${runs} fresh launches, ${cpuSlowdown}x CPU slow-down; target 1.5x the blank app, goal 1.1x). Parts overlap: code, view-model, storage, platform, Markdown and layout fall within "to transition" and "transition"`,
+    `Press on home to the screen shown with its content, first launch, no network (median (range) of ${runs} fresh launches, ${cpuSlowdown}x CPU slow-down; target ${openingTarget.label} the blank app's). Parts overlap: code, view-model, storage, platform, Markdown and layout fall within "to transition" and "transition"`,
     [
       [
         'screen',
         'press to shown',
         'ratio',
+        'met',
+        'goal met',
         'code',
         'view-model',
         'storage',
@@ -314,6 +403,15 @@ async function screenOpeningFigures(appDirectory: string, blankDirectory: string
       ...screens.map((figures) => row(figures, blank)),
     ],
   );
+  for (const figures of screens)
+    summary.push([
+      `${figures.name}: press on home to shown`,
+      ms(figures.shownMs),
+      `${ms(blank.shownMs)} (blank, second page)`,
+      ratio(figures.shownMs, blank.shownMs),
+      openingTarget.label,
+      meets(figures.shownMs, blank.shownMs, openingTarget.ratio),
+    ]);
 }
 
 /** Loading, storing and reading 5,000 entries in Node; `BENCH_ONLY=content` runs this piece alone. */

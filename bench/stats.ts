@@ -10,6 +10,11 @@ export function ratio(value: number, reference: number): string {
   return reference === 0 ? 'n/a' : `${(value / reference).toFixed(2)}x`;
 }
 
+/** Whether `value` is within `target` times `reference`: 'yes' or 'NO'. */
+export function meets(value: number, reference: number, target: number): string {
+  return value <= target * reference ? 'yes' : 'NO';
+}
+
 export function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
