@@ -346,10 +346,10 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     try {
       await open('/help');
       await onScreen('Get Help Now');
-      await screen()
-        .locator('#help-line-0')
-        .getByRole('button', { name: /^Call / })
-        .tap();
+      // What is stored shows at once; the line answered for this test replaces it in place.
+      const line = screen().locator('#help-line-0', { hasText: 'A line' });
+      await line.waitFor();
+      await line.getByRole('button', { name: /^Call / }).tap();
       await expect.poll(() => session.phone.handOvers()).toEqual([{ url, inApp: false }]);
       expect((await session.native.calls('AppLauncher', 'openUrl'))[0]?.outcome).toEqual({
         success: true,
