@@ -193,6 +193,8 @@ export interface Platform {
    * phone's backup where the phone allows it. Without one, `storage` holds it too.
    */
   cacheStorage?: StoragePlugin;
+  /** Where an earlier version of the app kept the caches apart; what is left of them there goes. */
+  formerCacheStorage?: StoragePlugin;
   http: HttpPlugin;
   position: PositionPlugin;
   contacts: ContactsPlugin;

@@ -22,6 +22,7 @@ export const contentRegistrations: Registrations = {
         environment.clock,
         undefined,
         environment.platform.cacheStorage,
+        environment.platform.formerCacheStorage,
       ),
     userDataService: (registry) => {
       const { platform, clock, logger } = registry.environment;
