@@ -44,6 +44,8 @@ export interface StoragePlugin {
   remove(options: { key: string }): Promise<void>;
   /** Every key stored. */
   keys(): Promise<{ keys: string[] }>;
+  /** Removes every key at once, where the storage can. */
+  clear?(): Promise<void>;
 }
 
 export interface BytesResponse {

@@ -233,8 +233,8 @@ export class CacheService {
       await this.removeCacheItem(name).catch((error: unknown) => failures.push(error));
     for (const storage of new Set([this.storage, this.cacheStorage, ...this.storagesLeftBehind()])) {
       try {
-        const { keys } = await storage.keys();
-        for (const key of keys) await storage.remove({ key });
+        if (storage.clear) await storage.clear();
+        else for (const key of (await storage.keys()).keys) await storage.remove({ key });
       } catch (error) {
         failures.push(error);
       }

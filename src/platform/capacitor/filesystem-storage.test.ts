@@ -81,6 +81,16 @@ describe('the caches in files under Caches', () => {
     await expect(storage.keys()).resolves.toEqual({ keys: ['b'] });
   });
 
+  it('clears by removing the folder with every file in it, and clears nothing without complaint', async () => {
+    const { phone, storage } = phoneWithStorage();
+    await storage.clear?.();
+    await storage.set({ key: 'a', value: '1' });
+    await storage.set({ key: 'b', value: '2' });
+    await storage.clear?.();
+    expect(phone.filePaths()).toEqual([]);
+    await expect(storage.get({ key: 'a' })).resolves.toEqual({ value: null });
+  });
+
   it('passes on every other failure', async () => {
     const refusal = Object.assign(new Error("'readFile' failed with: The disk is full."), {
       code: 'OS-PLUG-FILE-0013',
@@ -90,11 +100,13 @@ describe('the caches in files under Caches', () => {
       writeFile: () => Promise.reject(refusal),
       deleteFile: () => Promise.reject(refusal),
       readdir: () => Promise.reject(refusal),
+      rmdir: () => Promise.reject(refusal),
     } as unknown as FilesystemPlugin;
     const storage = createFilesystemStorage(refusing);
     await expect(storage.get({ key: 'a' })).rejects.toBe(refusal);
     await expect(storage.set({ key: 'a', value: '' })).rejects.toBe(refusal);
     await expect(storage.remove({ key: 'a' })).rejects.toBe(refusal);
     await expect(storage.keys()).rejects.toBe(refusal);
+    await expect(storage.clear?.()).rejects.toBe(refusal);
   });
 });

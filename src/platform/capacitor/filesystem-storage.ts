@@ -38,7 +38,7 @@ export function keyOf(fileName: string): string | undefined {
 const isNotFound = (error: unknown): boolean =>
   typeof error === 'object' && error !== null && 'code' in error && error.code === notFound;
 
-type Files = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'readdir'>;
+type Files = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'readdir' | 'rmdir'>;
 
 /** One UTF-8 file for each key in the cache folder of the app's Caches directory. */
 export function createFilesystemStorage(files: Files): StoragePlugin {
@@ -73,6 +73,14 @@ export function createFilesystemStorage(files: Files): StoragePlugin {
       } catch (error) {
         if (isNotFound(error)) return { keys: [] };
         throw error;
+      }
+    },
+    // The folder with every file in it.
+    async clear() {
+      try {
+        await files.rmdir({ path: cacheFolder, directory: Directory.Cache, recursive: true });
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
       }
     },
   };

@@ -18,11 +18,10 @@ class MemoryWebStorage implements Storage {
 
 /** An error as Capacitor's bridge hands a native rejection to the app: the message and its code. */
 class BridgeError extends Error {
-  constructor(
-    message: string,
-    readonly code: string | undefined,
-  ) {
+  readonly code: string | undefined;
+  constructor(message: string, code: string | undefined) {
     super(message);
+    this.code = code;
   }
 }
 

@@ -29,6 +29,13 @@ describe('the emulated Filesystem plugin, as iOS answers', () => {
       `'readdir' failed because file at '${caches}/WendlowCaches/' does not exist.`,
     ],
     [
+      'rmdir of a missing folder',
+      'rmdir',
+      { path: 'WendlowCaches', directory: 'CACHE', recursive: true },
+      'OS-PLUG-FILE-0008',
+      `'rmdir' failed because file at '${caches}/WendlowCaches/' does not exist.`,
+    ],
+    [
       'writeFile into a missing folder without recursive',
       'writeFile',
       { path: 'WendlowCaches/a.txt', directory: 'CACHE', data: 'x', encoding: 'utf8' },
@@ -116,6 +123,12 @@ describe('the emulated Filesystem plugin, as iOS answers', () => {
         uri: `${caches}/F/sub/`,
       },
     ]);
+    await expect(invoke('rmdir', { path: 'F', directory: 'CACHE' })).rejects.toMatchObject({
+      code: 'OS-PLUG-FILE-0012',
+      message: 'Cannot delete directory with children; received recursive=false but directory has contents.',
+    });
+    await invoke('rmdir', { path: 'F/sub', directory: 'CACHE', recursive: true });
+    expect(phone.filePaths().sort()).toEqual(['Library/Caches/F', 'Library/Caches/F/a.txt']);
     await invoke('deleteFile', { path: 'F', directory: 'CACHE' });
     expect(phone.filePaths()).toEqual([]);
   });

@@ -121,6 +121,22 @@ export function filesystemPlugin(phone: EmulatedPhone): NativePlugin {
         phone.setFileEntry(path, null);
         call.resolve();
       },
+      // rmdir: a folder that holds anything goes only with recursive.
+      rmdir(call) {
+        const path = pathOf(call);
+        if (path === null) return;
+        const entry = phone.fileEntry(path);
+        if (!entry) return notFound(call, path);
+        if (entry.type !== 'directory')
+          return call.reject('Filesystem.rmdir of a file is not emulated', 'UNIMPLEMENTED');
+        if (call.options.recursive !== true && phone.filePaths().some((child) => parentOf(child) === path))
+          return call.reject(
+            'Cannot delete directory with children; received recursive=false but directory has contents.',
+            code(12),
+          );
+        phone.setFileEntry(path, null);
+        call.resolve();
+      },
       // readdir: what the folder holds, each with its attributes.
       readdir(call) {
         const path = pathOf(call);
