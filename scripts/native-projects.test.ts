@@ -101,9 +101,12 @@ describe('Android manifest permissions', () => {
 
   // Capacitor refuses a permission request when any permission of the plugin's group is undeclared.
   // Filesystem asks only for public folders, which the app never reaches.
-  it.each(names('android').filter((name) => name !== '@capacitor/filesystem'))('declares every runtime permission that %s asks for', (plugin) => {
-    expect(declared).toEqual(expect.arrayContaining(androidPermissionsNamedBy(plugin)));
-  });
+  it.each(names('android').filter((name) => name !== '@capacitor/filesystem'))(
+    'declares every runtime permission that %s asks for',
+    (plugin) => {
+      expect(declared).toEqual(expect.arrayContaining(androidPermissionsNamedBy(plugin)));
+    },
+  );
 
   it('declares each permission once', () => {
     expect(new Set(declared).size).toBe(declared.length);
