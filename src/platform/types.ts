@@ -192,7 +192,7 @@ export interface Platform {
   storage: StoragePlugin;
   /**
    * What the app can find again (published content, the position and its address): kept out of the
-   * phone's backup where the phone allows it. Without one, `storage` holds it too.
+   * phone's backup. Without one, `storage` holds it too.
    */
   cacheStorage?: StoragePlugin;
   /** Where an earlier version of the app kept the caches apart; what is left of them there goes. */
