@@ -150,6 +150,19 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await member.locator('img[alt="Jordan Lee"][src^="data:image/png;base64,"]').waitFor();
     // The team is stored through the Preferences plugin.
     expect(await session.native.calls('Preferences', 'set')).not.toEqual([]);
+    // The position and its address: on iOS in a file under Caches, never in the backed-up UserDefaults.
+    const positionFile = { path: 'WendlowCaches/_43urrent_20_4cocation_20_43ache.txt', directory: 'CACHE' };
+    const written = (await session.native.calls('Filesystem', 'writeFile')).map((call) => call.options);
+    if (os === 'ios') expect(written).toContainEqual(expect.objectContaining(positionFile));
+    else expect(written).toEqual([]);
+    let group = 'CapacitorStorage';
+    const setInCachesGroup: unknown[] = [];
+    for (const call of await session.native.calls('Preferences')) {
+      if (call.methodName === 'configure') group = String(call.options.group);
+      else if (call.methodName === 'set' && group === 'WendlowCaches')
+        setInCachesGroup.push(call.options.key);
+    }
+    expect(setInCachesGroup.length > 0).toBe(os === 'android');
 
     await screen().getByText('ALERT YOUR TEAM').tap();
     const composed = await session.native.composer();
@@ -471,6 +484,26 @@ const pluginAnswers: [Os, string, string, Record<string, unknown>, Outcome][] = 
     'schedule',
     { notifications: [{ title: 'Wendlow', body: 'no id' }] },
     refusal('Notification is missing an identifier.', 'OS-PLUG-LNOT-0002'),
+  ],
+  [
+    'ios',
+    'Filesystem',
+    'readFile',
+    { path: 'WendlowCaches/none.txt', directory: 'CACHE', encoding: 'utf8' },
+    refusal(
+      "'readFile' failed because file at 'file:///var/mobile/Containers/Data/Application/5D0B8F4E-2C1A-4E7B-9A63-0C4F1B2E7D91/Library/Caches/WendlowCaches/none.txt' does not exist.",
+      'OS-PLUG-FILE-0008',
+    ),
+  ],
+  [
+    'ios',
+    'Filesystem',
+    'writeFile',
+    { path: 'Elsewhere/a.txt', directory: 'CACHE', data: 'x', encoding: 'utf8' },
+    refusal(
+      'Missing parent directory - possibly recursive=false was passed or parent directory creation failed.',
+      'OS-PLUG-FILE-0011',
+    ),
   ],
   ['ios', 'Browser', 'open', { url: 'tel:988' }, refusal('Unable to display URL')],
   ['android', 'Browser', 'open', { url: '' }, refusal('URL must not be empty')],

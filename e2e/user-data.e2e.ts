@@ -147,10 +147,12 @@ describe.each(['simulator', 'android', 'ios'] as const)('Erase my data on the %s
       ],
       ios: [
         'wendlow.emulated.preferences.UserDefaults:CapacitorStorage.Fives Cache',
-        'wendlow.emulated.preferences.UserDefaults:WendlowCaches.Current Location Cache',
+        'wendlow.emulated.files:Library/Caches/WendlowCaches/_43urrent_20_4cocation_20_43ache.txt',
       ],
     }[flavour];
     expect(before.map(([key]) => key)).toEqual(expect.arrayContaining(where));
+    // Nothing of the caches in the one UserDefaults file that an iPhone backs up whole.
+    expect(before.filter(([key]) => key.includes('UserDefaults:WendlowCaches'))).toEqual([]);
 
     await open('/information');
     await onScreen('Information');
@@ -162,6 +164,8 @@ describe.each(['simulator', 'android', 'ios'] as const)('Erase my data on the %s
     const after = await everythingStored();
     expect(after.filter(([key, text]) => `${key}${text}`.includes(mark))).toEqual([]);
     expect(after.filter(([key]) => key.includes('Cache') || key.includes('Kept copy'))).toEqual([]);
+    // No file or folder left in the app's container either.
+    expect(after.filter(([key]) => key.startsWith('wendlow.emulated.files:'))).toEqual([]);
     if (flavour !== 'simulator') expect(await session.native.stored()).toEqual([]);
     else expect(await session.phone.scheduled()).toEqual([]);
 

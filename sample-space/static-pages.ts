@@ -17,7 +17,7 @@ export const staticPages: Array<{ title: string; text: string }> = [
 
 ## Information collected
 
-Wendlow keeps your team members, your home state and your reminders on your phone only. It does not send them to us or to anyone else.
+Wendlow keeps your team members, your home state and your reminders on your phone, and in the phone's own backup when you have backups turned on. It does not send them to us or to anyone else. The published content it shows and the street address it looked up last are kept on the phone too, and never go into the phone's backup.
 
 ## Your Team's use of location
 

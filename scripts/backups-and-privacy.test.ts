@@ -68,6 +68,15 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
+/**
+ * What plugins use through libraries that the iOS build fetches itself (CocoaPods or Swift Package
+ * Manager), outside node_modules: @capacitor/filesystem's IONFilesystemLib reads a file's times with
+ * FileManager.attributesOfItem for every entry that readdir and stat answer with.
+ */
+const fetchedLibraryUses: Record<string, string[]> = {
+  '@capacitor/filesystem': ['NSPrivacyAccessedAPICategoryFileTimestamp'],
+};
+
 /** Where each required-reason API is used by the app's own code and its iOS plugins. */
 function requiredReasonUses(): Map<string, string[]> {
   const folders = [
@@ -84,6 +93,9 @@ function requiredReasonUses(): Map<string, string[]> {
       if (pattern.test(text))
         uses.set(category, [...(uses.get(category) ?? []), file.slice(root.length + 1)]);
   }
+  for (const plugin of capacitorPlugins().filter((plugin) => plugin.ios))
+    for (const category of fetchedLibraryUses[plugin.name] ?? [])
+      uses.set(category, [...(uses.get(category) ?? []), `${plugin.name}'s fetched library`]);
   return uses;
 }
 

@@ -46,6 +46,8 @@ export interface StoragePlugin {
   remove(options: { key: string }): Promise<void>;
   /** Every key stored. */
   keys(): Promise<{ keys: string[] }>;
+  /** Removes every key at once, where the storage can. */
+  clear?(): Promise<void>;
 }
 
 export interface BytesResponse {
@@ -212,9 +214,11 @@ export interface Platform {
   storage: StoragePlugin;
   /**
    * What the app can find again (published content, the position and its address): kept out of the
-   * phone's backup where the phone allows it. Without one, `storage` holds it too.
+   * phone's backup. Without one, `storage` holds it too.
    */
   cacheStorage?: StoragePlugin;
+  /** Where an earlier version of the app kept the caches apart; what is left of them there goes. */
+  formerCacheStorage?: StoragePlugin;
   http: HttpPlugin;
   position: PositionPlugin;
   contacts: ContactsPlugin;

@@ -685,4 +685,34 @@ describe('CacheService on a phone that keeps caches apart', () => {
     await settle();
     expect([...storage.values.keys()]).toEqual([CacheType.fives]);
   });
+
+  it('empties where an earlier version kept the caches apart, once on start and again on erasing', async () => {
+    const storage = new MemoryStorage();
+    const fives = JSON.stringify({ key: CacheType.fives, created: start, value: [] });
+    storage.values.set(CacheType.fives, fives);
+    const former = new MemoryStorage();
+    former.values.set(
+      CacheType.currentLocation,
+      JSON.stringify({ key: CacheType.currentLocation, created: start, value: {} }),
+    );
+    former.values.set(`${CacheType.resourcesStorage}/1`, '{}');
+    const cacheStorage = new MemoryStorage();
+    const cache = new CacheService(
+      storage,
+      new MemoryLogger(),
+      () => new Date(start),
+      undefined,
+      cacheStorage,
+      former,
+    );
+    // Nothing of it is read as a cache.
+    await expect(cache.getStoredCacheItem(CacheType.currentLocation)).resolves.toBeUndefined();
+    await settle();
+    expect([...former.values.keys()]).toEqual([]);
+    expect([...storage.values]).toEqual([[CacheType.fives, fives]]);
+
+    former.values.set(CacheType.currentLocation, '{}');
+    await cache.removeEverything();
+    expect([...former.values.keys()]).toEqual([]);
+  });
 });

@@ -83,6 +83,7 @@ export type Loader<T> = () => Promise<T>;
 export class CacheService {
   private readonly storage: StoragePlugin;
   private readonly cacheStorage: StoragePlugin;
+  private readonly formerCacheStorage: StoragePlugin | undefined;
   private readonly logger: Logger;
   private readonly clock: () => Date;
   private readonly caches = new Map<string, Cache>();
@@ -99,9 +100,11 @@ export class CacheService {
     clock: () => Date,
     pauses: () => Pause = () => slicePause(nextTask),
     cacheStorage: StoragePlugin = storage,
+    formerCacheStorage?: StoragePlugin,
   ) {
     this.storage = storage;
     this.cacheStorage = cacheStorage;
+    this.formerCacheStorage = formerCacheStorage;
     this.logger = logger;
     this.clock = clock;
     this.pauses = pauses;
@@ -129,16 +132,26 @@ export class CacheService {
         cache.generation = generationOf(name, head) ?? 0;
       }),
     );
-    if (this.cacheStorage !== this.storage) void this.dropCachesFromUserStorage();
+    for (const storage of this.storagesLeftBehind()) void this.dropCachesFrom(storage);
   }
 
-  /** Earlier versions kept every cache with the user's data; what the app can find again goes. */
-  private async dropCachesFromUserStorage(): Promise<void> {
+  /**
+   * Where earlier versions kept caches that now live in `cacheStorage`: with the user's data, and
+   * in the former cache storage.
+   */
+  private storagesLeftBehind(): StoragePlugin[] {
+    return [this.storage, this.formerCacheStorage].filter(
+      (storage): storage is StoragePlugin => storage !== undefined && storage !== this.cacheStorage,
+    );
+  }
+
+  /** What the app can find again goes from a storage that earlier versions kept it in. */
+  private async dropCachesFrom(storage: StoragePlugin): Promise<void> {
     try {
-      const { keys } = await this.storage.keys();
+      const { keys } = await storage.keys();
       const names = [...this.caches.keys()].filter((name) => !userCaches.has(name as CacheName));
       for (const key of keys)
-        if (names.some((name) => key === name || isPartKey(name, key))) await this.storage.remove({ key });
+        if (names.some((name) => key === name || isPartKey(name, key))) await storage.remove({ key });
     } catch (error) {
       this.logger.warn(`Old caches could not be removed: ${describeError(error)}`);
     }
@@ -220,10 +233,10 @@ export class CacheService {
     const failures: unknown[] = [];
     for (const name of this.caches.keys())
       await this.removeCacheItem(name).catch((error: unknown) => failures.push(error));
-    for (const storage of new Set([this.storage, this.cacheStorage])) {
+    for (const storage of new Set([this.storage, this.cacheStorage, ...this.storagesLeftBehind()])) {
       try {
-        const { keys } = await storage.keys();
-        for (const key of keys) await storage.remove({ key });
+        if (storage.clear) await storage.clear();
+        else for (const key of (await storage.keys()).keys) await storage.remove({ key });
       } catch (error) {
         failures.push(error);
       }

@@ -19,6 +19,7 @@ export const storageRegistrations: Registrations = {
         environment.clock,
         undefined,
         environment.platform.cacheStorage,
+        environment.platform.formerCacheStorage,
       ),
     userDataService: (registry) => {
       const { platform, clock, logger } = registry.environment;

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
@@ -21,6 +22,7 @@ import { capacitorContacts } from './contacts';
 import { openWithSystem } from './hand-over';
 import { createCapacitorMessaging } from './messaging';
 import { capacitorNotifications } from './notifications';
+import { createFilesystemStorage } from './filesystem-storage';
 import { capacitorShortcuts } from './shortcuts';
 import { createPreferencesStorages } from './preferences-storage';
 import { createCapacitorTimePicker } from './time-picker';
@@ -35,6 +37,17 @@ function positionError(error: unknown): unknown {
 }
 
 const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS' };
+
+/**
+ * The user's data in Preferences. The caches: on Android in a Preferences group of their own, a file
+ * that the backup rules leave out; on iOS in files under Caches, which iOS never backs up (there a
+ * group is only a prefix of keys in the one UserDefaults file, which goes into the backup whole).
+ */
+function storages(): Pick<Platform, 'storage' | 'cacheStorage' | 'formerCacheStorage'> {
+  const { storage, cacheStorage } = createPreferencesStorages(Preferences);
+  if (Capacitor.getPlatform() !== 'ios') return { storage, cacheStorage };
+  return { storage, cacheStorage: createFilesystemStorage(Filesystem), formerCacheStorage: cacheStorage };
+}
 
 function whenDeviceReady(): Promise<void> {
   // Capacitor's bridge is in place before the app's script runs.
@@ -70,7 +83,7 @@ export function createCapacitorPlatform(): Platform {
     statusBar: available('StatusBar')
       ? { setLightContent: () => StatusBar.setStyle({ style: Style.Dark }) }
       : undefined,
-    ...createPreferencesStorages(Preferences),
+    ...storages(),
     http: createFetchHttp(),
     position: {
       async getCurrentPosition(options) {

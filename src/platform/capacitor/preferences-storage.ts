@@ -4,9 +4,9 @@ import type { StoragePlugin } from '../types';
 /** The plugin's own group, which earlier versions of the app kept everything in. */
 export const userGroup = 'CapacitorStorage';
 /**
- * Caches, the position and its address. On Android a group is a file of its own
- * (shared_prefs/WendlowCaches.xml), which the backup rules leave out; on iOS it is only a prefix
- * of the keys in the app's one UserDefaults file.
+ * Caches, the position and its address, on Android: a group is a file of its own
+ * (shared_prefs/WendlowCaches.xml), which the backup rules leave out. On iOS it is only a prefix of
+ * the keys in the app's one UserDefaults file, which earlier versions kept the caches in.
  */
 export const cacheGroup = 'WendlowCaches';
 

@@ -23,7 +23,19 @@ export interface StoredNotification {
   request: JsonObject;
 }
 
+/** A file or folder in the app's container, as the phone keeps it. */
+export interface FileEntry {
+  type: 'file' | 'directory';
+  /** A file's contents, as text. */
+  data?: string;
+  /** Milliseconds since 1970: made, and last written. */
+  ctime: number;
+  mtime: number;
+}
+
 const storagePrefix = 'wendlow.emulated.';
+/** The folders every iOS app's container has from its installation on. */
+const containerFolders = new Set(['', 'Documents', 'Library', 'Library/Caches', 'tmp']);
 /** The Preferences plugin's group until `configure` names another. */
 export const defaultPreferencesGroup = 'CapacitorStorage';
 
@@ -64,7 +76,7 @@ export class EmulatedPhone extends SimulatedPhone {
     this.shortcuts = JSON.parse(storage.getItem(`${storagePrefix}${os}.shortcuts`) ?? '[]') as AppShortcut[];
   }
 
-  // ---- what the phone keeps across launches: preferences and the notification store
+  // ---- what the phone keeps across launches: preferences, files and the notification store
 
   /** Where a preference lives on the phone: a file for each group on Android, one UserDefaults on iOS. */
   private preferenceKey(group: string, key: string): string {
@@ -98,6 +110,32 @@ export class EmulatedPhone extends SimulatedPhone {
       if (key?.startsWith(file)) keys.push(key.slice(file.length));
     }
     return keys;
+  }
+
+  /** The entry at a path inside the app's container ("Library/Caches/…"), or null when there is none. */
+  fileEntry(path: string): FileEntry | null {
+    if (containerFolders.has(path)) return { type: 'directory', ctime: 0, mtime: 0 };
+    const text = this.storage.getItem(`${storagePrefix}files:${path}`);
+    return text === null ? null : (JSON.parse(text) as FileEntry);
+  }
+
+  /** Writes the entry at the path, or removes it and, for a folder, all it holds. */
+  setFileEntry(path: string, entry: FileEntry | null): void {
+    if (entry) return this.storage.setItem(`${storagePrefix}files:${path}`, JSON.stringify(entry));
+    for (const inside of this.filePaths())
+      if (inside === path || inside.startsWith(`${path}/`))
+        this.storage.removeItem(`${storagePrefix}files:${inside}`);
+  }
+
+  /** The path of every file and folder the app has made in its container. */
+  filePaths(): string[] {
+    const prefix = `${storagePrefix}files:`;
+    const paths: string[] = [];
+    for (let index = 0; index < this.storage.length; index += 1) {
+      const key = this.storage.key(index);
+      if (key?.startsWith(prefix)) paths.push(key.slice(prefix.length));
+    }
+    return paths;
   }
 
   notificationStore(): StoredNotification[] {

@@ -10,6 +10,7 @@ import { consolePlugin } from './plugins/console';
 import { contactsPlugin } from './plugins/contacts';
 import { datetimePickerPlugin } from './plugins/datetime-picker';
 import { devicePlugin } from './plugins/device';
+import { filesystemPlugin } from './plugins/filesystem';
 import { geolocationPlugin } from './plugins/geolocation';
 import { keyboardPlugin } from './plugins/keyboard';
 import { localNotificationsPlugin } from './plugins/local-notifications';
@@ -67,6 +68,8 @@ export async function installEmulatedNative(
   for (const plugin of plugins) native.register(plugin(phone));
   // CapacitorBridge.registerPlugins: iOS's built-in plugin that native-bridge.js sends the console to.
   if (os === 'ios') native.register(consolePlugin());
+  // The app keeps its caches through Filesystem on iOS only; Android's native texts are not emulated.
+  if (os === 'ios') native.register(filesystemPlugin(phone));
   native.install();
   if (os === 'android') await import('@capacitor/android/capacitor/src/main/assets/native-bridge.js');
   else await import('@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js');
