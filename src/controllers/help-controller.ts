@@ -18,6 +18,9 @@ function forDisplay(helps: readonly Help[]): Help[] {
 
 const labelsOf = (helps: readonly Help[]) => helps.map((help) => help.identifier).join('\n');
 
+/** Two lists alike in every field show alike. */
+const sameLines = (a: readonly Help[], b: readonly Help[]) => JSON.stringify(a) === JSON.stringify(b);
+
 /**
  * Get Help Now: one page per crisis line. It never waits: the built-in lines are there at once,
  * the stored ones replace them as soon as they are read, and the content service's answer replaces
@@ -25,7 +28,7 @@ const labelsOf = (helps: readonly Help[]) => helps.map((help) => help.identifier
  */
 export class HelpController extends LoadingScreenViewModel {
   /** The crisis lines, their descriptions as HTML. */
-  helps: Help[] = forDisplay(defaultHelps());
+  helps: Help[];
   /** The page in view, by its place in `helps`. */
   shownPage = 0;
   /** Grows each time the screen should lay itself out again, so the tab strip measures new tabs. */
@@ -36,6 +39,8 @@ export class HelpController extends LoadingScreenViewModel {
   private readonly timers: Timers;
   private readonly connection: Connection;
   private readonly storedFirst = new StoredFirst<Help[]>();
+  /** The lines shown, as given, their descriptions in Markdown. */
+  private shownLines: readonly Help[] = defaultHelps();
 
   constructor(
     context: ScreenContext,
@@ -49,6 +54,7 @@ export class HelpController extends LoadingScreenViewModel {
     this.deviceService = deviceService;
     this.timers = timers;
     this.connection = connection;
+    this.helps = forDisplay(this.shownLines);
   }
 
   /** What the call button says, and its spoken name: what it does and the number it dials. */
@@ -107,8 +113,13 @@ export class HelpController extends LoadingScreenViewModel {
     );
   }
 
-  /** Replaces the lines, keeping the page in view on its line when the new list has it. */
+  /**
+   * Replaces the lines, keeping the page in view on its line when the new list has it. The same
+   * lines again, such as the built-in ones on a first launch, leave the screen untouched.
+   */
   private show(helps: readonly Help[]): void {
+    if (sameLines(helps, this.shownLines)) return;
+    this.shownLines = helps;
     const inView = this.helps[this.shownPage]?.identifier;
     const relabelled = labelsOf(helps) !== labelsOf(this.helps);
     const place = helps.findIndex((help) => help.identifier === inView);
