@@ -18,9 +18,6 @@ function forDisplay(helps: readonly Help[]): Help[] {
 
 const labelsOf = (helps: readonly Help[]) => helps.map((help) => help.identifier).join('\n');
 
-/** Two lists alike in every field show alike. */
-const sameLines = (a: readonly Help[], b: readonly Help[]) => JSON.stringify(a) === JSON.stringify(b);
-
 /**
  * Get Help Now: one page per crisis line. It never waits: the built-in lines are there at once,
  * the stored ones replace them as soon as they are read, and the content service's answer replaces
@@ -28,7 +25,7 @@ const sameLines = (a: readonly Help[], b: readonly Help[]) => JSON.stringify(a) 
  */
 export class HelpController extends LoadingScreenViewModel {
   /** The crisis lines, their descriptions as HTML. */
-  helps: Help[];
+  helps: Help[] = forDisplay(defaultHelps());
   /** The page in view, by its place in `helps`. */
   shownPage = 0;
   /** Grows each time the screen should lay itself out again, so the tab strip measures new tabs. */
@@ -39,8 +36,6 @@ export class HelpController extends LoadingScreenViewModel {
   private readonly timers: Timers;
   private readonly connection: Connection;
   private readonly storedFirst = new StoredFirst<Help[]>();
-  /** The lines shown, as given, their descriptions in Markdown. */
-  private shownLines: readonly Help[] = defaultHelps();
 
   constructor(
     context: ScreenContext,
@@ -54,7 +49,6 @@ export class HelpController extends LoadingScreenViewModel {
     this.deviceService = deviceService;
     this.timers = timers;
     this.connection = connection;
-    this.helps = forDisplay(this.shownLines);
   }
 
   /** What the call button says, and its spoken name: what it does and the number it dials. */
@@ -113,13 +107,8 @@ export class HelpController extends LoadingScreenViewModel {
     );
   }
 
-  /**
-   * Replaces the lines, keeping the page in view on its line when the new list has it. The same
-   * lines again, such as the built-in ones on a first launch, leave the screen untouched.
-   */
+  /** Replaces the lines, keeping the page in view on its line when the new list has it. */
   private show(helps: readonly Help[]): void {
-    if (sameLines(helps, this.shownLines)) return;
-    this.shownLines = helps;
     const inView = this.helps[this.shownPage]?.identifier;
     const relabelled = labelsOf(helps) !== labelsOf(this.helps);
     const place = helps.findIndex((help) => help.identifier === inView);
