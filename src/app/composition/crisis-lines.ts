@@ -24,6 +24,10 @@ export const crisisLineRegistrations: Registrations = {
       ),
   },
   controllers: {},
-  // The built-in lines show at once on a first launch: their text is converted before then.
-  warm: () => defaultHelps().forEach((help) => sanitizeHtml(markdownToHtml(help.description))),
+  // The built-in lines show at once on a first launch: their text is converted before then. The
+  // service is built too, so that the stored lines are being read before the screen is opened.
+  warm: (registry) => {
+    registry.get('helpService');
+    defaultHelps().forEach((help) => sanitizeHtml(markdownToHtml(help.description)));
+  },
 };
