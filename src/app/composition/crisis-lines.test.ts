@@ -6,6 +6,7 @@ import { browserTimers } from '@/services/timers';
 import type { MemoryStorage } from '@/testing/memory-storage';
 import { RecordingUi } from '@/testing/recording-ui';
 import { createTestDevice } from '@/testing/test-platform';
+import { testTexts } from '@/testing/texts';
 import { Registry } from '../registry';
 import { readSettings } from '../settings';
 import { screenRegistrations, startRegistrations } from '.';
@@ -19,6 +20,7 @@ describe('warming the crisis lines', () => {
       ui: new RecordingUi(),
       timers: browserTimers,
       clock: () => new Date(),
+      texts: testTexts(),
       connection: { online: true },
     };
     const registry = new Registry(environment, startRegistrations, screenRegistrations);
