@@ -2,29 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import type { MemoryStorage } from '@/testing/memory-storage';
-import { createTestDevice } from '@/testing/test-platform';
-import { MemoryLogger } from '@/services/logger';
-import { browserTimers } from '@/services/timers';
-import { RecordingUi } from '@/testing/recording-ui';
 import { createTestScreenContext } from '@/testing/screen-context';
-import { testTexts } from '@/testing/texts';
 import { screenRegistrations, startRegistrations } from './composition';
 import { Registry, type Registrations } from './registry';
+import { testEnvironment } from './registry.fixture';
 import { routes } from './routes';
-import { readSettings } from './settings';
 
-const environment = () => ({
-  platform: createTestDevice().platform,
-  settings: readSettings({}, 'localhost'),
-  logger: new MemoryLogger(),
-  ui: new RecordingUi(),
-  timers: browserTimers,
-  clock: () => new Date(),
-  texts: testTexts(),
-  connection: { online: true },
-});
-
-const build = () => new Registry(environment(), startRegistrations, screenRegistrations);
+const build = () => new Registry(testEnvironment(), startRegistrations, screenRegistrations);
 
 const table: readonly RouteRecordRaw[] = routes;
 const screenControllers = table.flatMap((route) => (route.meta?.controller ? [route.meta.controller] : []));
@@ -53,7 +37,9 @@ describe('Registry.get', () => {
 
   it('builds nothing before it is asked for', () => {
     const factory = vi.fn(() => ({}) as never);
-    const registry = new Registry(environment(), [{ services: { deviceService: factory }, controllers: {} }]);
+    const registry = new Registry(testEnvironment(), [
+      { services: { deviceService: factory }, controllers: {} },
+    ]);
     expect(factory).not.toHaveBeenCalled();
     registry.get('deviceService');
     registry.get('deviceService');
@@ -91,7 +77,7 @@ describe('Registry.prepare', () => {
   it('loads a feature once, however often and however soon it is asked for', async () => {
     const feature: Registrations = { services: {}, controllers: { helpController: vi.fn() } };
     const load = vi.fn(() => Promise.resolve(feature));
-    const registry = new Registry(environment(), [], { helpController: load });
+    const registry = new Registry(testEnvironment(), [], { helpController: load });
     await Promise.all([registry.prepare('helpController'), registry.prepare('helpController')]);
     await registry.prepare('helpController');
     expect(load).toHaveBeenCalledOnce();
@@ -100,7 +86,7 @@ describe('Registry.prepare', () => {
   it('tries a failed load again on the next visit', async () => {
     const feature: Registrations = { services: {}, controllers: { helpController: vi.fn() } };
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(feature);
-    const registry = new Registry(environment(), [], { helpController: load });
+    const registry = new Registry(testEnvironment(), [], { helpController: load });
     await expect(registry.prepare('helpController')).rejects.toThrow('offline');
     await registry.prepare('helpController');
     expect(load).toHaveBeenCalledTimes(2);
@@ -118,7 +104,7 @@ describe('Registry.warm', () => {
     const used: Registrations = { services: {}, controllers: {}, warm: shared };
     const help: Registrations = { uses: [used], services: {}, controllers: {}, warm: own };
     const plan: Registrations = { uses: [used], services: {}, controllers: {} };
-    const registry = new Registry(environment(), [], {
+    const registry = new Registry(testEnvironment(), [], {
       helpController: () => Promise.resolve(help),
       safetyPlanController: () => Promise.resolve(plan),
     });
