@@ -81,3 +81,23 @@ describe.each([
     expect(await session.phone.inBackground()).toBe(false);
   });
 });
+
+describe('the app icon actions in a wide preview', () => {
+  it('are offered beside the phone, where the panel shows without being opened', async () => {
+    await session.restart();
+    await session.page.setViewportSize({ width: 1400, height: 900 });
+    try {
+      await session.open('/information');
+      await onScreen('Information');
+      const section = session.page.locator('[data-testid=simulator] section[aria-label="App shortcuts"]');
+      // The titles are not built until asked for, so they never stand beside the app's own texts.
+      expect(await section.getByRole('button', { name: 'Get Help Now', exact: true }).count()).toBe(0);
+      await section.getByRole('button', { name: 'Show the app shortcuts' }).click();
+      await section.getByRole('button', { name: 'Get Help Now', exact: true }).click();
+      await onScreen('Get Help Now');
+      await ready('help');
+    } finally {
+      await session.page.setViewportSize({ width: 390, height: 844 });
+    }
+  });
+});
