@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { swipeRowLeft } from './harness/gestures.ts';
-import { storedItem, writeStoredItems, type StoredItems } from './harness/phone-storage.ts';
-import { defaultStreet, userData } from './harness/screen-outcomes.ts';
+import { writeStoredItems, type StoredItems } from './harness/phone-storage.ts';
+import { defaultStreet, storedDefaultPlace, userData } from './harness/screen-outcomes.ts';
 import { sessionForTests } from './harness/session.ts';
 
 const session = sessionForTests();
@@ -192,22 +192,13 @@ describe('Your Team', () => {
     expect(session.log.uncaught).toEqual([]);
   });
 
-  const twoHoursAgo = Date.now() - 2 * 60 * 60 * 1000;
-  const storedStreet = {
-    description: `${defaultStreet}, Arlington Virginia 22201`,
-    street: defaultStreet,
-    lastDate: new Date(twoHoursAgo).toISOString(),
-    latitude: 38.8816,
-    longitude: -77.091,
-    state: 'Virginia',
-    isActualLocation: true,
-  };
+  const { at: twoHoursAgo, location: storedStreet, item: twoHourOldPlace } = storedDefaultPlace(2);
 
   it.each<{ name: string; stored: StoredItems; street: string; message: (at: string) => string }>([
     { name: 'nothing', stored: {}, street: 'Finding your location…', message: () => 'I need help!' },
     {
       name: 'a street from two hours ago',
-      stored: { 'Current Location Cache': storedItem('Current Location Cache', storedStreet, twoHoursAgo) },
+      stored: { 'Current Location Cache': twoHourOldPlace },
       street: `${defaultStreet} (2 hours ago)`,
       message: (at) =>
         ['I need help!', `Last known location at ${at}`, storedStreet.description, mapOf(arlington)].join(

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { storedItem, writeStoredItems } from './harness/phone-storage.ts';
-import { defaultStreet, userData } from './harness/screen-outcomes.ts';
+import { writeStoredItems } from './harness/phone-storage.ts';
+import { defaultStreet, storedDefaultPlace, userData } from './harness/screen-outcomes.ts';
 import { sessionForTests } from './harness/session.ts';
 
 // The app on a phone set to Spanish, and on one set to English; a choice on Information overrides it.
@@ -89,20 +89,11 @@ describe('on a phone in Spanish', () => {
   });
 
   it('says in Spanish how old the last known place is, while the alert is prepared and in the alert', async () => {
-    const twoHoursAgo = Date.now() - 2 * 60 * 60 * 1000;
-    const stored = {
-      description: `${defaultStreet}, Arlington Virginia 22201`,
-      street: defaultStreet,
-      lastDate: new Date(twoHoursAgo).toISOString(),
-      latitude: 38.8816,
-      longitude: -77.091,
-      state: 'Virginia',
-      isActualLocation: true,
-    };
+    const { at: twoHoursAgo, location: stored, item: twoHourOldPlace } = storedDefaultPlace(2);
     await session.restart();
     await writeStoredItems(session.page, session.server.url, {
       ...userData(),
-      'Current Location Cache': storedItem('Current Location Cache', stored, twoHoursAgo),
+      'Current Location Cache': twoHourOldPlace,
     });
     await session.open('/home?language=es-US');
     await session.phone.setPosition({ kind: 'timeout' });

@@ -47,6 +47,21 @@ const knownAddresses = JSON.parse(
 /** The street the local geocoder gives for the simulated phone's default position. */
 export const defaultStreet = `${knownAddresses[0]!.houseNumber} ${knownAddresses[0]!.road}`;
 
+/** The position stored at the default place `hoursAgo` hours ago, as the app stores it. */
+export function storedDefaultPlace(hoursAgo: number) {
+  const at = Date.now() - hoursAgo * 60 * 60 * 1000;
+  const location = {
+    description: `${defaultStreet}, Arlington Virginia 22201`,
+    street: defaultStreet,
+    lastDate: new Date(at).toISOString(),
+    latitude: 38.8816,
+    longitude: -77.091,
+    state: 'Virginia',
+    isActualLocation: true,
+  };
+  return { at, location, item: storedItem('Current Location Cache', location, at) };
+}
+
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const localTitles = keptResources()
   .filter(
