@@ -491,7 +491,7 @@ const pluginAnswers: [Os, string, string, Record<string, unknown>, Outcome][] = 
     'readFile',
     { path: 'WendlowCaches/none.txt', directory: 'CACHE', encoding: 'utf8' },
     refusal(
-      "'readFile' failed because file at 'file:///var/mobile/Containers/Data/Application/5D0B8F4E-2C1A-4E7B-9A63-0C4F1B2E7D91/Library/Caches/WendlowCaches/none.txt' does not exist.",
+      "'readFile' failed because file at 'file:///var/mobile/Containers/Data/Application/5D0B8F4E-2C1A-4E7B-9A63-0C4F1B2E7D91/Library/Caches/WendlowCaches/none.txt'  does not exist.",
       'OS-PLUG-FILE-0008',
     ),
   ],

@@ -56,7 +56,7 @@ export function filesystemPlugin(phone: EmulatedPhone): NativePlugin {
   };
   const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
   const notFound = (call: NativeCall, path: string) =>
-    call.reject(`'${call.methodName}' failed because file at '${urlOf(path)}' does not exist.`, code(8));
+    call.reject(`'${call.methodName}' failed because file at '${urlOf(path)}'  does not exist.`, code(8));
   /** FileManager.createDirectory(withIntermediateDirectories: true). */
   const makeFolders = (path: string) => {
     if (phone.fileEntry(path)) return;
