@@ -121,8 +121,8 @@ function layoutProblems(page: Page): Promise<string[]> {
     }
     // Every control on the screen's shown page; the buttons under swiped rows are reached by swiping.
     const shownPageId = shown
-      .querySelector('ion-segment-button.segment-button-checked')
-      ?.getAttribute('content-id');
+      .querySelector('[role="tab"][aria-selected="true"]')
+      ?.getAttribute('aria-controls');
     // Sideways pages snap back into place a moment after the window changes.
     const shownPage = shownPageId ? document.getElementById(shownPageId) : null;
     for (
@@ -132,9 +132,9 @@ function layoutProblems(page: Page): Promise<string[]> {
     )
       await frame();
     const controls = [
-      ...shown.querySelectorAll('ion-button, ion-back-button, ion-segment-button, ion-item[button], a'),
+      ...shown.querySelectorAll('ion-button, ion-back-button, [role="tab"], ion-item[button], a'),
     ].filter((control) => {
-      const page = control.closest('ion-segment-content');
+      const page = control.closest('[role="tabpanel"]');
       return !page || page.id === shownPageId;
     });
     for (const control of controls) {
@@ -204,11 +204,24 @@ async function textsNotFollowing(page: Page): Promise<string[]> {
 
 async function withRootFontSize<T>(page: Page, size: string, work: () => Promise<T>): Promise<T> {
   await page.evaluate((value) => (document.documentElement.style.fontSize = value), size);
+  await relaidOut(page);
   try {
     return await work();
   } finally {
     await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await relaidOut(page);
   }
+}
+
+/**
+ * A phone lays the whole window out anew when its text size changes; Chromium evaluates a
+ * container query sized in em again only once its container is laid out anew, so the window is.
+ */
+async function relaidOut(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  if (!size) return;
+  await page.setViewportSize({ ...size, width: size.width + 1 });
+  await page.setViewportSize(size);
 }
 
 async function inLandscape<T>(page: Page, work: () => Promise<T>): Promise<T> {
@@ -423,7 +436,7 @@ function controlsUnderToast(page: Page): Promise<string[]> {
     const over = toast.getBoundingClientRect();
     const shown = [...document.querySelectorAll(screens)].pop()!;
     const controls = shown.querySelectorAll(
-      'ion-button, ion-back-button, ion-item[button], ion-segment-button, ion-textarea, ion-range, input, button',
+      'ion-button, ion-back-button, ion-item[button], ion-textarea, ion-range, input, button',
     );
     return [...controls]
       .filter((control) => {

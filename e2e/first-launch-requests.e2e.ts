@@ -55,13 +55,13 @@ describe('on a first launch, each screen asks for each thing once', () => {
     {
       screen: 'Get Help Now',
       button: () => session.page.getByText('GET HELP NOW'),
-      shown: 'ion-segment-button',
+      shown: '[role="tab"]',
       contentTypes: 1,
     },
     {
       screen: 'Information',
       button: () => link('Information'),
-      shown: 'ion-segment-button',
+      shown: '[role="tab"]',
       contentTypes: 1,
     },
     { screen: 'Location', button: () => link('Location'), shown: '.state-box', contentTypes: 1 },

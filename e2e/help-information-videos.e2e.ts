@@ -20,8 +20,8 @@ const projectWebAddress = 'https://wendlow.example.org/contact';
 
 const title = (text: string) => shownPage().locator('ion-header ion-title', { hasText: text });
 const shownPage = () => session.screen();
-const tabLabels = () => shownPage().locator('ion-segment-button').allTextContents();
-const tab = (label: string) => shownPage().locator('ion-segment-button', { hasText: label });
+const tabLabels = () => shownPage().getByRole('tab').allTextContents();
+const tab = (label: string) => shownPage().getByRole('tab', { name: label });
 const headingsOf = (pageId: string) => shownPage().locator(`#${pageId} > section > h2`).allTextContents();
 
 /** Entry requests of one content type received by the local content service. */
@@ -84,12 +84,12 @@ describe('Get Help Now', () => {
       .locator('#help-line-2')
       .getByRole('button', { name: 'Call 911', exact: true })
       .waitFor();
-    await expect.poll(() => tab('911').getAttribute('class')).toContain('segment-button-checked');
-    const pages = shownPage().locator('ion-segment-view');
-    // The pages take touches again once the tab's scroll has ended.
-    await expect.poll(() => pages.getAttribute('class')).not.toContain('segment-view-scroll-disabled');
-    await swipe(session.page, pages, 'right');
-    await expect.poll(() => tab('Sexual Assault').getAttribute('class')).toContain('segment-button-checked');
+    await expect.poll(() => tab('911').getAttribute('aria-selected')).toBe('true');
+    // The tab's scroll ends with its page in place before the finger swipes.
+    await expect.poll(() => inView(shownPage().locator('#help-line-2'))).toBe(true);
+    await swipe(session.page, shownPage().locator('.swiping-pages'), 'right');
+    await expect.poll(() => tab('Sexual Assault').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => inView(shownPage().locator('#help-line-1'))).toBe(true);
   });
 
   it("hands the number as written to the phone's dialler, the text number to messaging and the video to the system", async () => {
@@ -211,6 +211,12 @@ describe('Get Help Now', () => {
   });
 });
 
+/** Whether the page has come to rest in the window, as a finger waits for before it taps. */
+async function atRest(page: Locator): Promise<boolean> {
+  const box = await page.boundingBox();
+  return box !== null && Math.abs(box.x) < 1;
+}
+
 /** Whether the element lies across the middle of the page, so it is the one in view. */
 async function inView(locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
@@ -243,7 +249,7 @@ describe('Get Help Now never waits', () => {
     await expect.poll(() => headingsOf('help-line-0')).toEqual(['988 Suicide & Crisis Lifeline']);
     await expect.poll(() => loadingShown(session.page)).toBe(false);
     expect(await headingsOf('help-line-2')).toEqual(['Emergency']);
-    expect(await tab('911').getAttribute('class')).toContain('segment-button-checked');
+    expect(await tab('911').getAttribute('aria-selected')).toBe('true');
     expect(await inView(shownPage().locator('#help-line-2'))).toBe(true);
     await shownPage().locator('#help-line-2').getByRole('button', { name: 'Call 911', exact: true }).tap();
     await expect.poll(() => session.phone.handOvers()).toEqual([{ url: 'tel:911', inApp: false }]);
@@ -476,6 +482,7 @@ describe('Information', () => {
       'Consent',
     ]);
     await tab('Contact').tap();
+    await expect.poll(() => atRest(shownPage().locator('#information-contact'))).toBe(true);
     await shownPage().locator('#information-contact').getByText('Wendlow', { exact: true }).tap();
     await expect.poll(() => session.phone.handOvers()).toEqual([{ url: projectWebAddress, inApp: false }]);
   });
@@ -483,6 +490,7 @@ describe('Information', () => {
   it('a link inside the Contact text opens in the system browser, not in the app', async () => {
     await openInformation();
     await tab('Contact').tap();
+    await expect.poll(() => atRest(shownPage().locator('#information-contact'))).toBe(true);
     await shownPage().getByText('contact form on our web site').tap();
     await expect.poll(() => session.phone.handOvers()).toEqual([{ url: projectWebAddress, inApp: false }]);
     expect(new URL(session.page.url()).pathname).toBe('/information');
@@ -533,7 +541,7 @@ describe('Information', () => {
     await tab('Legal').tap();
     session.server.content.faults.reset();
     await expect.poll(() => loadingShown(session.page)).toBe(false);
-    expect(await tab('Legal').getAttribute('class')).toContain('segment-button-checked');
+    expect(await tab('Legal').getAttribute('aria-selected')).toBe('true');
     expect(await shownPage().locator('#information-legal .content-html h2').allTextContents()).toContain(
       'Linking policy',
     );

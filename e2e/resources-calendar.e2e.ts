@@ -68,9 +68,7 @@ async function violations(): Promise<string[]> {
 }
 
 const shownTab = () =>
-  shownPage()
-    .locator('ion-segment')
-    .evaluate((segment) => (segment as HTMLElement & { value?: unknown }).value);
+  shownPage().locator('[role="tab"][aria-selected="true"]').getAttribute('aria-controls');
 
 const entryRequests = () =>
   session.server.content.requests.filter((request) => request.path.endsWith('/entries')).length;
@@ -89,7 +87,7 @@ describe('Resources', () => {
     await expect.poll(() => titlesOn('local')).toEqual(local.map((entry) => entry.fields.resourcename));
     expect(Object.keys(await storedItems(session.page))).not.toContain('Current State Cache');
     expect(await violations()).toEqual([]);
-    await shownPage().locator('ion-segment-button', { hasText: 'National' }).tap();
+    await shownPage().getByRole('tab', { name: 'National' }).tap();
     const national = keptResources().filter((entry) => entry.fields.nationalResource === true);
     await shownPage().locator('#resources-national .resource h2').first().waitFor({ state: 'visible' });
     await expect.poll(async () => (await titlesOn('national')).length).toBe(national.length);
@@ -104,22 +102,22 @@ describe('Resources', () => {
     const firstLocal = shownPage().locator('#resources-local .resource').first();
     await swipe(session.page, firstLocal, 'left');
     await shownPage().locator('#resources-national .resource h2').first().waitFor({ state: 'visible' });
-    await expect.poll(shownTab).toBe('national');
+    await expect.poll(shownTab).toBe('resources-national');
     const before = entryRequests();
     // Pulled from below the tabs, which take touches of their own.
     const box = (await shownPage().locator('#resources-national .resource').first().boundingBox())!;
     await drag(session.page, { x: box.x + 40, y: box.y + 20 }, { x: box.x + 40, y: box.y + 340 }, 20);
     await expect.poll(entryRequests).toBeGreaterThan(before);
     await loadingSign(session.page).waitFor({ state: 'detached' });
-    expect(await shownTab()).toBe('national');
+    expect(await shownTab()).toBe('resources-national');
     await swipe(session.page, shownPage().locator('#resources-national .resource').first(), 'right');
-    await expect.poll(shownTab).toBe('local');
+    await expect.poll(shownTab).toBe('resources-local');
     await shownPage().locator('.resources-state').waitFor({ state: 'visible' });
   });
 
   it('filters the national resources by name and description as the search is typed, and lists them all once cleared', async () => {
     await openFromHome('Resources', 'Resources');
-    await shownPage().locator('ion-segment-button', { hasText: 'National' }).tap();
+    await shownPage().getByRole('tab', { name: 'National' }).tap();
     await shownPage().locator('#resources-national .resource h2').first().waitFor({ state: 'visible' });
     const national = keptResources().filter((entry) => entry.fields.nationalResource === true);
     const mentions = (entry: (typeof national)[number], word: string) =>

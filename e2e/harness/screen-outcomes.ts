@@ -160,7 +160,7 @@ async function calendar(screen: Locator, rows: number): Promise<void> {
 }
 
 async function helpLines(screen: Locator, tabs: string[], firstTitle: string): Promise<void> {
-  await expect.poll(texts(screen.locator('ion-segment-button'))).toEqual(tabs);
+  await expect.poll(texts(screen.getByRole('tab'))).toEqual(tabs);
   await expect.poll(texts(screen.locator('#help-line-0 > section > h2'))).toEqual([firstTitle]);
   expect(
     await screen

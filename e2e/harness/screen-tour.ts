@@ -45,12 +45,12 @@ export async function tourEveryScreen(session: AppSession, visit: Visit): Promis
   /** Each page of the shown screen's tab strip, in order. */
   const eachTab = async (title: string, name: string): Promise<void> => {
     await settled(title);
-    const tabs = screen().locator('ion-segment-button');
+    const tabs = screen().getByRole('tab');
     const count = await tabs.count();
     for (let index = 0; index < count; index += 1) {
       const tab = tabs.nth(index);
       await tab.tap();
-      await tab.and(screen().locator('.segment-button-checked')).waitFor();
+      await tab.and(screen().locator('[aria-selected="true"]')).waitFor();
       await stop(title, `${name}: ${(await tab.innerText()).trim()}`);
     }
   };

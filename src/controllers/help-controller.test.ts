@@ -6,11 +6,10 @@ import { createTestDevice } from '@/testing/test-platform';
 import type { SimulatedPhone } from '@/preview/simulator/simulated-phone';
 import { DeviceService } from '@/services/device-service';
 import { HelpService } from '@/services/help-service';
-import { browserTimers } from '@/services/timers';
 import { createLocalContent, type LocalContent } from '@/testing/local-content';
 import { helpSpace } from '@/testing/small-spaces';
 import { createTestScreenContext, type TestScreenContext } from '@/testing/screen-context';
-import { HelpController, helpLayoutDelayMs } from './help-controller';
+import { HelpController } from './help-controller';
 
 const serviceNumbers = ['988', '877-995-5247', '911'];
 const builtInNumbers = ['1-800-273-8255', '1-877-995-5247', '911'];
@@ -45,7 +44,7 @@ function build(
   const service = new HelpService(content.contentfulService, content.cacheService, content.logger);
   const deviceService = new DeviceService(device.platform, content.logger);
   return {
-    vm: new HelpController(context, service, deviceService, browserTimers, connection),
+    vm: new HelpController(context, service, deviceService, connection),
     context,
     phone: device.phone,
   };
@@ -106,18 +105,6 @@ describe('HelpController.activate', () => {
     ]);
     expect(vm.helps[0]?.description).toContain('<strong>988</strong>');
     expect(context.ui.toasts).toEqual([]);
-  });
-
-  it(`asks the screen to lay itself out again ${helpLayoutDelayMs} ms after each load`, async () => {
-    const { vm } = build();
-    await vm.activate(false);
-    vi.advanceTimersByTime(helpLayoutDelayMs - 1);
-    expect(vm.layoutRequests).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(vm.layoutRequests).toBe(1);
-    await vm.activate(true);
-    vi.advanceTimersByTime(helpLayoutDelayMs);
-    expect(vm.layoutRequests).toBe(2);
   });
 });
 
@@ -247,7 +234,6 @@ describe('HelpController never waits', () => {
       createTestScreenContext(),
       service,
       new DeviceService(createTestDevice().platform, content.logger),
-      browserTimers,
       { online: true },
     );
     await vm.activate();

@@ -3,19 +3,13 @@ import type { Connection } from '@/platform/types';
 import type { DeviceService } from '@/services/device-service';
 import type { HelpService } from '@/services/help-service';
 import { markdownToHtml } from '@/services/markdown';
-import type { Timers } from '@/services/timers';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
-
-/** How long after loading, or after its tabs change, the screen lays its tab strip out again. */
-export const helpLayoutDelayMs = 100;
 
 /** For display only: the stored list keeps its Markdown. */
 function forDisplay(helps: readonly Help[]): Help[] {
   return helps.map((help) => Help.fromData({ ...help, description: markdownToHtml(help.description) }));
 }
-
-const labelsOf = (helps: readonly Help[]) => helps.map((help) => help.identifier).join('\n');
 
 /**
  * Get Help Now: one page per crisis line. It never waits: the built-in lines are there at once,
@@ -27,12 +21,9 @@ export class HelpController extends LoadingScreenViewModel {
   helps: Help[];
   /** The page in view, by its place in `helps`. */
   shownPage = 0;
-  /** Grows each time the screen should lay itself out again, so the tab strip measures new tabs. */
-  layoutRequests = 0;
 
   private readonly helpService: HelpService;
   private readonly deviceService: DeviceService;
-  private readonly timers: Timers;
   private readonly connection: Connection;
   private readonly storedFirst = new StoredFirst<Help[]>();
 
@@ -40,13 +31,11 @@ export class HelpController extends LoadingScreenViewModel {
     context: ScreenContext,
     helpService: HelpService,
     deviceService: DeviceService,
-    timers: Timers,
     connection: Connection,
   ) {
     super(context);
     this.helpService = helpService;
     this.deviceService = deviceService;
-    this.timers = timers;
     this.helps = forDisplay(helpService.defaultHelps());
     this.connection = connection;
   }
@@ -63,11 +52,6 @@ export class HelpController extends LoadingScreenViewModel {
   /** A video opens on the web: without a connection its button says so and stays off. */
   get videoNeedsConnection(): boolean {
     return !this.connection.online;
-  }
-
-  override async activate(force = false): Promise<void> {
-    await super.activate(force);
-    this.requestLayout();
   }
 
   showPage(index: number): void {
@@ -110,16 +94,8 @@ export class HelpController extends LoadingScreenViewModel {
   /** Replaces the lines, keeping the page in view on its line when the new list has it. */
   private show(helps: readonly Help[]): void {
     const inView = this.helps[this.shownPage]?.identifier;
-    const relabelled = labelsOf(helps) !== labelsOf(this.helps);
     const place = helps.findIndex((help) => help.identifier === inView);
     this.helps = forDisplay(helps);
     this.shownPage = place >= 0 ? place : Math.max(0, Math.min(this.shownPage, helps.length - 1));
-    if (relabelled) this.requestLayout();
-  }
-
-  private requestLayout(): void {
-    this.timers.setTimeout(() => {
-      this.layoutRequests += 1;
-    }, helpLayoutDelayMs);
   }
 }

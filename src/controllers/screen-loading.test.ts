@@ -9,7 +9,6 @@ import { LanguageService } from '@/services/language-service';
 import { LocationService } from '@/services/location-service';
 import { ResourcesService } from '@/services/resources-service';
 import { StaticContentService } from '@/services/static-content-service';
-import { browserTimers } from '@/services/timers';
 import { VideoService } from '@/services/video-service';
 import { createLocalContent, type LocalContent } from '@/testing/local-content';
 import { createTestScreenContext, type TestScreenContext } from '@/testing/screen-context';
@@ -60,7 +59,6 @@ const cases: ScreenCase[] = [
         context,
         new HelpService(content.contentfulService, content.cacheService, content.logger),
         device(content).deviceService,
-        browserTimers,
         { online: true },
       ),
     shown: (vm) => vm.helps.map((help) => [help.identifier, help.phoneNumber]),

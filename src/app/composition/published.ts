@@ -74,7 +74,6 @@ export const publishedRegistrations: Registrations = {
         context,
         registry.get('helpService'),
         registry.get('deviceService'),
-        registry.environment.timers,
         registry.environment.connection,
       ),
     videosController: (registry, context) =>
