@@ -107,7 +107,9 @@ function shownAt({ title, control }: { title: string; control: string | undefine
     return laidOut && !screen.querySelector('.screen-loading') ? performance.now() : null;
   }
   // Ionic's buttons and plain ones: a plain button carries its own spoken name.
-  const buttons = [...screen.querySelectorAll('ion-content ion-button, ion-footer ion-button, ion-content button')];
+  const buttons = [
+    ...screen.querySelectorAll('ion-content ion-button, ion-footer ion-button, ion-content button'),
+  ];
   const found = buttons.some((button) => {
     // Ionic moves the button's label onto the native button inside it.
     const label =
