@@ -39,6 +39,12 @@ export class DraftService {
     return (await this.drafts())[editor];
   }
 
+  /** Reads the drafts ahead of the first editor that asks for its own; never fails. */
+  async readAhead(): Promise<void> {
+    await this.pending;
+    await this.drafts().catch(() => undefined);
+  }
+
   /** Keeps `draft` for `editor`; undefined clears it. */
   keep(editor: string, draft: unknown): Promise<void> {
     const run = this.pending.then(async () => {

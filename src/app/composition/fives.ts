@@ -47,4 +47,6 @@ export const fivesRegistrations: Registrations = {
         registry.get('draftService'),
       ),
   },
+  // The team is read while home idles, so that its screen and the alert wait on no storage.
+  warm: (registry) => void registry.get('fiveService').getFives().catch(() => undefined),
 };

@@ -35,4 +35,9 @@ export const safetyPlanRegistrations: Registrations = {
         drafts: registry.get('draftService'),
       }),
   },
+  // The plan and its drafts are read while home idles, so that opening it waits on no storage.
+  warm: (registry) => {
+    void registry.get('safetyPlanService').getSafetyPlan();
+    void registry.get('draftService').readAhead();
+  },
 };
