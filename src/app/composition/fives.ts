@@ -48,5 +48,9 @@ export const fivesRegistrations: Registrations = {
       ),
   },
   // The team is read while home idles, so that its screen and the alert wait on no storage.
-  warm: (registry) => void registry.get('fiveService').getFives().catch(() => undefined),
+  warm: (registry) =>
+    void registry
+      .get('fiveService')
+      .getFives()
+      .catch(() => undefined),
 };
