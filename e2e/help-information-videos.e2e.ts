@@ -338,7 +338,7 @@ describe("Get Help Now's call button on the first screen", () => {
         await expect.poll(() => inView(shownPage().locator(`#${line.page}`))).toBe(true);
         const page = shownPage().locator(`#${line.page}`);
         // What it shows, and what it is called.
-        const call = page.locator('ion-button', { hasText: line.label });
+        const call = page.locator('button', { hasText: line.label });
         expect((await call.textContent())?.trim()).toBe(line.label);
         await page.getByRole('button', { name: line.label, exact: true }).waitFor();
         await expect.poll(() => uncoveredInView(call)).toEqual([]);
@@ -357,14 +357,12 @@ describe("Get Help Now's video without a connection", () => {
   it('says that it needs one and opens nothing, and opens the video once the connection is back', async () => {
     await openHelp();
     const first = shownPage().locator('#help-line-0');
-    const video = first.locator('ion-button.video-button');
+    const video = first.locator('button.video-button');
     await first.getByText('A walk through a call to the crisis line').waitFor();
     await session.context.setOffline(true);
     try {
       await video.getByText('Needs an internet connection').waitFor();
-      await expect
-        .poll(() => video.evaluate((button) => (button as HTMLIonButtonElement).disabled))
-        .toBe(true);
+      await expect.poll(() => video.evaluate((button) => (button as HTMLButtonElement).disabled)).toBe(true);
       await video.tap({ force: true });
       // The numbers still go to the dialler.
       await first.getByRole('button', { name: 'Call 988', exact: true }).tap();

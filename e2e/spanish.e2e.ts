@@ -52,7 +52,7 @@ describe('on a phone in Spanish', () => {
       const first = screen().locator('#help-line-0');
       await first.getByText('oprima 2 para hablar en español', { exact: false }).waitFor();
       await first.getByText('AYUDA', { exact: true }).waitFor();
-      await first.locator('ion-button.video-button').getByText('Necesita conexión a internet').waitFor();
+      await first.locator('button.video-button').getByText('Necesita conexión a internet').waitFor();
       await first.getByRole('button', { name: 'Llamar al 1-800-273-8255', exact: true }).tap();
       await expect.poll(() => session.phone.dialled()).toEqual(['1-800-273-8255']);
       await first.getByRole('button', { name: 'Enviar texto al 838255', exact: true }).tap();
