@@ -54,14 +54,11 @@ await registry.get('languageService').showChosen();
 
 const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
 // A screen's view-model and services load alongside its page, and are in place before it is built.
-// Toasts and action sheets come after the first screen: their code loads once it is left, and no
-// screen waits for it.
 const prepareScreen = (to: RouteLocationNormalized) => registry.prepare(to.meta.controller);
 let codeLoaded = () => undefined as void;
-router.beforeEach((to, from) => {
+router.beforeEach((to) => {
   codeLoaded = startTiming('code');
   void prepareScreen(to).catch(() => undefined);
-  if (from.matched.length > 0) void ui.preload().catch(() => undefined);
 });
 router.beforeResolve(async (to) => {
   await prepareScreen(to);
@@ -105,7 +102,13 @@ void setUpDevice({
 
 await router.isReady();
 app.mount('#app');
-// Once home's first frame is on the screen, the other screens' code loads while the app idles.
+// Once home's first frame is on the screen, the other screens' code loads while the app idles, then
+// that of toasts and action sheets: no press waits for it (a toast wanted before then loads it).
 requestAnimationFrame(() =>
-  requestAnimationFrame(() => void preloadScreens(router, registry, browserWhenIdle)),
+  requestAnimationFrame(
+    () =>
+      void preloadScreens(router, registry, browserWhenIdle).then(() =>
+        browserWhenIdle(() => void ui.preload().catch(() => undefined)),
+      ),
+  ),
 );
