@@ -3,7 +3,7 @@ import type { State } from '@/models/state';
 import type { DeviceService } from '@/services/device-service';
 import type { LocationService, StateToShow } from '@/services/location-service';
 import { filterResources } from '@/services/resource-search';
-import type { ResourcesService } from '@/services/resources-service';
+import type { ResourcesListing, ResourcesService } from '@/services/resources-service';
 import type { Texts } from '@/services/texts';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
@@ -70,9 +70,11 @@ export class ResourcesController extends LoadingScreenViewModel {
   private readonly resourcesService: ResourcesService;
   private readonly locationService: Pick<LocationService, 'getStateToShow'>;
   private readonly deviceService: DeviceService;
-  private readonly storedFirst = new StoredFirst<Resource[]>();
-  /** Every resource, once read; undefined until then. */
-  private resources: Resource[] | undefined;
+  private readonly storedFirst = new StoredFirst<ResourcesListing>();
+  /** The directory, once read; undefined until then. */
+  private listing: ResourcesListing | undefined;
+  /** Counts the lists asked for, so that only the latest one's local resources land. */
+  private listed = 0;
 
   constructor(
     context: ScreenContext,
@@ -91,48 +93,54 @@ export class ResourcesController extends LoadingScreenViewModel {
    * state, which may wait for the phone's position.
    */
   protected async load(force: boolean): Promise<void> {
-    const state = this.locationService.getStateToShow().then((found) => this.showState(found));
+    let local: Promise<void> = Promise.resolve();
+    const state = this.locationService.getStateToShow().then((found) => {
+      local = this.showState(found);
+    });
     try {
       await this.storedFirst.load(
         this.resourcesService.getResources(force),
         async () => {
           const stored = await this.resourcesService.getStoredResources();
           // An empty list would read as none found.
-          if (stored.length === 0) throw new Error('Nothing stored.');
+          if (stored.size === 0) throw new Error('Nothing stored.');
           return stored;
         },
-        (resources) => this.showResources(resources),
+        (listing) => {
+          local = this.showListing(listing);
+        },
       );
     } finally {
       // The state lands as well when the resources cannot be had.
       await state;
+      await local;
     }
   }
 
-  private showState(found: StateToShow | undefined): void {
+  private showState(found: StateToShow | undefined): Promise<void> {
     this.currentState = found?.state;
     this.stateFromPosition = found?.fromPosition ?? false;
     this.noState = found === undefined;
-    this.list();
+    return this.listLocal();
   }
 
-  private showResources(resources: Resource[]): void {
-    this.resources = resources;
-    this.list();
+  private showListing(listing: ResourcesListing): Promise<void> {
+    this.listing = listing;
+    this.nationalResources = listing.national;
+    this.nationalResourcesMessage = listing.national.length === 0 ? this.texts.t('resources.noNational') : '';
+    return this.listLocal();
   }
 
-  private list(): void {
-    const resources = this.resources;
-    if (!resources) return;
+  /** The resources of the state shown, once both it and the directory are known. */
+  private async listLocal(): Promise<void> {
+    const listing = this.listing;
+    if (!listing) return;
+    const listed = ++this.listed;
     const state = this.currentState;
-    this.localStateResources = state
-      ? resources.filter((resource) => resource.stateId === state.stateId)
-      : [];
-    this.localStateResourcesMessage =
-      state && this.localStateResources.length === 0 ? this.texts.t('resources.noLocal') : '';
-    this.nationalResources = resources.filter((resource) => resource.isNational);
-    this.nationalResourcesMessage =
-      this.nationalResources.length === 0 ? this.texts.t('resources.noNational') : '';
+    const local = state ? await listing.inState(state.stateId) : [];
+    if (listed !== this.listed) return;
+    this.localStateResources = local;
+    this.localStateResourcesMessage = state && local.length === 0 ? this.texts.t('resources.noLocal') : '';
   }
 
   /**
@@ -149,7 +157,7 @@ export class ResourcesController extends LoadingScreenViewModel {
   }
 
   protected hasContent(): boolean {
-    return this.resources !== undefined;
+    return this.listing !== undefined;
   }
 
   get pages(): ResourcesPageView[] {
