@@ -71,9 +71,7 @@ export class ResourcesController extends LoadingScreenViewModel {
   private readonly locationService: Pick<LocationService, 'getStateToShow'>;
   private readonly deviceService: DeviceService;
   private readonly storedFirst = new StoredFirst<ResourcesListing>();
-  /** The directory, once read; undefined until then. */
-  private listing: ResourcesListing | undefined;
-  /** Counts the lists asked for, so that only the latest one's local resources land. */
+  /** Counts the directories shown, so that only the latest one's local resources land. */
   private listed = 0;
 
   constructor(
@@ -90,13 +88,13 @@ export class ResourcesController extends LoadingScreenViewModel {
 
   /**
    * The stored resources show while the first load runs. The national ones never wait for the
-   * state, which may wait for the phone's position.
+   * state, which may wait for the phone's position. The directory itself is held only until the
+   * state's resources are found in it.
    */
   protected async load(force: boolean): Promise<void> {
+    const state = this.locationService.getStateToShow();
+    const stateShown = state.then((found) => this.showState(found));
     let local: Promise<void> = Promise.resolve();
-    const state = this.locationService.getStateToShow().then((found) => {
-      local = this.showState(found);
-    });
     try {
       await this.storedFirst.load(
         this.resourcesService.getResources(force),
@@ -107,40 +105,35 @@ export class ResourcesController extends LoadingScreenViewModel {
           return stored;
         },
         (listing) => {
-          local = this.showListing(listing);
+          local = this.showListing(listing, state);
         },
       );
     } finally {
       // The state lands as well when the resources cannot be had.
-      await state;
+      await stateShown;
       await local;
     }
   }
 
-  private showState(found: StateToShow | undefined): Promise<void> {
+  private showState(found: StateToShow | undefined): void {
     this.currentState = found?.state;
     this.stateFromPosition = found?.fromPosition ?? false;
     this.noState = found === undefined;
-    return this.listLocal();
   }
 
-  private showListing(listing: ResourcesListing): Promise<void> {
-    this.listing = listing;
+  /** The national resources at once; the state's once it is known. */
+  private async showListing(
+    listing: ResourcesListing,
+    state: Promise<StateToShow | undefined>,
+  ): Promise<void> {
+    const listed = ++this.listed;
     this.nationalResources = listing.national;
     this.nationalResourcesMessage = listing.national.length === 0 ? this.texts.t('resources.noNational') : '';
-    return this.listLocal();
-  }
-
-  /** The resources of the state shown, once both it and the directory are known. */
-  private async listLocal(): Promise<void> {
-    const listing = this.listing;
-    if (!listing) return;
-    const listed = ++this.listed;
-    const state = this.currentState;
-    const local = state ? await listing.inState(state.stateId) : [];
+    const found = await state;
+    const local = found ? await listing.inState(found.state.stateId) : [];
     if (listed !== this.listed) return;
     this.localStateResources = local;
-    this.localStateResourcesMessage = state && local.length === 0 ? this.texts.t('resources.noLocal') : '';
+    this.localStateResourcesMessage = found && local.length === 0 ? this.texts.t('resources.noLocal') : '';
   }
 
   /**
@@ -157,7 +150,7 @@ export class ResourcesController extends LoadingScreenViewModel {
   }
 
   protected hasContent(): boolean {
-    return this.listing !== undefined;
+    return this.listed > 0;
   }
 
   get pages(): ResourcesPageView[] {
