@@ -685,6 +685,25 @@ describe('CacheService with a cache read on each use', () => {
     expect(read).toMatchObject({ data: resources(3), stamp: expect.any(Object) });
   });
 
+  it('reads a value still being written out from memory, however often it is read meanwhile', async () => {
+    const storage = new MemoryStorage();
+    let release: (() => void) | undefined;
+    const set = storage.set.bind(storage);
+    vi.spyOn(storage, 'set').mockImplementation((item) =>
+      item.key === partOf(2) && release === undefined
+        ? new Promise((resolve) => (release = () => resolve(set(item))))
+        : set(item),
+    );
+    const cache = new CacheService(storage, new MemoryLogger(), () => new Date(start));
+    const storing = cache.setCacheItem(resourcesKey, resources(250));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    for (let read = 0; read < 2; read += 1)
+      await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(250));
+    release?.();
+    await storing;
+    await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(250));
+  });
+
   it('tells of nothing stored once the cache is removed, whatever stamp is given', async () => {
     const { cache } = await storedLines();
     const read = await cache.getStoredStamped(resourcesKey);

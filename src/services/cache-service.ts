@@ -60,6 +60,8 @@ interface StoredItem {
   head?: string;
   /** The texts of its parts by key when this run wrote them; otherwise they are read from storage. */
   parts?: Map<string, string>;
+  /** Whether its texts are still being written to storage, which may not hold its parts yet. */
+  writing?: boolean;
   /** The value being read back, for readers that come meanwhile. */
   reading?: Promise<ReadItem | undefined>;
   /** The value read back; its texts are then let go. */
@@ -379,7 +381,7 @@ export class CacheService {
           item.value = value;
           delete item.head;
         } else item.created = value.created;
-        delete item.parts;
+        if (cache.kept || !item.writing) delete item.parts;
         delete item.reading;
         return value;
       },
@@ -419,7 +421,8 @@ export class CacheService {
       // A store begun while this one was written out holds the newer value.
       if (store !== cache.stores) return;
       const previous = cache.item;
-      const written: StoredItem = frozen && cache.kept ? { value: { created, data: value } } : { ...texts };
+      const written: StoredItem =
+        frozen && cache.kept ? { value: { created, data: value } } : { ...texts, writing: true };
       cache.item = written;
       try {
         for (const [key, text] of texts.parts) {
@@ -429,6 +432,7 @@ export class CacheService {
         await cache.storage.set({ key: cache.name, value: texts.head });
         delete cache.unreadable;
         // Storage holds the parts now; a read under way still takes them from memory.
+        delete written.writing;
         if (!cache.kept && !written.reading) delete written.parts;
       } catch (error) {
         // Keep what this run sees the same as what storage holds.
