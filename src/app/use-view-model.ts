@@ -4,6 +4,7 @@ import { onIonViewWillEnter, useIonRouter } from '@ionic/vue';
 import { isDraftingScreen } from '@/controllers/draft-keeper';
 import type { Navigation } from '@/controllers/navigation';
 import { timed } from '@/services/timing';
+import { forgetPageOnUnmount } from './forget-page';
 import { registryKey } from './injection-keys';
 import { provideScreenShown } from './screen-shown';
 import type { Controllers } from './registry';
@@ -53,6 +54,7 @@ export function useViewModel<K extends keyof Controllers>(name: K): ShallowRef<C
     shown = true;
   });
   onUnmounted(() => viewModel.value.dispose());
+  forgetPageOnUnmount([...route.matched]);
   // An editor keeps what is typed as it is typed, and asks before unsaved changes are left.
   const drafting = () => (isDraftingScreen(viewModel.value) ? viewModel.value : undefined);
   watch(

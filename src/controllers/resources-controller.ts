@@ -3,7 +3,7 @@ import type { State } from '@/models/state';
 import type { DeviceService } from '@/services/device-service';
 import type { LocationService, StateToShow } from '@/services/location-service';
 import { filterResources } from '@/services/resource-search';
-import type { ResourcesService } from '@/services/resources-service';
+import type { ResourcesListing, ResourcesService } from '@/services/resources-service';
 import type { Texts } from '@/services/texts';
 import { LoadingScreenViewModel, type ScreenContext } from './screen';
 import { StoredFirst } from './stored-first';
@@ -70,9 +70,9 @@ export class ResourcesController extends LoadingScreenViewModel {
   private readonly resourcesService: ResourcesService;
   private readonly locationService: Pick<LocationService, 'getStateToShow'>;
   private readonly deviceService: DeviceService;
-  private readonly storedFirst = new StoredFirst<Resource[]>();
-  /** Every resource, once read; undefined until then. */
-  private resources: Resource[] | undefined;
+  private readonly storedFirst = new StoredFirst<ResourcesListing>();
+  /** Counts the directories shown, so that only the latest one's local resources land. */
+  private listed = 0;
 
   constructor(
     context: ScreenContext,
@@ -88,24 +88,30 @@ export class ResourcesController extends LoadingScreenViewModel {
 
   /**
    * The stored resources show while the first load runs. The national ones never wait for the
-   * state, which may wait for the phone's position.
+   * state, which may wait for the phone's position. The directory itself is held only until the
+   * state's resources are found in it.
    */
   protected async load(force: boolean): Promise<void> {
-    const state = this.locationService.getStateToShow().then((found) => this.showState(found));
+    const state = this.locationService.getStateToShow();
+    const stateShown = state.then((found) => this.showState(found));
+    let local: Promise<void> = Promise.resolve();
     try {
       await this.storedFirst.load(
         this.resourcesService.getResources(force),
         async () => {
           const stored = await this.resourcesService.getStoredResources();
           // An empty list would read as none found.
-          if (stored.length === 0) throw new Error('Nothing stored.');
+          if (stored.size === 0) throw new Error('Nothing stored.');
           return stored;
         },
-        (resources) => this.showResources(resources),
+        (listing) => {
+          local = this.showListing(listing, state);
+        },
       );
     } finally {
       // The state lands as well when the resources cannot be had.
-      await state;
+      await stateShown;
+      await local;
     }
   }
 
@@ -113,26 +119,21 @@ export class ResourcesController extends LoadingScreenViewModel {
     this.currentState = found?.state;
     this.stateFromPosition = found?.fromPosition ?? false;
     this.noState = found === undefined;
-    this.list();
   }
 
-  private showResources(resources: Resource[]): void {
-    this.resources = resources;
-    this.list();
-  }
-
-  private list(): void {
-    const resources = this.resources;
-    if (!resources) return;
-    const state = this.currentState;
-    this.localStateResources = state
-      ? resources.filter((resource) => resource.stateId === state.stateId)
-      : [];
-    this.localStateResourcesMessage =
-      state && this.localStateResources.length === 0 ? this.texts.t('resources.noLocal') : '';
-    this.nationalResources = resources.filter((resource) => resource.isNational);
-    this.nationalResourcesMessage =
-      this.nationalResources.length === 0 ? this.texts.t('resources.noNational') : '';
+  /** The national resources at once; the state's once it is known. */
+  private async showListing(
+    listing: ResourcesListing,
+    state: Promise<StateToShow | undefined>,
+  ): Promise<void> {
+    const listed = ++this.listed;
+    this.nationalResources = listing.national;
+    this.nationalResourcesMessage = listing.national.length === 0 ? this.texts.t('resources.noNational') : '';
+    const found = await state;
+    const local = found ? await listing.inState(found.state.stateId) : [];
+    if (listed !== this.listed) return;
+    this.localStateResources = local;
+    this.localStateResourcesMessage = found && local.length === 0 ? this.texts.t('resources.noLocal') : '';
   }
 
   /**
@@ -149,7 +150,7 @@ export class ResourcesController extends LoadingScreenViewModel {
   }
 
   protected hasContent(): boolean {
-    return this.resources !== undefined;
+    return this.listed > 0;
   }
 
   get pages(): ResourcesPageView[] {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '@/testing/memory-storage';
 import { settle } from '@/testing/settle';
 import { CacheType } from '@/models/cache-type';
-import { CacheService } from './cache-service';
+import { CacheService, unchanged } from './cache-service';
 import { Failure } from './failure';
 import { MemoryLogger } from './logger';
 
@@ -616,6 +616,100 @@ describe('CacheService with long lists', () => {
     expect(first).toEqual(resources(250));
     expect(second).toBe(first);
     expect([1, 2, 3].map((part) => storage.reads.get(partOf(part)))).toEqual([1, 1, 1]);
+  });
+});
+
+/** A service on counting storage whose cache `cacheType` holds 250 entries, and the count of their part reads. */
+async function storedLines(cacheType: string = resourcesKey) {
+  const storage = new CountingStorage();
+  let now = start;
+  const cache = new CacheService(storage, new MemoryLogger(), () => new Date(now));
+  await cache.setCacheItem(cacheType, resources(250));
+  const partReads = () =>
+    [...storage.reads].filter(([key]) => key.startsWith(`${cacheType}/`)).reduce((sum, [, n]) => sum + n, 0);
+  return { cache, storage, partReads, advance: (ms: number) => (now += ms) };
+}
+
+type StoredLines = Awaited<ReturnType<typeof storedLines>>;
+
+describe('CacheService with a cache read on each use', () => {
+  it.each([
+    [resourcesKey, 6],
+    [CacheType.videos, 0],
+  ])('reads %s from storage %s times in two uses after storing it', async (cacheType, reads) => {
+    const { cache, partReads } = await storedLines(cacheType);
+    for (let use = 0; use < 2; use += 1)
+      await expect(cache.resolveCacheItem(cacheType, null, false)).resolves.toEqual(resources(250));
+    expect(partReads()).toBe(reads);
+  });
+
+  it('answers unchanged, reading nothing, while the stamp given is that of the value stored and it is not due', async () => {
+    const { cache, partReads, advance } = await storedLines();
+    const read = await cache.getStoredStamped(resourcesKey);
+    if (read === undefined || read === unchanged) throw new Error('Nothing read.');
+    expect(read.data).toEqual(resources(250));
+    const reads = partReads();
+    const loader = loaderOf(resources(1));
+    await expect(cache.resolveStamped(resourcesKey, loader, false, read.stamp)).resolves.toBe(unchanged);
+    await expect(cache.getStoredStamped(resourcesKey, read.stamp)).resolves.toBe(unchanged);
+    advance(60 * minute);
+    await expect(cache.resolveStamped(resourcesKey, loader, false, read.stamp)).resolves.toBe(unchanged);
+    expect(partReads()).toBe(reads);
+    expect(loader).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['forced', async () => undefined, true, resources(1)],
+    ['due', async ({ advance }: StoredLines) => void advance(60 * minute + 1), false, resources(1)],
+    [
+      'another value stored since',
+      async ({ cache }: StoredLines) => cache.setCacheItem(resourcesKey, resources(2)),
+      false,
+      resources(2),
+    ],
+  ])('answers afresh when %s', async (_, change, force, answer) => {
+    const rig = await storedLines();
+    const read = await rig.cache.getStoredStamped(resourcesKey);
+    if (read === undefined || read === unchanged) throw new Error('Nothing read.');
+    await change(rig);
+    const again = await rig.cache.resolveStamped(resourcesKey, loaderOf(resources(1)), force, read.stamp);
+    expect(again).toMatchObject({ data: answer });
+  });
+
+  it('stamps a value read back, and only that: a loaded one is stamped once it is read from storage', async () => {
+    const { cache } = await storedLines();
+    const loaded = await cache.resolveStamped(resourcesKey, loaderOf(resources(3)), true);
+    expect(loaded).toEqual({ data: resources(3), stamp: undefined });
+    await settle();
+    const read = await cache.resolveStamped(resourcesKey, loaderOf(resources(1)), false);
+    expect(read).toMatchObject({ data: resources(3), stamp: expect.any(Object) });
+  });
+
+  it('reads a value still being written out from memory, however often it is read meanwhile', async () => {
+    const storage = new MemoryStorage();
+    let release: (() => void) | undefined;
+    const set = storage.set.bind(storage);
+    vi.spyOn(storage, 'set').mockImplementation((item) =>
+      item.key === partOf(2) && release === undefined
+        ? new Promise((resolve) => (release = () => resolve(set(item))))
+        : set(item),
+    );
+    const cache = new CacheService(storage, new MemoryLogger(), () => new Date(start));
+    const storing = cache.setCacheItem(resourcesKey, resources(250));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    for (let read = 0; read < 2; read += 1)
+      await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(250));
+    release?.();
+    await storing;
+    await expect(cache.resolveCacheItem(resourcesKey, null, false)).resolves.toEqual(resources(250));
+  });
+
+  it('tells of nothing stored once the cache is removed, whatever stamp is given', async () => {
+    const { cache } = await storedLines();
+    const read = await cache.getStoredStamped(resourcesKey);
+    if (read === undefined || read === unchanged) throw new Error('Nothing read.');
+    await cache.removeCacheItem(resourcesKey);
+    await expect(cache.getStoredStamped(resourcesKey, read.stamp)).resolves.toBeUndefined();
   });
 });
 

@@ -43,6 +43,12 @@ const userCaches: ReadonlySet<CacheName> = new Set<CacheName>([
   CacheType.languageChoice,
 ]);
 
+/**
+ * Caches too large to keep in memory once read: each use reads them back from storage, and their
+ * owner keeps what it needs of them, stamped.
+ */
+const readOnEachUse: ReadonlySet<CacheName> = new Set<CacheName>([CacheType.resourcesStorage]);
+
 /** What a cache holds in storage: nothing, a value, or text that cannot be read back as one. */
 export type StoredRead =
   | { readonly state: 'missing' }
@@ -50,20 +56,41 @@ export type StoredRead =
   | { readonly state: 'unreadable'; readonly text: string };
 
 interface StoredItem {
-  /** The head item's text, as stored, until it is first read. */
+  /** The head item's text, as stored, until it is first read; kept where the value is not. */
   head?: string;
   /** The texts of its parts by key when this run wrote them; otherwise they are read from storage. */
   parts?: Map<string, string>;
+  /** Whether its texts are still being written to storage, which may not hold its parts yet. */
+  writing?: boolean;
   /** The value being read back, for readers that come meanwhile. */
   reading?: Promise<ReadItem | undefined>;
   /** The value read back; its texts are then let go. */
   value?: ReadItem;
+  /** When the value was stored, once read back where the value is not kept. */
+  created?: number;
 }
+
+/**
+ * Tells one stored value from another: a value read back comes with the stamp it is stored under,
+ * which stays the same for as long as that value is stored.
+ */
+export type Stamp = object;
+
+/** The cache's answer, with the stamp of the value stored when that is what it is. */
+export interface StampedRead<T> {
+  data: T;
+  stamp: Stamp | undefined;
+}
+
+/** The answer for a stamp that is still that of the value stored. */
+export const unchanged = 'unchanged';
 
 interface Cache {
   name: CacheName;
   maximumAge: number | undefined;
   storage: StoragePlugin;
+  /** Whether the value read back stays in memory; otherwise each use reads it from storage. */
+  kept: boolean;
   item: StoredItem | undefined;
   /** Stores begun, so that one written out after a newer one began does not replace it. */
   stores: number;
@@ -120,6 +147,7 @@ export class CacheService {
           name,
           maximumAge: maximumAges[name],
           storage,
+          kept: !readOnEachUse.has(name),
           item: undefined,
           stores: 0,
           writing: Promise.resolve(),
@@ -163,16 +191,52 @@ export class CacheService {
     loadPromise: Loader<T> | null | undefined,
     force = false,
   ): Promise<T | undefined> {
+    return (await this.resolve<T>(cacheType, loadPromise, force))?.data;
+  }
+
+  /**
+   * What `resolveCacheItem` answers, stamped when it is the value stored; `unchanged`, without
+   * reading anything, when `known` is still the stamp of the value stored and that is not due for a
+   * load.
+   */
+  async resolveStamped<T>(
+    cacheType: string,
+    loadPromise: Loader<T>,
+    force = false,
+    known?: Stamp,
+  ): Promise<StampedRead<T> | typeof unchanged | undefined> {
+    await this.loaded;
+    const cache = this.cacheNamed(cacheType);
+    const item = cache.item;
+    const created = item?.value?.created ?? item?.created;
+    if (
+      !force &&
+      known !== undefined &&
+      known === item &&
+      created !== undefined &&
+      !this.isDue(cache, created)
+    )
+      return unchanged;
+    return this.resolve(cacheType, loadPromise, force);
+  }
+
+  private isDue(cache: Cache, created: number): boolean {
+    return cache.maximumAge !== undefined && this.clock().getTime() - created > cache.maximumAge;
+  }
+
+  private async resolve<T>(
+    cacheType: string,
+    loadPromise: Loader<T> | null | undefined,
+    force: boolean,
+  ): Promise<StampedRead<T> | undefined> {
     if (force) this.logger.log(`Forcing reload for ${cacheType}.`);
     await this.loaded;
     const cache = this.cacheNamed(cacheType);
     const stored = await this.readBack(cache);
-    const expired =
-      stored !== undefined &&
-      cache.maximumAge !== undefined &&
-      this.clock().getTime() - stored.created > cache.maximumAge;
-    if (stored !== undefined && !force && !expired) return stored.data as T;
-    if (cache.loading) return cache.loading as Promise<T>;
+    if (stored !== undefined && !force && !this.isDue(cache, stored.created))
+      return { data: stored.data as T, stamp: stored.stamp };
+    const fresh = async (loading: Promise<unknown>) => ({ data: (await loading) as T, stamp: undefined });
+    if (cache.loading) return fresh(cache.loading);
     if (!loadPromise) {
       this.logger.log(`${cacheType} has no resolution and no loadPromise defined.`);
       return undefined;
@@ -181,7 +245,7 @@ export class CacheService {
       if (cache.loading === loading) delete cache.loading;
     });
     cache.loading = loading;
-    return loading;
+    return fresh(loading);
   }
 
   private async load<T>(cache: Cache, stored: ReadItem | undefined, loadPromise: Loader<T>): Promise<T> {
@@ -205,6 +269,21 @@ export class CacheService {
     await this.loaded;
     const read = await this.readBack(this.cacheNamed(cacheType));
     return read?.data as T | undefined;
+  }
+
+  /**
+   * The value stored last, however old, stamped; `unchanged`, without reading it, when `known` is
+   * still its stamp; undefined while none is stored.
+   */
+  async getStoredStamped<T>(
+    cacheType: string,
+    known?: Stamp,
+  ): Promise<StampedRead<T> | typeof unchanged | undefined> {
+    await this.loaded;
+    const cache = this.cacheNamed(cacheType);
+    if (known !== undefined && known === cache.item) return unchanged;
+    const read = await this.readBack(cache);
+    return read && { data: read.data as T, stamp: read.stamp };
   }
 
   /** What storage holds under the cache's name when it cannot be read back; undefined when it can be, or holds nothing. */
@@ -282,10 +361,15 @@ export class CacheService {
    * The stored value, read back once for every reader; none stored counts as missing, and so does
    * one that cannot be read back, which the next store replaces.
    */
-  private readBack(cache: Cache): Promise<ReadItem | undefined> {
+  private async readBack(cache: Cache): Promise<(ReadItem & { stamp: Stamp }) | undefined> {
     const item = cache.item;
-    if (!item) return Promise.resolve(undefined);
-    if (item.value) return Promise.resolve(item.value.data === null ? undefined : item.value);
+    if (!item) return undefined;
+    const read = item.value ?? (await this.readItemBack(cache, item));
+    return read && read.data !== null ? { ...read, stamp: item } : undefined;
+  }
+
+  /** Reads the item's value from its texts, once for every reader that comes meanwhile. */
+  private readItemBack(cache: Cache, item: StoredItem): Promise<ReadItem | undefined> {
     item.reading ??= readItem(
       cache.name,
       item.head ?? '',
@@ -293,11 +377,13 @@ export class CacheService {
       this.pauses(),
     ).then(
       (value) => {
-        item.value = value;
-        delete item.head;
-        delete item.parts;
+        if (cache.kept) {
+          item.value = value;
+          delete item.head;
+        } else item.created = value.created;
+        if (cache.kept || !item.writing) delete item.parts;
         delete item.reading;
-        return value.data === null ? undefined : value;
+        return value;
       },
       (error: unknown) => {
         if (cache.item === item) {
@@ -335,7 +421,8 @@ export class CacheService {
       // A store begun while this one was written out holds the newer value.
       if (store !== cache.stores) return;
       const previous = cache.item;
-      const written: StoredItem = frozen ? { value: { created, data: value } } : { ...texts };
+      const written: StoredItem =
+        frozen && cache.kept ? { value: { created, data: value } } : { ...texts, writing: true };
       cache.item = written;
       try {
         for (const [key, text] of texts.parts) {
@@ -344,6 +431,9 @@ export class CacheService {
         }
         await cache.storage.set({ key: cache.name, value: texts.head });
         delete cache.unreadable;
+        // Storage holds the parts now; a read under way still takes them from memory.
+        delete written.writing;
+        if (!cache.kept && !written.reading) delete written.parts;
       } catch (error) {
         // Keep what this run sees the same as what storage holds.
         if (cache.item === written) cache.item = previous;

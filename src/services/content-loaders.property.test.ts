@@ -44,13 +44,21 @@ function launch(storage: MemoryStorage, reply: unknown) {
 
 type Launch = ReturnType<typeof launch>;
 
+/** Every distinct text anywhere in `value`. */
+function textsIn(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null) return [];
+  return [...new Set(Object.values(value).flatMap(textsIn))];
+}
+
 interface LoaderCase {
   name: string;
   cache: CacheName;
   /** Fields of the entries, and of the entries and assets they link to. */
   fields: string[];
   shape: Shape;
-  load(services: Launch): Promise<object[]>;
+  /** The records it gives for what the network answered with `reply`, on this launch or an earlier one. */
+  load(services: Launch, reply: unknown): Promise<object[]>;
   /** Never fails: built-in records stand in. */
   neverFails?: boolean;
   /** What holds of every list it gives. */
@@ -120,8 +128,12 @@ const loaders: LoaderCase[] = [
       'entity',
     ],
     shape: recordShapes.resource,
-    load: ({ contentfulService, cacheService }) =>
-      new ResourcesService(contentfulService, cacheService).getResources(false),
+    // The national resources, and those of every state the reply could link to.
+    load: async ({ contentfulService, cacheService }, reply) => {
+      const listing = await new ResourcesService(contentfulService, cacheService).getResources(false);
+      const locals = await Promise.all(textsIn(reply).map((stateId) => listing.inState(stateId)));
+      return [...listing.national, ...locals.flat()];
+    },
   },
   {
     name: 'CalendarEventsService.getCalendarEvents',
@@ -180,7 +192,7 @@ describe.each(loaders)('$name with any reply', (loader) => {
   it('gives records of the right types, or fails with the message of its cache', async () => {
     await fc.assert(
       fc.asyncProperty(replies, async (reply) => {
-        const outcome = await loader.load(launch(new MemoryStorage(), reply)).then(
+        const outcome = await loader.load(launch(new MemoryStorage(), reply), reply).then(
           (records) => ({ records }),
           (error: unknown) => ({ error }),
         );
@@ -200,10 +212,10 @@ describe.each(loaders)('$name with any reply', (loader) => {
     await fc.assert(
       fc.asyncProperty(replies, async (reply) => {
         const storage = new MemoryStorage();
-        const first = await loader.load(launch(storage, reply)).catch(() => undefined);
+        const first = await loader.load(launch(storage, reply), reply).catch(() => undefined);
         fc.pre(first !== undefined);
         const offline = launch(storage, undefined);
-        expect(await loader.load(offline)).toStrictEqual(first);
+        expect(await loader.load(offline, reply)).toStrictEqual(first);
       }),
       runs,
     );

@@ -8,6 +8,7 @@ import { contentTypeIds, contentTypes } from '../../sample-space/content-types.t
 import { exportEntry, link } from '../../sample-space/export-records.ts';
 import { locales } from '../../sample-space/sample-space.ts';
 import { MemoryStorage } from '@/testing/memory-storage';
+import type { HttpPlugin } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { Resource } from '@/models/resource';
 import { deliveryHttp, localContentClient } from '@/testing/local-content';
@@ -27,15 +28,14 @@ function directory(fields: Record<string, unknown>[]): SpaceExport {
   return { contentTypes, entries, assets: [], locales };
 }
 
-function build(delivery: ContentDeliveryService, storage = new MemoryStorage()) {
+function build(
+  delivery: ContentDeliveryService,
+  storage = new MemoryStorage(),
+  http = deliveryHttp(delivery),
+) {
   const logger = new MemoryLogger();
   const clock = { now: new Date('2027-01-15T10:00:00Z') };
-  const { cacheService, contentfulService } = localContentClient(
-    deliveryHttp(delivery),
-    storage,
-    logger,
-    () => clock.now,
-  );
+  const { cacheService, contentfulService } = localContentClient(http, storage, logger, () => clock.now);
   return { logger, storage, clock, service: new ResourcesService(contentfulService, cacheService) };
 }
 
@@ -107,7 +107,9 @@ describe('ResourcesService.getResourcesStorageRaw', () => {
 
 describe('ResourcesService.getResources', () => {
   it('loads once within the hour, then again when forced or after the hour', async () => {
-    const delivery = serve(directory([{ resourcename: 'Keystone Caregiver Collective', entity: 'TOLM' }]));
+    const delivery = serve(
+      directory([{ resourcename: 'Keystone Caregiver Collective', entity: 'TOLM', nationalResource: true }]),
+    );
     const { service, clock } = build(delivery);
     const entryRequests = () =>
       delivery.requests.filter((request) => request.path.endsWith('/entries')).length;
@@ -119,12 +121,24 @@ describe('ResourcesService.getResources', () => {
     clock.now = new Date(clock.now.getTime() + 61 * 60 * 1000);
     await service.getResources();
     expect(entryRequests()).toBe(3);
-    expect(titles(first)).toEqual(['Keystone Caregiver Collective']);
+    expect(titles(first.national)).toEqual(['Keystone Caregiver Collective']);
   });
 
   it('gives resources rebuilt from storage after a restart, without the network', async () => {
     const delivery = serve(
-      directory([{ resourcename: 'Compass Rose Legal Help', entity: 'TOLM', resourceUrl: 'x.org' }]),
+      directory([
+        {
+          resourcename: 'Compass Rose Legal Help',
+          entity: 'TOLM',
+          resourceUrl: 'x.org',
+          nationalResource: true,
+        },
+        {
+          resourcename: 'Harbor Light Counseling',
+          entity: 'TOLM',
+          nearestStateForTolm: link('Entry', 'stateNC'),
+        },
+      ]),
     );
     const first = build(delivery);
     const loaded = await first.service.getResources();
@@ -134,8 +148,10 @@ describe('ResourcesService.getResources', () => {
     delivery.faults.mode = 'status';
     const again = await build(delivery, first.storage).service.getResources();
     delivery.faults.reset();
-    expect(again[0]).toBeInstanceOf(Resource);
-    expect(again).toEqual(loaded);
+    expect(again.national[0]).toBeInstanceOf(Resource);
+    expect(again.national).toEqual(loaded.national);
+    expect(await again.inState('stateNC')).toEqual(await loaded.inState('stateNC'));
+    expect(titles(await again.inState('stateNC'))).toEqual(['Harbor Light Counseling']);
   });
 
   it('fails on a first launch offline with the cache message', async () => {
@@ -145,5 +161,105 @@ describe('ResourcesService.getResources', () => {
       'Resources Storage Cache data source cannot be resolved.',
     );
     delivery.faults.reset();
+  });
+});
+
+/** Storage that counts the reads of the directory's parts. */
+class CountingStorage extends MemoryStorage {
+  partReads = 0;
+  override get({ key }: { key: string }) {
+    if (key.startsWith(`${CacheType.resourcesStorage}/`)) this.partReads += 1;
+    return super.get({ key });
+  }
+}
+
+/** A directory of 300 resources, stored in parts: every tenth national, the rest spread over three states. */
+const largeDirectory = () =>
+  directory(
+    Array.from({ length: 300 }, (_, index) => ({
+      resourcename: `Office ${String(index).padStart(3, '0')}`,
+      entity: 'TOLM',
+      nationalResource: index % 10 === 0,
+      nearestStateForTolm: link('Entry', ['stateNC', 'stateVA', 'stateWY'][index % 3]!),
+    })),
+  );
+
+describe('ResourcesService listings', () => {
+  /** A second launch on storage that holds the large directory; `serves` changes what the network serves. */
+  async function storedLaunch() {
+    let served = deliveryHttp(serve(largeDirectory()));
+    const http: HttpPlugin = {
+      getJson: (options) => served.getJson(options),
+      getBytes: (options) => served.getBytes(options),
+    };
+    const storage = new CountingStorage();
+    await build(serve(largeDirectory()), storage).service.getResources();
+    await expect.poll(() => storage.values.has(CacheType.resourcesStorage)).toBe(true);
+    const next = build(serve(largeDirectory()), storage, http);
+    storage.partReads = 0;
+    return { ...next, storage, serves: (space: SpaceExport) => (served = deliveryHttp(serve(space))) };
+  }
+
+  it('lists the national resources and those of a state, sorted by title', async () => {
+    const { service } = await storedLaunch();
+    const listing = await service.getStoredResources();
+    expect(listing.size).toBe(300);
+    expect(titles(listing.national)).toEqual(
+      Array.from({ length: 30 }, (_, index) => `Office ${String(index * 10).padStart(3, '0')}`),
+    );
+    const virginian = await listing.inState('stateVA');
+    expect(virginian).toHaveLength(100);
+    expect(titles(virginian).slice(0, 3)).toEqual(['Office 001', 'Office 004', 'Office 007']);
+    expect(await listing.inState('stateAL')).toEqual([]);
+  });
+
+  it('lists again what it listed last without reading the directory from storage again', async () => {
+    const { service, storage } = await storedLaunch();
+    const first = await service.getStoredResources();
+    const virginian = await first.inState('stateVA');
+    const reads = storage.partReads;
+    expect(reads).toBeGreaterThan(0);
+    for (const listing of [await service.getStoredResources(), await service.getResources()]) {
+      expect(listing.size).toBe(300);
+      expect(listing.national).toEqual(first.national);
+      expect(await listing.inState('stateVA')).toEqual(virginian);
+    }
+    expect(storage.partReads).toBe(reads);
+  });
+
+  it("reads the directory from storage again for another state's resources, and keeps those", async () => {
+    const { service, storage } = await storedLaunch();
+    await (await service.getStoredResources()).inState('stateVA');
+    const reads = storage.partReads;
+    const wyoming = await (await service.getStoredResources()).inState('stateWY');
+    expect(titles(wyoming).slice(0, 2)).toEqual(['Office 002', 'Office 005']);
+    expect(storage.partReads).toBe(2 * reads);
+    expect(await (await service.getResources()).inState('stateWY')).toEqual(wyoming);
+    expect(storage.partReads).toBe(2 * reads);
+  });
+
+  it('lists the directory loaded anew, not what it kept of the one before', async () => {
+    const { service, serves } = await storedLaunch();
+    await (await service.getStoredResources()).inState('stateVA');
+    serves(
+      directory([
+        {
+          resourcename: 'Pinecrest Family Center',
+          entity: 'TOLM',
+          nearestStateForTolm: link('Entry', 'stateVA'),
+        },
+      ]),
+    );
+    const loaded = await service.getResources(true);
+    expect(titles(await loaded.inState('stateVA'))).toEqual(['Pinecrest Family Center']);
+    await expect.poll(async () => (await service.getStoredResources()).size).toBe(1);
+    expect(titles(await (await service.getResources()).inState('stateVA'))).toEqual([
+      'Pinecrest Family Center',
+    ]);
+  });
+
+  it('gives an empty directory while nothing is stored', async () => {
+    const listing = await build(serve(largeDirectory())).service.getStoredResources();
+    expect([listing.size, listing.national, await listing.inState('stateVA')]).toEqual([0, [], []]);
   });
 });

@@ -3,9 +3,8 @@ import { ContentType } from '@/models/content-type';
 import { asText } from '@/models/read';
 import { Resource } from '@/models/resource';
 import { ResourcesStorage } from '@/models/resources-storage';
-import type { CacheService } from './cache-service';
+import { unchanged, type CacheService, type Stamp, type StampedRead } from './cache-service';
 import type { ContentfulService } from './contentful-service';
-import { PublishedList } from './published-list';
 
 /** The directory is shared with other organisations; these audience codes are the app's. */
 const audiences: ReadonlySet<string> = new Set(['TOLM', 'VEB_TOLM', 'VEB_TOLM_RUZ']);
@@ -16,35 +15,98 @@ function byTitle(first: Resource, second: Resource): number {
   return first.title < second.title ? -1 : 1;
 }
 
-/** The resource directory of the app's audience, numbered and sorted, cached for an hour. */
+/** What the Resources screen lists of the directory: the national resources, and a state's when asked. */
+export interface ResourcesListing {
+  /** How many resources the directory holds. */
+  readonly size: number;
+  readonly national: Resource[];
+  /** The resources whose home state is the one with `stateId`, sorted by title. */
+  inState(stateId: string): Promise<Resource[]>;
+}
+
+/** What is kept of the stored directory once it has been read: what the screen listed last. */
+interface Kept {
+  stamp: Stamp;
+  size: number;
+  national: Resource[];
+  stateId?: string;
+  local: Resource[];
+}
+
+/**
+ * The resource directory of the app's audience, numbered and sorted, cached for an hour. The whole
+ * directory is held only while a listing made of it is: the service keeps the national resources
+ * and the last state's, and reads the directory from storage again for another state.
+ */
 export class ResourcesService {
-  private readonly list: PublishedList<Resource, ResourcesStorage>;
+  private readonly contentfulService: ContentfulService;
+  private readonly cacheService: CacheService;
+  private kept: Kept | undefined;
 
   constructor(contentfulService: ContentfulService, cacheService: CacheService) {
-    this.list = new PublishedList(contentfulService, cacheService, {
-      contentType: ContentType.resources,
-      cacheType: CacheType.resourcesStorage,
-      map: (dataSet) =>
-        dataSet.items
-          .flatMap((entry, position) =>
-            audiences.has(asText(entry.fields.entity)) ? [Resource.fromEntry(entry, position)] : [],
-          )
-          .sort(byTitle),
-      store: (resources) => ResourcesStorage.fromResources(resources),
-      read: (stored) => ResourcesStorage.fromData(stored).resources,
-    });
+    this.contentfulService = contentfulService;
+    this.cacheService = cacheService;
   }
 
-  getResourcesStorageRaw(): Promise<ResourcesStorage> {
-    return this.list.loadRaw();
+  async getResourcesStorageRaw(): Promise<ResourcesStorage> {
+    const { items } = await this.contentfulService.getDataSet(ContentType.resources);
+    return ResourcesStorage.fromResources(
+      items
+        .flatMap((entry, position) =>
+          audiences.has(asText(entry.fields.entity)) ? [Resource.fromEntry(entry, position)] : [],
+        )
+        .sort(byTitle),
+    );
   }
 
-  getResources(force = false): Promise<Resource[]> {
-    return this.list.get(force);
+  /** The directory, loaded again when due (or forced). */
+  async getResources(force = false): Promise<ResourcesListing> {
+    const kept = this.kept;
+    const read = await this.cacheService.resolveStamped(
+      CacheType.resourcesStorage,
+      () => this.getResourcesStorageRaw(),
+      force,
+      kept?.stamp,
+    );
+    return read === unchanged && kept ? this.keptListing(kept) : this.listing(read);
   }
 
-  /** What is stored, however old, without loading; none while nothing is. */
-  getStoredResources(): Promise<Resource[]> {
-    return this.list.getStored();
+  /** What is stored, however old, without loading; an empty directory while nothing is. */
+  async getStoredResources(): Promise<ResourcesListing> {
+    const kept = this.kept;
+    const read = await this.cacheService.getStoredStamped(CacheType.resourcesStorage, kept?.stamp);
+    return read === unchanged && kept ? this.keptListing(kept) : this.listing(read);
+  }
+
+  /** The listing of a directory read or loaded; what it lists is kept when it is the one stored. */
+  private listing(read: StampedRead<unknown> | typeof unchanged | undefined): ResourcesListing {
+    const known = read !== undefined && read !== unchanged ? read : undefined;
+    const resources = ResourcesStorage.fromData(known?.data).resources;
+    const national = resources.filter((resource) => resource.isNational);
+    const stamp = known?.stamp;
+    const size = resources.length;
+    if (stamp) this.kept = { stamp, size, national, local: [] };
+    return {
+      size,
+      national,
+      inState: (stateId) => {
+        const local = resources.filter((resource) => resource.stateId === stateId);
+        if (stamp && this.kept?.stamp === stamp) this.kept = { stamp, size, national, stateId, local };
+        return Promise.resolve(local);
+      },
+    };
+  }
+
+  /** The listing of what is kept; another state's resources are read from storage. */
+  private keptListing(kept: Kept): ResourcesListing {
+    return {
+      size: kept.size,
+      national: kept.national,
+      inState: async (stateId) => {
+        if (stateId === kept.stateId) return kept.local;
+        const read = await this.cacheService.getStoredStamped(CacheType.resourcesStorage);
+        return this.listing(read).inState(stateId);
+      },
+    };
   }
 }
