@@ -44,15 +44,38 @@ async function titlesOn(page: 'local' | 'national'): Promise<string[]> {
 }
 
 /** Waits for the rows that the list builds, a few in each frame, while its end is near the view. */
+/** A page's titles once scrolling to its end adds no more rows. */
+async function settledTitles(page: 'local' | 'national'): Promise<string[]> {
+  let previous: string[] = [];
+  let unchanged = 0;
+  await expect
+    .poll(
+      async () => {
+        const titles = await titlesOn(page);
+        unchanged = titles.join('\n') === previous.join('\n') ? unchanged + 1 : 0;
+        previous = titles;
+        return unchanged >= 2;
+      },
+      { intervals: [300], timeout: 20_000 },
+    )
+    .toBe(true);
+  return previous;
+}
+
+/** Waits until the rows have stopped growing: the same count over three looks, 300 ms apart. */
 async function rowsSettled(): Promise<void> {
   let previous = -1;
+  let unchanged = 0;
   await expect
-    .poll(async () => {
-      const count = await shownPage().locator('.resource').count();
-      const same = count === previous;
-      previous = count;
-      return same;
-    })
+    .poll(
+      async () => {
+        const count = await shownPage().locator('.resource').count();
+        unchanged = count === previous ? unchanged + 1 : 0;
+        previous = count;
+        return unchanged >= 2;
+      },
+      { intervals: [300], timeout: 20_000 },
+    )
     .toBe(true);
 }
 
@@ -235,8 +258,7 @@ describe('Resources', () => {
       await openFromHome('Resources', 'Resources');
       await shownPage().locator('.resources-state', { hasText: heading }).waitFor();
       await loadingSign(session.page).waitFor({ state: 'detached' });
-      await rowsSettled();
-      const listed = await titlesOn('local');
+      const listed = await settledTitles('local');
       expect(listed.length).toBeGreaterThan(0);
       await session.context.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
       session.server.content.faults.mode = 'hang';
