@@ -121,10 +121,13 @@ function instrument(): void {
 function usableSincePress({ title, name }: { title: string; name: string }): number | null {
   const screen = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
   if (!screen?.querySelector('ion-header ion-title')?.textContent?.includes(title)) return null;
-  for (const control of screen.querySelectorAll('ion-button')) {
+  // Ionic's buttons and plain ones: a plain button carries its own spoken name.
+  for (const control of screen.querySelectorAll('ion-button, ion-content button')) {
     // Ionic moves the button's label onto the native button inside it.
     const label =
-      control.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? control.textContent ?? '';
+      (control.shadowRoot?.querySelector('button') ?? control).getAttribute('aria-label') ??
+      control.textContent ??
+      '';
     if (!label.trim().startsWith(name)) continue;
     const box = control.getBoundingClientRect();
     const x = box.left + box.width / 2;
