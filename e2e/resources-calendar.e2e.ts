@@ -56,7 +56,7 @@ async function settledTitles(page: 'local' | 'national'): Promise<string[]> {
         previous = titles;
         return unchanged >= 2;
       },
-      { intervals: [300], timeout: 20_000 },
+      { interval: 300, timeout: 20_000 },
     )
     .toBe(true);
   return previous;
@@ -74,7 +74,7 @@ async function rowsSettled(): Promise<void> {
         previous = count;
         return unchanged >= 2;
       },
-      { intervals: [300], timeout: 20_000 },
+      { interval: 300, timeout: 20_000 },
     )
     .toBe(true);
 }
