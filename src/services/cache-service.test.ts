@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '@/testing/memory-storage';
 import { settle } from '@/testing/settle';
 import { CacheType } from '@/models/cache-type';
+import { nextTask } from './cache-item';
 import { CacheService, unchanged } from './cache-service';
 import { Failure } from './failure';
 import { MemoryLogger } from './logger';
@@ -117,6 +118,23 @@ describe('CacheService.resolveCacheItem', () => {
       new Failure('Videos Cache data source cannot be resolved.'),
     );
   });
+
+  it.each([CacheType.videos, CacheType.resourcesStorage])(
+    'falls back on what the load before found when a forced load fails while that is still being stored (%s)',
+    async (cacheType) => {
+      // A busy phone: every part of a store waits for the next task.
+      const cache = new CacheService(
+        new MemoryStorage(),
+        new MemoryLogger(),
+        () => new Date(start),
+        () => nextTask,
+      );
+      const long = Array.from({ length: 250 }, (_, index) => ({ index }));
+      await expect(cache.resolveCacheItem(cacheType, loaderOf(long), false)).resolves.toEqual(long);
+      // No wait for the store: its parts are written with pauses between them.
+      await expect(cache.resolveCacheItem(cacheType, failingLoader(), true)).resolves.toEqual(long);
+    },
+  );
 
   it('treats a stale value whose refresh failed as fresh for another full hour', async () => {
     const { cache, advance, logger } = build();

@@ -102,6 +102,8 @@ interface Cache {
   generation: number;
   /** What storage held under the cache's name when it could not be read back, until the cache is next written. */
   unreadable?: string;
+  /** The store of what the last load found, until storage has it; a load meanwhile falls back on it. */
+  storing?: Promise<void>;
 }
 
 export type Loader<T> = () => Promise<T>;
@@ -232,6 +234,8 @@ export class CacheService {
     if (force) this.logger.log(`Forcing reload for ${cacheType}.`);
     await this.loaded;
     const cache = this.cacheNamed(cacheType);
+    // What the last load found is what a failed load falls back on, once it is stored.
+    await cache.storing;
     const stored = await this.readBack(cache);
     if (stored !== undefined && !force && !this.isDue(cache, stored.created))
       return { data: stored.data as T, stamp: stored.stamp };
@@ -260,7 +264,13 @@ export class CacheService {
       if (erasures === this.erasures) void this.store(cache, stored.data, true).catch(() => undefined);
       return stored.data as T;
     }
-    if (erasures === this.erasures) void this.setCacheItem(cache.name, fresh).catch(() => undefined);
+    if (erasures === this.erasures) {
+      const storing = this.setCacheItem(cache.name, fresh).catch(() => undefined);
+      cache.storing = storing;
+      void storing.finally(() => {
+        if (cache.storing === storing) delete cache.storing;
+      });
+    }
     return fresh;
   }
 
