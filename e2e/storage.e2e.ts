@@ -126,7 +126,7 @@ describe('a damaged team or home state', () => {
       await phoneHolding({ 'Current State Cache': text('Current State Cache') });
       await session.open('/location');
       await loadingEnded(true);
-      await expect.poll(() => screen().locator('.state-box ion-label').textContent()).toBe('State...');
+      await expect.poll(() => screen().locator('.state-box .state-box-label').textContent()).toBe('State...');
       await screen().getByText('Your home state could not be read. A copy has been kept.').waitFor();
       await session.open('/resources');
       await loadingEnded(true);
@@ -179,7 +179,7 @@ describe('a storage that refuses writes', () => {
       .locator('ion-popover.states-popover')
       .getByRole('button', { name: 'Alaska', exact: true })
       .tap();
-    await expect.poll(() => screen().locator('.state-box ion-label').textContent()).toBe('Alaska');
+    await expect.poll(() => screen().locator('.state-box .state-box-label').textContent()).toBe('Alaska');
     await screen().getByRole('button', { name: 'Save' }).tap();
   }
 
@@ -209,7 +209,9 @@ describe('a storage that refuses writes', () => {
           .toEqual([teamMember.contactName]);
         await screen().getByText(teamMember.description).waitFor();
       } else {
-        await expect.poll(() => screen().locator('.state-box ion-label').textContent()).toBe(homeState.name);
+        await expect
+          .poll(() => screen().locator('.state-box .state-box-label').textContent())
+          .toBe(homeState.name);
       }
       expect(session.log.uncaught).toEqual([]);
     },

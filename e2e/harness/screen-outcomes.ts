@@ -105,7 +105,7 @@ async function notice(screen: Locator, text?: string): Promise<void> {
 const pullDown = (what: string) => `${what} cannot be loaded right now. Pull down to try again.`;
 
 async function stateBox(screen: Locator, name: string): Promise<void> {
-  await expect.poll(texts(screen.locator('.state-box ion-label'))).toEqual([name]);
+  await expect.poll(texts(screen.locator('.state-box .state-box-label'))).toEqual([name]);
 }
 
 async function stateList(screen: Locator, count: number): Promise<void> {
