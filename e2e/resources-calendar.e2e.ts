@@ -43,41 +43,31 @@ async function titlesOn(page: 'local' | 'national'): Promise<string[]> {
   return shownPage().locator(`#resources-${page} .resource h2`).allTextContents();
 }
 
-/** Waits for the rows that the list builds, a few in each frame, while its end is near the view. */
-/** A page's titles once scrolling to its end adds no more rows. */
-async function settledTitles(page: 'local' | 'national'): Promise<string[]> {
-  let previous: string[] = [];
+/** What `read` gives once it has stopped changing: the same over three looks, 300 ms apart. */
+async function steady<T>(read: () => Promise<T>): Promise<T> {
+  let previous: string | undefined;
+  let value: T | undefined;
   let unchanged = 0;
   await expect
     .poll(
       async () => {
-        const titles = await titlesOn(page);
-        unchanged = titles.join('\n') === previous.join('\n') ? unchanged + 1 : 0;
-        previous = titles;
+        value = await read();
+        const seen = JSON.stringify(value);
+        unchanged = seen === previous ? unchanged + 1 : 0;
+        previous = seen;
         return unchanged >= 2;
       },
       { interval: 300, timeout: 20_000 },
     )
     .toBe(true);
-  return previous;
+  return value as T;
 }
 
-/** Waits until the rows have stopped growing: the same count over three looks, 300 ms apart. */
-async function rowsSettled(): Promise<void> {
-  let previous = -1;
-  let unchanged = 0;
-  await expect
-    .poll(
-      async () => {
-        const count = await shownPage().locator('.resource').count();
-        unchanged = count === previous ? unchanged + 1 : 0;
-        previous = count;
-        return unchanged >= 2;
-      },
-      { interval: 300, timeout: 20_000 },
-    )
-    .toBe(true);
-}
+/** A page's titles once scrolling to its end adds no more rows. */
+const settledTitles = (page: 'local' | 'national') => steady(() => titlesOn(page));
+
+/** Waits for the rows that the list builds, a few in each frame, while its end is near the view. */
+const rowsSettled = () => steady(() => shownPage().locator('.resource').count());
 
 /** Accessibility rule violations on the shown screen, by rule id. */
 async function violations(): Promise<string[]> {
