@@ -14,6 +14,7 @@ import { teamMember } from '../e2e/harness/team.ts';
 import type { PositionSetting } from '../src/preview/simulator/simulated-phone.ts';
 import { shownScreen } from '../e2e/harness/shown-screen.ts';
 import { homeScreens, settled } from './home-screens.ts';
+import { watchFrames } from './frame-watch.ts';
 import { median } from './stats.ts';
 
 /** Longer than any wait of the app, so that a row that never gets there says so. */
@@ -140,8 +141,19 @@ function usableSincePress({ title, name }: { title: string; name: string }): num
   return null;
 }
 
-async function timeToUsable(page: Page, title: string, name: string): Promise<number> {
+/** From the press (made by `press`, watched from before it) or from a navigation already begun. */
+async function timeToUsable(
+  page: Page,
+  title: string,
+  name: string,
+  press?: () => Promise<unknown>,
+): Promise<number> {
   try {
+    if (press) {
+      const watch = await watchFrames(page, usableSincePress, { title, name });
+      await press();
+      return await watch.found(giveUpMs);
+    }
     const handle = await page.waitForFunction(
       usableSincePress,
       { title, name },
@@ -234,8 +246,9 @@ export async function measureHelpNow(
           (browserContext) => condition.apply(server, browserContext),
         );
         try {
-          await opener('Get Help Now')(page).tap();
-          const ms = await timeToUsable(page, 'Get Help Now', callName);
+          const ms = await timeToUsable(page, 'Get Help Now', callName, () =>
+            opener('Get Help Now')(page).tap(),
+          );
           samples.push(ms);
           if (!Number.isNaN(ms)) {
             await callButton(page).tap();
@@ -304,8 +317,8 @@ async function alertAskedAtPress(
   const { context, page } = await launchWithMember(browser, server, options, condition);
   try {
     await page.evaluate(() => (window.wendlowPhone!.position = { kind: 'denied' }));
-    await opener('Your Team')(page).tap();
-    if (Number.isNaN(await timeToUsable(page, 'Your Team', alertName)))
+    const press = () => opener('Your Team')(page).tap();
+    if (Number.isNaN(await timeToUsable(page, 'Your Team', alertName, press)))
       return { ms: Number.NaN, message: '' };
     await shownScreen(page).locator('.street', { hasText: 'Location not available' }).waitFor();
     await page.evaluate(
@@ -339,8 +352,9 @@ export async function measureTeamAlert(
         await page.evaluate((position) => {
           if (position) window.wendlowPhone!.position = position;
         }, condition.position);
-        await opener('Your Team')(page).tap();
-        const alertMs = await timeToUsable(page, 'Your Team', alertName);
+        const alertMs = await timeToUsable(page, 'Your Team', alertName, () =>
+          opener('Your Team')(page).tap(),
+        );
         toAlert.push(alertMs);
         if (Number.isNaN(alertMs)) {
           toMessaging.push(Number.NaN);
@@ -416,9 +430,9 @@ export async function measureShortcutLaunch(
             await settled(page, 'Wendlow');
             // Measured from the navigation, not from this press.
             await page.evaluate(() => void ((window as unknown as CrisisWindow).crisisTapAt = 0));
-            await opener(entry.home)(page).dispatchEvent('click');
           }
-          const ms = await timeToUsable(page, entry.title, entry.control);
+          const press = viaHome ? () => opener(entry.home)(page).dispatchEvent('click') : undefined;
+          const ms = await timeToUsable(page, entry.title, entry.control, press);
           (viaHome ? throughHome : fromIcon).push(ms);
           if (!viaHome) homeSkipped &&= (await page.locator('.home-menu-label').count()) === 0;
         } finally {

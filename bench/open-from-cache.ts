@@ -4,6 +4,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/harness/chromium.ts';
 import { storedItem, writeStoredItems } from '../e2e/harness/phone-storage.ts';
 import { shownScreen } from '../e2e/harness/shown-screen.ts';
+import { watchFrames } from './frame-watch.ts';
 import { stateIds } from '../sample-space/sample-space.ts';
 import { homeScreens, settled, visit, type HomeScreen } from './home-screens.ts';
 import { median } from './stats.ts';
@@ -61,33 +62,29 @@ const longestSince = (page: Page, since: number) =>
     since,
   );
 
+/** Checked in every frame: when the screen is in front, and when its first row is laid out. */
+function firstRows({ selector, title }: { selector: string; title: string }) {
+  const bench = window as unknown as BenchWindow;
+  const screen = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+  const heading = screen?.querySelector('ion-header ion-title');
+  if (heading?.textContent?.includes(title) && heading.getBoundingClientRect().height > 0)
+    bench.benchShownAt ??= performance.now();
+  const row = [...(screen?.querySelectorAll(selector) ?? [])].find(
+    (element) => element.getBoundingClientRect().height > 0,
+  );
+  if (!row || bench.benchShownAt === undefined) return null;
+  return {
+    tapAt: bench.benchTapAt,
+    ms: performance.now() - bench.benchTapAt,
+    shownMs: bench.benchShownAt - bench.benchTapAt,
+  };
+}
+
 async function openOnce(page: Page, list: ListScreen) {
   await page.evaluate(() => ((window as unknown as BenchWindow).benchShownAt = undefined));
+  const watch = await watchFrames(page, firstRows, { selector: list.rows, title: list.screen.title });
   await list.screen.opener(page).tap();
-  // Checked in every frame: when the screen is in front, and when its first row is laid out.
-  const shown = await page.waitForFunction(
-    ({ selector, title }) => {
-      const bench = window as unknown as BenchWindow;
-      const screen = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(
-        -1,
-      );
-      const heading = screen?.querySelector('ion-header ion-title');
-      if (heading?.textContent?.includes(title) && heading.getBoundingClientRect().height > 0)
-        bench.benchShownAt ??= performance.now();
-      const row = [...(screen?.querySelectorAll(selector) ?? [])].find(
-        (element) => element.getBoundingClientRect().height > 0,
-      );
-      if (!row || bench.benchShownAt === undefined) return null;
-      return {
-        tapAt: bench.benchTapAt,
-        ms: performance.now() - bench.benchTapAt,
-        shownMs: bench.benchShownAt - bench.benchTapAt,
-      };
-    },
-    { selector: list.rows, title: list.screen.title },
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const { tapAt, ms, shownMs } = (await shown.jsonValue()) as { tapAt: number; ms: number; shownMs: number };
+  const { tapAt, ms, shownMs } = await watch.found(60_000);
   await settled(page, list.screen.title);
   await page.waitForTimeout(1000);
   const openTasks = await longestSince(page, tapAt);

@@ -5,6 +5,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/harness/chromium.ts';
 import { contentMount, geocoderMount } from '../scripts/local-services-plugin.ts';
+import { watchFrames } from './frame-watch.ts';
 import { settled } from './home-screens.ts';
 import { median } from './stats.ts';
 
@@ -190,13 +191,9 @@ async function openOnce(
     await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
     const syncMark = 'bench:sync';
     const syncAt = await page.evaluate((name) => performance.mark(name).startTime, syncMark);
+    const watch = await watchFrames(page, shownAt, { title: target.title, control: target.control });
     await target.opener(page).tap();
-    const handle = await page.waitForFunction(
-      shownAt,
-      { title: target.title, control: target.control },
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const shown = (await handle.jsonValue()) as number;
+    const shown = await watch.found(60_000);
     const trace = await browser.stopTracing();
     const { pressAt, transitionAt, measures } = await page.evaluate(() => {
       const bench = window as unknown as OpeningWindow;
