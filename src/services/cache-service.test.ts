@@ -694,13 +694,30 @@ describe('CacheService with a cache read on each use', () => {
     expect(again).toMatchObject({ data: answer });
   });
 
-  it('stamps a value read back, and only that: a loaded one is stamped once it is read from storage', async () => {
-    const { cache } = await storedLines();
+  it('stamps a value read back at once, and a loaded one once storage holds it', async () => {
+    const { cache, partReads } = await storedLines();
     const loaded = await cache.resolveStamped(resourcesKey, loaderOf(resources(3)), true);
-    expect(loaded).toEqual({ data: resources(3), stamp: undefined });
+    if (loaded === undefined || loaded === unchanged) throw new Error('Nothing loaded.');
+    expect(loaded).toMatchObject({ data: resources(3), stamp: undefined });
+    const stamp = await loaded.stored;
+    expect(stamp).toEqual(expect.any(Object));
+    const reads = partReads();
+    const loader = loaderOf(resources(1));
+    await expect(cache.resolveStamped(resourcesKey, loader, false, stamp)).resolves.toBe(unchanged);
+    expect(partReads()).toBe(reads);
+    await expect(cache.getStoredStamped(resourcesKey)).resolves.toMatchObject({ data: resources(3), stamp });
+    expect(loader).not.toHaveBeenCalled();
+  });
+
+  it('gives a loaded value no stamp when storage refuses it, and keeps the value before', async () => {
+    const rig = await storedLines();
+    // Long enough to be written out in parts, with pauses between them.
+    const loaded = await rig.cache.resolveStamped(resourcesKey, loaderOf(resources(300)), true);
+    if (loaded === undefined || loaded === unchanged) throw new Error('Nothing loaded.');
+    vi.spyOn(rig.storage, 'set').mockRejectedValue(new Error('Full.'));
+    await expect(loaded.stored).resolves.toBeUndefined();
     await settle();
-    const read = await cache.resolveStamped(resourcesKey, loaderOf(resources(1)), false);
-    expect(read).toMatchObject({ data: resources(3), stamp: expect.any(Object) });
+    await expect(rig.cache.getStoredCacheItem(resourcesKey)).resolves.toEqual(resources(250));
   });
 
   it('reads a value still being written out from memory, however often it is read meanwhile', async () => {

@@ -66,7 +66,7 @@ interface StoredItem {
   reading?: Promise<ReadItem | undefined>;
   /** The value read back; its texts are then let go. */
   value?: ReadItem;
-  /** When the value was stored, once read back where the value is not kept. */
+  /** When the value was stored, where the value is not kept. */
   created?: number;
 }
 
@@ -80,6 +80,14 @@ export type Stamp = object;
 export interface StampedRead<T> {
   data: T;
   stamp: Stamp | undefined;
+  /** For a value just loaded: its stamp once storage holds it, undefined when it is not stored. */
+  stored?: Promise<Stamp | undefined>;
+}
+
+/** What a load found, and its stamp once storage holds it. */
+interface Loaded {
+  data: unknown;
+  stored: Promise<Stamp | undefined>;
 }
 
 /** The answer for a stamp that is still that of the value stored. */
@@ -95,7 +103,7 @@ interface Cache {
   /** Stores begun, so that one written out after a newer one began does not replace it. */
   stores: number;
   /** The load under way, whose outcome every caller that comes meanwhile shares. */
-  loading?: Promise<unknown>;
+  loading?: Promise<Loaded>;
   /** Writes to storage, one after another. */
   writing: Promise<void>;
   /** The generation of parts handed out last, so that a new store never writes over the parts of the one before. */
@@ -239,7 +247,10 @@ export class CacheService {
     const stored = await this.readBack(cache);
     if (stored !== undefined && !force && !this.isDue(cache, stored.created))
       return { data: stored.data as T, stamp: stored.stamp };
-    const fresh = async (loading: Promise<unknown>) => ({ data: (await loading) as T, stamp: undefined });
+    const fresh = async (loading: Promise<Loaded>) => {
+      const { data, stored } = await loading;
+      return { data: data as T, stamp: undefined, stored };
+    };
     if (cache.loading) return fresh(cache.loading);
     if (!loadPromise) {
       this.logger.log(`${cacheType} has no resolution and no loadPromise defined.`);
@@ -252,8 +263,9 @@ export class CacheService {
     return fresh(loading);
   }
 
-  private async load<T>(cache: Cache, stored: ReadItem | undefined, loadPromise: Loader<T>): Promise<T> {
+  private async load<T>(cache: Cache, stored: ReadItem | undefined, loadPromise: Loader<T>): Promise<Loaded> {
     const erasures = this.erasures;
+    const notStored = Promise.resolve(undefined);
     let fresh: T;
     try {
       fresh = await loadPromise();
@@ -261,17 +273,17 @@ export class CacheService {
       if (stored === undefined)
         throw new Failure(`${cache.name} data source cannot be resolved.`, { cause: error });
       this.logger.error(`${cache.name} is stale but data source cannot be resolved.`);
-      if (erasures === this.erasures) void this.store(cache, stored.data, true).catch(() => undefined);
-      return stored.data as T;
+      const kept = erasures === this.erasures ? this.store(cache, stored.data, true) : notStored;
+      return { data: stored.data, stored: kept.catch(() => undefined) };
     }
-    if (erasures === this.erasures) {
-      const storing = this.setCacheItem(cache.name, fresh).catch(() => undefined);
-      cache.storing = storing;
-      void storing.finally(() => {
-        if (cache.storing === storing) delete cache.storing;
-      });
-    }
-    return fresh;
+    if (erasures !== this.erasures) return { data: fresh, stored: notStored };
+    const written = this.store(cache, fresh ?? null).catch(() => undefined);
+    const storing = written.then(() => undefined);
+    cache.storing = storing;
+    void storing.finally(() => {
+      if (cache.storing === storing) delete cache.storing;
+    });
+    return { data: fresh, stored: written };
   }
 
   /** The value stored last, however old, without loading anything; undefined while none is stored. */
@@ -410,7 +422,7 @@ export class CacheService {
   /** Stores `item` as the cache's value at once, its age starting now; the promise tells whether storage took it. */
   async setCacheItem(cacheType: string, item: unknown): Promise<void> {
     await this.loaded;
-    return this.store(this.cacheNamed(cacheType), item ?? null);
+    await this.store(this.cacheNamed(cacheType), item ?? null);
   }
 
   /**
@@ -418,21 +430,22 @@ export class CacheService {
    * switches to them, then the parts of the value before are removed. A failure at any step leaves
    * the value before readable. Writes of a cache run one after another; a newer store begun
    * meanwhile wins. A value already `frozen` as read back is kept as it is; any other is read back
-   * from its texts when asked.
+   * from its texts when asked. The promise answers the value's stamp, or undefined when a newer
+   * store took its place.
    */
-  private async store(cache: Cache, value: unknown, frozen = false): Promise<void> {
+  private async store(cache: Cache, value: unknown, frozen = false): Promise<Stamp | undefined> {
     const store = ++cache.stores;
     const created = this.clock().getTime();
     const generation = created > cache.generation ? created : cache.generation + 1;
     cache.generation = generation;
     const pause = this.pauses();
     const texts = await writeItem(cache.name, created, value, pause, generation);
-    const write = cache.writing.then(async () => {
+    const write = cache.writing.then(async (): Promise<Stamp | undefined> => {
       // A store begun while this one was written out holds the newer value.
-      if (store !== cache.stores) return;
+      if (store !== cache.stores) return undefined;
       const previous = cache.item;
       const written: StoredItem =
-        frozen && cache.kept ? { value: { created, data: value } } : { ...texts, writing: true };
+        frozen && cache.kept ? { value: { created, data: value } } : { ...texts, created, writing: true };
       cache.item = written;
       try {
         for (const [key, text] of texts.parts) {
@@ -451,8 +464,12 @@ export class CacheService {
         throw new Failure(`${cache.name} could not be saved.`, { cause: error });
       }
       await this.removePartsBut(cache, texts.parts);
+      return written;
     });
-    cache.writing = write.catch(() => undefined);
+    cache.writing = write.then(
+      () => undefined,
+      () => undefined,
+    );
     return write;
   }
 

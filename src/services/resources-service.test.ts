@@ -8,6 +8,7 @@ import { contentTypeIds, contentTypes } from '../../sample-space/content-types.t
 import { exportEntry, link } from '../../sample-space/export-records.ts';
 import { locales } from '../../sample-space/sample-space.ts';
 import { MemoryStorage } from '@/testing/memory-storage';
+import { settle } from '@/testing/settle';
 import type { HttpPlugin } from '@/platform/types';
 import { CacheType } from '@/models/cache-type';
 import { Resource } from '@/models/resource';
@@ -225,6 +226,21 @@ describe('ResourcesService listings', () => {
       expect(await listing.inState('stateVA')).toEqual(virginian);
     }
     expect(storage.partReads).toBe(reads);
+  });
+
+  it('lists what it loaded from the network again without reading it back, once storage holds it', async () => {
+    const storage = new CountingStorage();
+    const { service } = build(serve(largeDirectory()), storage);
+    const loaded = await service.getResources();
+    const virginian = await loaded.inState('stateVA');
+    await expect.poll(() => storage.values.has(CacheType.resourcesStorage)).toBe(true);
+    await settle();
+    storage.partReads = 0;
+    for (const listing of [await service.getResources(), await service.getStoredResources()]) {
+      expect(listing.national).toEqual(loaded.national);
+      expect(await listing.inState('stateVA')).toEqual(virginian);
+    }
+    expect(storage.partReads).toBe(0);
   });
 
   it("reads the directory from storage again for another state's resources, and keeps those", async () => {

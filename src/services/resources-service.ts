@@ -78,20 +78,32 @@ export class ResourcesService {
     return read === unchanged && kept ? this.keptListing(kept) : this.listing(read);
   }
 
-  /** The listing of a directory read or loaded; what it lists is kept when it is the one stored. */
+  /**
+   * The listing of a directory read or loaded. What it lists is kept while it is the directory
+   * stored: at once when it was read back, once storage holds it when it was just loaded.
+   */
   private listing(read: StampedRead<unknown> | typeof unchanged | undefined): ResourcesListing {
     const known = read !== undefined && read !== unchanged ? read : undefined;
     const resources = ResourcesStorage.fromData(known?.data).resources;
     const national = resources.filter((resource) => resource.isNational);
-    const stamp = known?.stamp;
     const size = resources.length;
-    if (stamp) this.kept = { stamp, size, national, local: [] };
+    let stamp = known?.stamp;
+    let shown: Pick<Kept, 'stateId' | 'local'> = { local: [] };
+    const keep = () => {
+      if (stamp) this.kept = { stamp, size, national, ...shown };
+    };
+    keep();
+    void known?.stored?.then((stored) => {
+      stamp = stored;
+      keep();
+    });
     return {
       size,
       national,
       inState: (stateId) => {
         const local = resources.filter((resource) => resource.stateId === stateId);
-        if (stamp && this.kept?.stamp === stamp) this.kept = { stamp, size, national, stateId, local };
+        shown = { stateId, local };
+        if (stamp && this.kept?.stamp === stamp) keep();
         return Promise.resolve(local);
       },
     };
