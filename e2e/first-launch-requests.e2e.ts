@@ -50,7 +50,7 @@ const link = (name: string) => session.page.getByRole('link', { name, exact: tru
 describe('on a first launch, each screen asks for each thing once', () => {
   it.each([
     { screen: 'Resources', button: () => menu('Resources'), shown: '.resource', contentTypes: 1 },
-    { screen: 'Videos', button: () => menu('Videos'), shown: 'ion-item.video-row', contentTypes: 1 },
+    { screen: 'Videos', button: () => menu('Videos'), shown: 'button.video-row', contentTypes: 1 },
     { screen: 'Calendar', button: () => menu('Calendar'), shown: '.calendar-event', contentTypes: 1 },
     {
       screen: 'Get Help Now',

@@ -383,7 +383,7 @@ describe("Get Help Now's video without a connection", () => {
 describe('Videos', () => {
   it('opens from home with the videos for the app, thumbnails, bold titles and descriptions', async () => {
     await openFromMenu('Videos', 'Videos');
-    const rows = shownPage().locator('ion-item.video-row');
+    const rows = shownPage().locator('button.video-row');
     await expect.poll(() => rows.count()).toBe(11);
     const first = rows.first();
     expect(await first.locator('.video-title').textContent()).toBe('Building resilience after deployment');
@@ -406,8 +406,8 @@ describe('Videos', () => {
 
   it('loads every thumbnail the content service keeps, over HTTP/2 as the preview serves it', async () => {
     await openFromMenu('Videos', 'Videos');
-    await expect.poll(() => shownPage().locator('ion-item.video-row').count()).toBe(11);
-    const local = shownPage().locator(`ion-item.video-row img[src^="${session.server.url}/cdn/assets/"]`);
+    await expect.poll(() => shownPage().locator('button.video-row').count()).toBe(11);
+    const local = shownPage().locator(`button.video-row img[src^="${session.server.url}/cdn/assets/"]`);
     await expect.poll(() => local.count()).toBeGreaterThan(0);
     await expect
       .poll(() =>
@@ -442,21 +442,21 @@ describe('Videos', () => {
     withoutContentService();
     await openFromMenu('Videos', 'Videos');
     await shownPage().getByText('Videos Cache data source cannot be resolved.').waitFor();
-    expect(await shownPage().locator('ion-item.video-row').count()).toBe(0);
+    expect(await shownPage().locator('button.video-row').count()).toBe(0);
     session.server.content.faults.reset();
     await refreshAndCount('youTubeVideos');
-    await expect.poll(() => shownPage().locator('ion-item.video-row').count()).toBe(11);
+    await expect.poll(() => shownPage().locator('button.video-row').count()).toBe(11);
     expect(await shownPage().getByText('Videos Cache data source cannot be resolved.').count()).toBe(1);
   });
 
   it('reads the list from the cache on a second visit, and pull-to-refresh reloads it', async () => {
     await openFromMenu('Videos', 'Videos');
-    await expect.poll(() => shownPage().locator('ion-item.video-row').count()).toBe(11);
+    await expect.poll(() => shownPage().locator('button.video-row').count()).toBe(11);
     await shownPage().locator('ion-back-button').tap();
     await title('Wendlow').waitFor();
     const before = requestsFor('youTubeVideos');
     await session.page.locator('.home-menu-label', { hasText: 'Videos' }).tap();
-    await expect.poll(() => shownPage().locator('ion-item.video-row').count()).toBe(11);
+    await expect.poll(() => shownPage().locator('button.video-row').count()).toBe(11);
     expect(requestsFor('youTubeVideos')).toBe(before);
     await refreshAndCount('youTubeVideos');
   });

@@ -145,7 +145,7 @@ async function resourcesOf(
 
 /** The rows of the videos, in order; a long list may show only its first rows until scrolled. */
 async function videos(screen: Locator, titles: string[], message: string[]): Promise<void> {
-  const shownTitles = texts(screen.locator('ion-item.video-row .video-title'));
+  const shownTitles = texts(screen.locator('button.video-row .video-title'));
   await expect.poll(async () => (await shownTitles()).length > 0).toBe(titles.length > 0);
   const shownNow = await shownTitles();
   expect(shownNow).toEqual(titles.slice(0, shownNow.length));
