@@ -584,7 +584,7 @@ describe('the emulated plugins answer through the bridge as their native code do
       await session.phone.calendarForm();
       await session.phone.answerCalendarForm('cancel');
       await session.native.answeredCall('CapacitorCalendar', 'createEventWithPrompt');
-      await expect.poll(async () => (await row.locator('ion-button').textContent())?.trim()).toBe(label);
+      await expect.poll(async () => (await row.locator('button').textContent())?.trim()).toBe(label);
     },
   );
 

@@ -307,13 +307,13 @@ describe('Calendar', () => {
     await session.phone.answerCalendarForm('save');
     expect(await session.page.locator('ion-toast').count()).toBe(0);
     const row = shownPage().locator('.calendar-event', { hasText: 'Independence Day' });
-    await row.locator('ion-button', { hasText: 'Added' }).tap();
+    await row.locator('button', { hasText: 'Added' }).tap();
     const sheet = session.page.locator('ion-action-sheet');
     await sheet.getByText('This event is already in your calendar. Add it again?').waitFor();
     await sheet.getByRole('button', { name: 'Cancel' }).tap();
     await sheet.waitFor({ state: 'detached' });
     expect(await session.page.evaluate(() => window.wendlowPhone!.calendarForm)).toBeNull();
-    await row.locator('ion-button', { hasText: 'Added' }).tap();
+    await row.locator('button', { hasText: 'Added' }).tap();
     await sheet.getByRole('button', { name: 'Add again' }).tap();
     expect((await session.phone.calendarForm()).title).toBe('Independence Day');
     await session.phone.answerCalendarForm('cancel');
