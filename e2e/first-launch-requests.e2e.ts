@@ -65,7 +65,7 @@ describe('on a first launch, each screen asks for each thing once', () => {
       contentTypes: 1,
     },
     { screen: 'Location', button: () => link('Location'), shown: '.state-box', contentTypes: 1 },
-    { screen: 'Your Team', button: () => menu('Your Team'), shown: 'ion-button', contentTypes: 0 },
+    { screen: 'Your Team', button: () => menu('Your Team'), shown: '.main-button', contentTypes: 0 },
   ])('$screen', async ({ screen, button, shown, contentTypes }) => {
     const seen = recordServiceRequests();
     await session.open('/home');
