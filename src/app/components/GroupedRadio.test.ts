@@ -19,7 +19,7 @@ function group(initial: unknown, values: unknown[]) {
   const fills = () =>
     wrapper
       .findAll('.grouped-radio')
-      .map((button) => (button.element as HTMLElement & { fill?: string }).fill);
+      .map((button) => (button.classes('outline-button-filled') ? 'solid' : 'outline'));
   return { shared, wrapper, pressed, fills };
 }
 
