@@ -58,10 +58,6 @@ async function contrastOnBackground(page: Page): Promise<Finding[]> {
       for (const content of document.querySelectorAll<HTMLElement>('ion-content.screen-content'))
         if (value) content.style.setProperty('--background', value);
         else content.style.removeProperty('--background');
-      // The pull-to-refresh indicator waits, unseen, behind the top of the list; axe takes it for a cover.
-      for (const refresher of document.querySelectorAll<HTMLElement>('ion-refresher'))
-        if (value) refresher.style.setProperty('visibility', 'hidden');
-        else refresher.style.removeProperty('visibility');
     }, tone);
   await paint('#3c587c');
   try {

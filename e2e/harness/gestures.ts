@@ -34,7 +34,7 @@ async function centre(target: Locator): Promise<Point & { width: number; height:
 /** Pulls the top of `content` (an ion-content) down far enough to refresh. */
 export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
   // Pull-to-refresh is built once the screen has been shown; a finger pulling before then pulls nothing.
-  await content.locator('ion-refresher').waitFor({ state: 'attached' });
+  await content.locator('.pull-refresh').waitFor({ state: 'attached' });
   const box = await content.boundingBox();
   if (!box) throw new Error('The content to pull is not shown.');
   const x = box.x + box.width / 2;
