@@ -653,7 +653,8 @@ type StoredLines = Awaited<ReturnType<typeof storedLines>>;
 describe('CacheService with a cache read on each use', () => {
   it.each([
     [resourcesKey, 6],
-    [CacheType.videos, 0],
+    [CacheType.videos, 6],
+    [CacheType.calendarEvents, 0],
   ])('reads %s from storage %s times in two uses after storing it', async (cacheType, reads) => {
     const { cache, partReads } = await storedLines(cacheType);
     for (let use = 0; use < 2; use += 1)

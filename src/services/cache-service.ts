@@ -44,10 +44,13 @@ const userCaches: ReadonlySet<CacheName> = new Set<CacheName>([
 ]);
 
 /**
- * Caches too large to keep in memory once read: each use reads them back from storage, and their
- * owner keeps what it needs of them, stamped.
+ * Caches too large to keep in memory once read: each use reads them back from storage. The
+ * directory's owner keeps what it lists of it, stamped.
  */
-const readOnEachUse: ReadonlySet<CacheName> = new Set<CacheName>([CacheType.resourcesStorage]);
+const readOnEachUse: ReadonlySet<CacheName> = new Set<CacheName>([
+  CacheType.resourcesStorage,
+  CacheType.videos,
+]);
 
 /** What a cache holds in storage: nothing, a value, or text that cannot be read back as one. */
 export type StoredRead =
