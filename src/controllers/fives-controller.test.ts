@@ -478,6 +478,35 @@ describe('FivesController with the team as storage holds it', () => {
     },
   );
 
+  it('says the team cannot be loaded while the device layer cannot be reached, keeps nothing, and shows the team on a pull once it can', async () => {
+    const rig = createTeamRig(
+      {},
+      { 'Fives Cache': JSON.stringify({ key: 'Fives Cache', created: 1, value: [storedMember] }) },
+    );
+    const stored = new Map(rig.storage.values);
+    const ready = vi
+      .spyOn(rig.deviceService, 'ready')
+      .mockRejectedValueOnce(new Error('Plugins unavailable.'));
+    const { vm } = build(rig);
+    await vm.activate();
+    expect({
+      notice: vm.notice,
+      kept: vm.kept.message,
+      invitation: vm.showsInvitation,
+      canAdd: vm.canAddFive,
+    }).toEqual({
+      notice: 'Your team cannot be loaded right now. Pull down to try again.',
+      kept: undefined,
+      invitation: false,
+      canAdd: false,
+    });
+    expect(rig.storage.values).toEqual(stored);
+    await vm.doRefresh({ complete: () => undefined });
+    expect(ready).toHaveBeenCalledTimes(2);
+    expect(vm.notice).toBeUndefined();
+    expect(vm.fives.map((five) => five.contactName)).toEqual(['Alex Rivera']);
+  });
+
   it('keeps one copy of a damage however often it is read, and a copy of every other damage', async () => {
     const first = createTeamRig({}, { 'Fives Cache': '{"key":"Fives Cache","created":1,"value":[{"fiv' });
     await build(first).vm.activate();

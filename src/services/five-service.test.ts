@@ -83,6 +83,17 @@ describe('FiveService without a device layer', () => {
   });
 });
 
+describe('FiveService.readTeam', () => {
+  it('without a device layer fails with "Plugins unavailable." rather than calling the team unreadable, and keeps no copy', async () => {
+    const { service, cacheService, stored } = build({ absent: true });
+    await cacheService.setCacheItem('Fives Cache', storedTeam([1]));
+    const before = stored();
+    await expect(service.readTeam()).rejects.toThrow('Plugins unavailable.');
+    await expect(service.keptCopies()).resolves.toEqual([]);
+    expect(stored()).toEqual(before);
+  });
+});
+
 describe('FiveService.getFives', () => {
   it('on first use completes with an empty list and stores nothing', async () => {
     const { service, storage } = build();

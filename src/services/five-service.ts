@@ -51,18 +51,21 @@ export class FiveService {
 
   /** The stored members in the order they were added; never fails, an empty list instead. */
   async getFives(): Promise<Five[]> {
-    const team = await this.readTeam();
-    return team.state === 'read' ? team.value : [];
+    try {
+      const team = await this.readTeam();
+      return team.state === 'read' ? team.value : [];
+    } catch {
+      return [];
+    }
   }
 
-  /** The stored team, or none yet, or a team that could not be read and is kept aside; never fails. */
+  /**
+   * The stored team, or none yet, or a team that could not be read and is kept aside. Fails when
+   * the device layer or storage cannot be reached: nothing was read then, and nothing kept.
+   */
   async readTeam(): Promise<UserRead<Five[]>> {
-    try {
-      await this.deviceService.ready();
-      return await this.userData.read(fivesFormat);
-    } catch {
-      return { state: 'unreadable' };
-    }
+    await this.deviceService.ready();
+    return this.userData.read(fivesFormat);
   }
 
   /** The copies kept of teams that could not be read, oldest first. */
