@@ -460,6 +460,31 @@ describe('Videos', () => {
     expect(requestsFor('youTubeVideos')).toBe(before);
     await refreshAndCount('youTubeVideos');
   });
+
+  it('pulled down with the mouse, as in the preview on a computer, reloads, and opens no video where the pull ends', async () => {
+    await openFromMenu('Videos', 'Videos');
+    await expect.poll(() => shownPage().locator('button.video-row').count()).toBe(11);
+    await shownPage().locator('.pull-refresh').waitFor({ state: 'attached' });
+    const box = await shownPage().locator('button.video-row').first().boundingBox();
+    if (!box) throw new Error('The first video is not shown.');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const mouseDrag = async (...ys: number[]) => {
+      await session.page.mouse.move(x, y);
+      await session.page.mouse.down();
+      for (const to of ys) await session.page.mouse.move(x, to, { steps: 10 });
+      await session.page.mouse.up();
+    };
+    const before = requestsFor('youTubeVideos');
+    await mouseDrag(y + 300);
+    await expect.poll(() => requestsFor('youTubeVideos')).toBe(before + 1);
+    await expect.poll(() => loadingShown(session.page)).toBe(false);
+    // Down and back up to the video it began on: a pull taken back, not a press.
+    await mouseDrag(y + 300, y);
+    await session.page.waitForTimeout(300);
+    expect(await session.phone.handOvers()).toEqual([]);
+    expect(requestsFor('youTubeVideos')).toBe(before + 1);
+  });
 });
 
 describe('Information', () => {
