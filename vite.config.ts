@@ -21,7 +21,10 @@ export const ionicComponentsWithoutSideEffects = [
   { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
 ];
 
-/** Home is the first screen: its chunks are fetched beside the entry's, not once the entry has run. */
+/**
+ * Home is the first screen: its chunks, and the English messages it is shown in unless the phone or
+ * the user chose another language, are fetched beside the entry's, not once the entry has run.
+ */
 function preloadHome(): Plugin {
   let base = '/';
   return {
@@ -31,10 +34,11 @@ function preloadHome(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        const home = Object.values(bundle ?? {}).find(
-          (output) =>
-            output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/app/home/HomePage.vue'),
-        );
+        const chunkOf = (source: string) =>
+          Object.values(bundle ?? {}).find(
+            (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(source),
+          );
+        const home = chunkOf('/src/app/home/HomePage.vue');
         if (home?.type !== 'chunk') return html;
         // With everything it imports, however deep, so that none waits for the file that names it.
         const files = new Set<string>();
@@ -45,6 +49,8 @@ function preloadHome(): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(home.fileName);
+        const english = chunkOf('/src/locales/en.json');
+        if (english) visit(english.fileName);
         const tags: HtmlTagDescriptor[] = [...files]
           .filter((file) => !html.includes(`${base}${file}"`))
           .map((file) => ({

@@ -94,6 +94,20 @@ describe('the production bundle', () => {
     expect(fromPreviewFolders(production.sources)).toEqual([]);
   });
 
+  it('has the page fetch home and the English messages beside the entry, and no other language', async () => {
+    const page = await readFile(join(root, 'production', 'index.html'), 'utf8');
+    const preloaded = [
+      ...page.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)">/g),
+    ].map((match) => match[1]);
+    const assets = await readdir(join(root, 'production', 'assets'));
+    const named = (prefix: string) =>
+      assets.filter((file) => file.startsWith(prefix) && file.endsWith('.js'));
+    expect(named('HomePage-')).toHaveLength(1);
+    expect(named('en-')).toHaveLength(1);
+    expect(preloaded).toEqual(expect.arrayContaining([...named('HomePage-'), ...named('en-')]));
+    expect(preloaded).not.toEqual(expect.arrayContaining(named('es-')));
+  });
+
   it('names in its Content-Security-Policy only the origins the app loads from', async () => {
     const page = await readFile(join(root, 'production', 'index.html'), 'utf8');
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
