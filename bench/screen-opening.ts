@@ -103,13 +103,18 @@ function shownAt({ title, control }: { title: string; control: string | undefine
   if (control === undefined) {
     const content = screen.querySelector('ion-content');
     const laidOut = [...(content?.children ?? [])].some(
-      (child) => child.tagName !== 'ION-REFRESHER' && inWindow(child),
+      (child) => !child.classList.contains('pull-refresh') && inWindow(child),
     );
     return laidOut && !screen.querySelector('.screen-loading') ? performance.now() : null;
   }
+  // A screen whose load failed with nothing to show has no control: the line saying so is its content.
+  const notice = screen.querySelector('.screen-notice');
+  if (notice && inWindow(notice)) return performance.now();
   // Ionic's buttons and plain ones: a plain button carries its own spoken name.
   const buttons = [
-    ...screen.querySelectorAll('ion-content ion-button, ion-footer ion-button, ion-content button'),
+    ...screen.querySelectorAll(
+      'ion-content ion-button, ion-footer ion-button, ion-content button, ion-footer button',
+    ),
   ];
   const found = buttons.some((button) => {
     // Ionic moves the button's label onto the native button inside it.
