@@ -662,6 +662,47 @@ describe('CacheService with a cache read on each use', () => {
     expect(partReads()).toBe(reads);
   });
 
+  /** A long list as earlier versions stored it under `key`: whole, or in parts without a generation. */
+  const earlierForms: [
+    string,
+    (storage: MemoryStorage, key: string, value: ReturnType<typeof resources>) => void,
+  ][] = [
+    [
+      'stored whole',
+      (storage, key, value) => storage.values.set(key, JSON.stringify({ key, created: start, value })),
+    ],
+    [
+      'in parts without a generation',
+      (storage, key, value) => {
+        const head = { resources: [], total: value.total };
+        storage.values.set(
+          key,
+          JSON.stringify({ key, created: start, value: head, parts: [{ field: 'resources', count: 2 }] }),
+        );
+        for (const [part, entries] of [value.resources.slice(0, 100), value.resources.slice(100)].entries())
+          storage.values.set(
+            `${key}/${part + 1}`,
+            JSON.stringify({ key: `${key}/${part + 1}`, created: start, value: entries }),
+          );
+      },
+    ],
+  ];
+
+  it.each(
+    [resourcesKey, CacheType.videos].flatMap((key) =>
+      earlierForms.map(([form, write]) => [key, form, write] as const),
+    ),
+  )('reads %s %s on every use, and leaves it as it was', async (key, _, write) => {
+    const storage = new MemoryStorage();
+    const value = resources(150);
+    write(storage, key, value);
+    const before = new Map(storage.values);
+    const { cache } = build(storage);
+    for (let use = 0; use < 2; use += 1)
+      await expect(cache.resolveCacheItem(key, null, false)).resolves.toEqual(value);
+    expect(storage.values).toEqual(before);
+  });
+
   it('answers unchanged, reading nothing, while the stamp given is that of the value stored and it is not due', async () => {
     const { cache, partReads, advance } = await storedLines();
     const read = await cache.getStoredStamped(resourcesKey);
