@@ -7,10 +7,9 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import type { RouteName } from '@/controllers/navigation';
-import { iconMask } from '../display/icon-mask';
 
 export interface HomeMenuEntry {
-  /** A CSS mask image. */
+  /** An ionicons picture. */
   icon: string;
   /** Its label in the language shown. */
   label: (t: (key: string) => string) => string;
@@ -18,14 +17,14 @@ export interface HomeMenuEntry {
 }
 
 export const homeMenu: HomeMenuEntry[] = [
-  { icon: iconMask(peopleOutline), label: (t) => t('home.fives'), to: { name: 'fives.index' } },
-  { icon: iconMask(timeOutline), label: (t) => t('home.reminders'), to: { name: 'reminders.index' } },
-  { icon: iconMask(calendarOutline), label: (t) => t('home.calendar'), to: { name: 'calendarEvents' } },
-  { icon: iconMask(clipboardOutline), label: (t) => t('home.resources'), to: { name: 'resources' } },
+  { icon: peopleOutline, label: (t) => t('home.fives'), to: { name: 'fives.index' } },
+  { icon: timeOutline, label: (t) => t('home.reminders'), to: { name: 'reminders.index' } },
+  { icon: calendarOutline, label: (t) => t('home.calendar'), to: { name: 'calendarEvents' } },
+  { icon: clipboardOutline, label: (t) => t('home.resources'), to: { name: 'resources' } },
   {
-    icon: iconMask(playOutline),
+    icon: playOutline,
     label: (t) => t('home.videos'),
     to: { name: 'videos', params: { contentType: '' } },
   },
-  { icon: iconMask(shieldCheckmarkOutline), label: (t) => t('home.safetyPlan'), to: { name: 'safetyPlan' } },
+  { icon: shieldCheckmarkOutline, label: (t) => t('home.safetyPlan'), to: { name: 'safetyPlan' } },
 ];
