@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { writeStoredItems } from './harness/phone-storage.ts';
+import { storedItem, writeStoredItems } from './harness/phone-storage.ts';
 import { defaultStreet, storedDefaultPlace, userData } from './harness/screen-outcomes.ts';
 import { sessionForTests } from './harness/session.ts';
+import { teamMember } from './harness/team.ts';
 
 // The app on a phone set to Spanish, and on one set to English; a choice on Information overrides it.
 
@@ -86,6 +87,23 @@ describe('on a phone in Spanish', () => {
     expect(sent!.message).toMatch(
       /^¡Necesito ayuda!\n\d+ North Pershing Drive[^\n]*\nhttps:\/\/www\.openstreetmap\.org\/\?mlat=/,
     );
+  });
+
+  it('offers Undo in Spanish once a member is removed, and Undo puts the member back', async () => {
+    await writeStoredItems(session.page, session.server.url, {
+      'Fives Cache': storedItem('Fives Cache', [teamMember]),
+    });
+    await session.open('/fives?language=es-US');
+    await title('Mi equipo').waitFor();
+    await screen().locator('ion-item-sliding', { hasText: teamMember.contactName }).locator('ion-item').tap();
+    await title('Editar miembro del equipo').waitFor();
+    await screen().getByRole('button', { name: 'Quitar miembro del equipo', exact: true }).tap();
+    await title('Mi equipo').waitFor();
+    await session.page
+      .locator('ion-toast', { hasText: 'Miembro del equipo quitado.' })
+      .getByRole('button', { name: 'Deshacer', exact: true })
+      .tap();
+    await screen().locator('ion-item-sliding', { hasText: teamMember.contactName }).waitFor();
   });
 
   it('says in Spanish how old the last known place is, while the alert is prepared and in the alert', async () => {

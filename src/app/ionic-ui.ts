@@ -1,3 +1,4 @@
+import type { Texts } from '@/services/texts';
 import { undoDurationMs, type ActionSheetOptions, type OpenActionSheet, type Ui } from '@/services/ui';
 
 type Overlays = typeof import('./ionic-overlays');
@@ -34,13 +35,16 @@ async function shownFooter(): Promise<HTMLElement | undefined> {
   return undefined;
 }
 
-/** The overlays of the screen toolkit, their texts in the language shown. */
+/**
+ * The overlays of the screen toolkit, their texts in the language shown. The texts' translations load
+ * with the overlays' code, not with the app's start.
+ */
 export class IonicUi implements Ui {
   private overlays: Promise<Overlays> | null = null;
-  private readonly shown: (text: string) => string;
+  private readonly texts: Texts;
 
-  constructor(shown: (text: string) => string = (text) => text) {
-    this.shown = shown;
+  constructor(texts: Texts) {
+    this.texts = texts;
   }
 
   /** Fetches the overlays' code ahead of their first use. */
@@ -59,9 +63,9 @@ export class IonicUi implements Ui {
     const header = screen?.querySelector<HTMLElement>('ion-header') ?? undefined;
     const content = screen?.querySelector<HTMLElement>('ion-content') ?? null;
     void this.preload()
-      .then(({ toastController }) =>
+      .then(({ toastController, overlayText }) =>
         toastController.create({
-          message: this.shown(message),
+          message: overlayText(message, this.texts),
           duration: 3500,
           position: 'top',
           positionAnchor: header,
@@ -78,14 +82,14 @@ export class IonicUi implements Ui {
   /** At the foot of the screen, above the shown screen's footer bar, so that it covers none of its buttons. */
   offerUndo(message: string): Promise<boolean> {
     return Promise.all([this.preload(), shownFooter()])
-      .then(([{ toastController }, footer]) =>
+      .then(([{ toastController, overlayText }, footer]) =>
         toastController.create({
-          message: this.shown(message),
+          message: overlayText(message, this.texts),
           duration: undoDurationMs,
           position: 'bottom',
           positionAnchor: footer,
           cssClass: 'undo-toast',
-          buttons: [{ text: this.shown('Undo'), role: 'undo' }],
+          buttons: [{ text: overlayText('Undo', this.texts), role: 'undo' }],
         }),
       )
       .then(async (toast) => {
@@ -97,12 +101,12 @@ export class IonicUi implements Ui {
   }
 
   openActionSheet(options: ActionSheetOptions): OpenActionSheet {
-    const sheet = this.preload().then(({ actionSheetController }) =>
+    const sheet = this.preload().then(({ actionSheetController, overlayText }) =>
       actionSheetController.create({
-        header: this.shown(options.header),
+        header: overlayText(options.header, this.texts),
         buttons: [
-          ...options.buttons.map((text, index) => ({ text: this.shown(text), data: index })),
-          { text: this.shown(options.cancelText), role: 'cancel' },
+          ...options.buttons.map((text, index) => ({ text: overlayText(text, this.texts), data: index })),
+          { text: overlayText(options.cancelText, this.texts), role: 'cancel' },
         ],
       }),
     );

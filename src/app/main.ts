@@ -21,7 +21,6 @@ import { browserWhenIdle, preloadScreens } from './preload-screens';
 import { choosePlatform } from './choose-platform';
 import { screenRegistrations, startRegistrations } from './composition';
 import { IonicUi } from './ionic-ui';
-import { overlayText } from './overlay-texts';
 import { applicationVersionKey, registryKey } from './injection-keys';
 import { Registry } from './registry';
 import { routes } from './routes';
@@ -33,7 +32,7 @@ const settings = readSettings(import.meta.env, window.location.host);
 const platform = timedPlugins(await choosePlatform(window));
 const i18n = createAppI18n();
 const texts = textsOf(i18n, document);
-const ui = new IonicUi((text) => overlayText(text, texts));
+const ui = new IonicUi(texts);
 const registry = new Registry(
   {
     platform,
