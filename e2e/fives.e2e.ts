@@ -2,9 +2,10 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { swipeRowLeft } from './harness/gestures.ts';
-import { writeStoredItems, type StoredItems } from './harness/phone-storage.ts';
+import { storedItem, writeStoredItems, type StoredItems } from './harness/phone-storage.ts';
 import { defaultStreet, storedDefaultPlace, userData } from './harness/screen-outcomes.ts';
 import { sessionForTests } from './harness/session.ts';
+import { teamMember } from './harness/team.ts';
 
 const session = sessionForTests();
 
@@ -274,6 +275,24 @@ describe('Your Team', () => {
       session.server.geocoder.faults.reset();
     }
     expect(session.log.uncaught).toEqual([]);
+  });
+
+  it("shows a member's photo, and a figure in its place for a member whose contact has none", async () => {
+    await session.restart();
+    const photo =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    await writeStoredItems(session.page, session.server.url, {
+      'Fives Cache': storedItem('Fives Cache', [
+        teamMember,
+        { ...teamMember, fiveId: 2, contactId: '102', contactName: 'Pat Large', contactPhoto: photo },
+      ]),
+    });
+    await session.open('/fives');
+    await onScreen('Your Team');
+    await row('Alex Rivera').locator('ion-avatar svg.contact-no-photo').waitFor();
+    expect(await row('Alex Rivera').locator('ion-avatar img').count()).toBe(0);
+    await row('Pat Large').locator('ion-avatar img[alt="Pat Large"]').waitFor();
+    expect(await row('Pat Large').locator('ion-avatar svg').count()).toBe(0);
   });
 
   it('stores a large contact photo scaled down to 256 px on its long side', async () => {
