@@ -121,7 +121,8 @@ function instrument(): void {
  */
 function usableSincePress({ title, name }: { title: string; name: string }): number | null {
   const screen = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
-  if (!screen?.querySelector('ion-header ion-title')?.textContent?.includes(title)) return null;
+  if (!screen?.querySelector('ion-header :is(ion-title, .screen-title)')?.textContent?.includes(title))
+    return null;
   // Ionic's buttons and plain ones: a plain button carries its own spoken name.
   for (const control of screen.querySelectorAll('ion-button, ion-content button, ion-footer button')) {
     // Ionic moves the button's label onto the native button inside it.

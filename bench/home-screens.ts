@@ -34,7 +34,9 @@ export const homeScreens: HomeScreen[] = [
 
 /** Waits until the screen of that title is in front and its sign of loading has gone. */
 export async function settled(page: Page, title: string): Promise<void> {
-  await shownScreen(page).locator('ion-header ion-title', { hasText: title }).waitFor({ timeout: 60_000 });
+  await shownScreen(page)
+    .locator('ion-header :is(ion-title, .screen-title)', { hasText: title })
+    .waitFor({ timeout: 60_000 });
   await shownScreen(page).locator('.screen-loading').waitFor({ state: 'detached', timeout: 60_000 });
 }
 

@@ -66,7 +66,7 @@ const longestSince = (page: Page, since: number) =>
 function firstRows({ selector, title }: { selector: string; title: string }) {
   const bench = window as unknown as BenchWindow;
   const screen = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
-  const heading = screen?.querySelector('ion-header ion-title');
+  const heading = screen?.querySelector('ion-header :is(ion-title, .screen-title)');
   if (heading?.textContent?.includes(title) && heading.getBoundingClientRect().height > 0)
     bench.benchShownAt ??= performance.now();
   const row = [...(screen?.querySelectorAll(selector) ?? [])].find(

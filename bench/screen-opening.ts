@@ -93,7 +93,7 @@ function shownAt({ title, control }: { title: string; control: string | undefine
       (page) => !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible'),
     )
     .at(-1);
-  const heading = screen?.querySelector('ion-header ion-title');
+  const heading = screen?.querySelector('ion-header :is(ion-title, .screen-title)');
   if (!screen || !heading?.textContent?.includes(title) || heading.getBoundingClientRect().height === 0)
     return null;
   const inWindow = (element: Element) => {

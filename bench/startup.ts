@@ -41,8 +41,13 @@ export async function measureStartup(
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => {
-      const title = document.querySelector('.ion-page:not(.ion-page-hidden) ion-title.hydrated');
-      return title !== null && title.getBoundingClientRect().height > 0;
+      // The first screen's title laid out, and every toolkit element on that screen rendered.
+      const screen = document.querySelector('.ion-page:not(.ion-page-hidden)');
+      const title = screen?.querySelector('ion-title, .screen-title');
+      if (!screen || !title || title.getBoundingClientRect().height === 0) return false;
+      return [...screen.querySelectorAll('*')].every(
+        (element) => !customElements.get(element.localName) || element.classList.contains('hydrated'),
+      );
     },
     undefined,
     { polling: 'raf', timeout: 60_000 },

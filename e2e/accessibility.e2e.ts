@@ -25,6 +25,8 @@ interface ScreenReport {
   /** Texts that stay smaller than twice their size when the phone's text is at 200 %. */
   fixedText: string[];
   landscape: string[];
+  /** The first-level headings a screen reader finds in the screen's bar; none asked while a list is open over it. */
+  barHeadings?: string[];
 }
 
 let session: AppSession;
@@ -102,10 +104,10 @@ function layoutProblems(page: Page): Promise<string[]> {
     const scroller = await (content as HTMLIonContentElement | null)?.getScrollElement();
     if (scroller && scroller.scrollWidth > scroller.clientWidth + 1)
       problems.push(`content ${scroller.scrollWidth}px wide in ${scroller.clientWidth}px`);
-    const title = shown.querySelector('ion-title')?.shadowRoot?.querySelector('.toolbar-title');
+    const title = shown.querySelector('.screen-title');
     if (title && title.scrollWidth > title.clientWidth + 1) problems.push('the title is cut off');
     // A title wraps between its words, never inside one ("SAFE" above "TY PLAN").
-    const titleText = shown.querySelector('ion-title .screen-title-text')?.firstChild;
+    const titleText = shown.querySelector('.screen-title-text')?.firstChild;
     if (titleText?.nodeType === Node.TEXT_NODE) {
       const range = document.createRange();
       for (const word of (titleText.textContent ?? '').matchAll(/\S+/g)) {
@@ -248,6 +250,12 @@ beforeAll(async () => {
       landscape: [],
     };
     if (!(await overlayOpen(page))) {
+      report.barHeadings = await page
+        .locator(shownScreenSelector)
+        .last()
+        .locator('ion-header')
+        .getByRole('heading', { level: 1 })
+        .allTextContents();
       report.largeText = await withRootFontSize(page, '200%', () => layoutProblems(page));
       report.fixedText = await textsNotFollowing(page);
       report.landscape = await inLandscape(page, () => layoutProblems(page));
@@ -310,6 +318,14 @@ describe('every screen', () => {
       findings.filter(seriousOrCritical).map((finding) => ({ screen, ...finding })),
     );
     expect(serious).toEqual([]);
+  });
+
+  it('is named by its title, the one first-level heading in its bar', () => {
+    const unnamed = reports.filter(
+      ({ barHeadings }) => barHeadings && barHeadings.filter((text) => text.trim()).length !== 1,
+    );
+    expect(unnamed).toEqual([]);
+    expect(reports[0]?.barHeadings).toEqual(['Wendlow']);
   });
 
   it('gives every icon-only button a spoken name', () => {

@@ -8,7 +8,7 @@ import { addTeamMember } from './harness/team.ts';
 const session = sessionForTests();
 const screen = () => session.screen();
 const onScreen = (title: string) =>
-  screen().locator(':scope > ion-header ion-title', { hasText: title }).waitFor();
+  screen().locator(':scope > ion-header .screen-title', { hasText: title }).waitFor();
 
 const shortcuts = [
   { id: 'help', title: 'Get Help Now', screen: 'Get Help Now' },

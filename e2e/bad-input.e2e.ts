@@ -7,7 +7,7 @@ import { sessionForTests } from './harness/session.ts';
 const session = sessionForTests();
 
 const screen = () => session.screen();
-const title = () => screen().locator('ion-title');
+const title = () => screen().locator('.screen-title');
 const path = () => new URL(session.page.url()).pathname;
 
 const script = encodeURIComponent('<script>window.ranScript = true</script>');

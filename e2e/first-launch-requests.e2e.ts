@@ -70,7 +70,7 @@ describe('on a first launch, each screen asks for each thing once', () => {
     const seen = recordServiceRequests();
     await session.open('/home');
     await button().tap();
-    await shownPage().locator('ion-header ion-title', { hasText: screen }).waitFor();
+    await shownPage().locator('ion-header .screen-title', { hasText: screen }).waitFor();
     await shownPage().locator(shown).first().waitFor();
     await loadingSign(session.page).waitFor({ state: 'detached' });
     await quiet(seen);

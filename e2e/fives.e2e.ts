@@ -11,7 +11,7 @@ const session = sessionForTests();
 
 /** The screen in front; earlier ones stay in the page, hidden. */
 const screen = () => session.screen();
-const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
 const row = (name: string) => screen().locator('ion-item-sliding', { hasText: name });
 const sheetButton = (label: string) =>
   session.page.locator('ion-action-sheet').getByRole('button', { name: label, exact: true });

@@ -18,7 +18,7 @@ afterEach(() => {
 
 const projectWebAddress = 'https://wendlow.example.org/contact';
 
-const title = (text: string) => shownPage().locator('ion-header ion-title', { hasText: text });
+const title = (text: string) => shownPage().locator('ion-header .screen-title', { hasText: text });
 const shownPage = () => session.screen();
 const tabLabels = () => shownPage().getByRole('tab').allTextContents();
 const tab = (label: string) => shownPage().getByRole('tab', { name: label });

@@ -7,7 +7,7 @@ const session = sessionForTests();
 
 /** The screen in front; earlier ones stay in the page, hidden. */
 const screen = () => session.screen();
-const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
 const stateBox = () => screen().locator('.state-box');
 const popover = () => session.page.locator('ion-popover.states-popover');
 const path = () => new URL(session.page.url()).pathname;

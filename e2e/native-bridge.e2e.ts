@@ -21,7 +21,7 @@ afterAll(async () => {
 
 /** The screen in front; earlier ones stay in the page, hidden. */
 const screen = () => session.screen();
-const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
 const button = (name: string) => screen().getByRole('button', { name, exact: true });
 const toasts = () => session.page.locator('ion-toast');
 const sheetButton = (label: string) =>
@@ -86,7 +86,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   it('starts through Capacitor: keyboard set, presses routed, splash hidden 250 ms after readiness, light status bar', async () => {
     await open('/home');
-    await screen().locator('ion-title', { hasText: 'Wendlow' }).waitFor();
+    await screen().locator('.screen-title', { hasText: 'Wendlow' }).waitFor();
     const platform = () =>
       (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform();
     expect(await session.page.evaluate(platform)).toBe(os);
@@ -548,7 +548,7 @@ describe('the emulated plugins answer through the bridge as their native code do
     if (os !== platform) {
       await session.restart();
       await session.open(`/home?device=${platform}`);
-      await screen().locator('ion-title', { hasText: 'Wendlow' }).waitFor();
+      await screen().locator('.screen-title', { hasText: 'Wendlow' }).waitFor();
       os = platform;
     }
     const outcome = await session.page.evaluate(
@@ -578,7 +578,7 @@ describe('the emulated plugins answer through the bridge as their native code do
       await session.restart();
       os = null;
       await session.open(`/calendarEvents?device=${platform}`);
-      await screen().locator('ion-title', { hasText: 'Calendar' }).waitFor();
+      await screen().locator('.screen-title', { hasText: 'Calendar' }).waitFor();
       const row = screen().locator('.calendar-event', { hasText: 'Memorial Day' });
       await row.getByRole('button', { name: 'Add Memorial Day to your calendar' }).tap();
       await session.phone.calendarForm();
@@ -592,7 +592,7 @@ describe('the emulated plugins answer through the bridge as their native code do
     await session.restart();
     await session.open('/home?device=ios');
     os = null;
-    await screen().locator('ion-title', { hasText: 'Wendlow' }).waitFor();
+    await screen().locator('.screen-title', { hasText: 'Wendlow' }).waitFor();
     const logged = async () => (await session.native.calls('Console', 'log')).map((call) => call.options);
     const before = (await logged()).length;
     await session.page.evaluate(() => console.warn('Checking the native log'));

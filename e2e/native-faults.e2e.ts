@@ -12,7 +12,7 @@ const oses = ['android', 'ios'] as const;
 type Os = (typeof oses)[number];
 
 const screen = () => session.screen();
-const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
 const button = (name: string) => screen().getByRole('button', { name, exact: true });
 const toast = (text: string) => session.page.locator('ion-toast', { hasText: text });
 const contactsFailure = 'When trying to access contacts, an unknown error has occured!';

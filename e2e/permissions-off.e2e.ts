@@ -7,7 +7,7 @@ import { sessionForTests, type AppSession } from './harness/session.ts';
 const session = sessionForTests();
 
 const screen = () => session.screen();
-const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
 const sheet = () => session.page.locator('ion-action-sheet');
 
 type Access = 'contactsAccess' | 'notificationsAccess' | 'calendarAccess';

@@ -7,7 +7,7 @@ const session = sessionForTests();
 
 /** The screen in front; earlier ones stay in the page, hidden. */
 const screen = () => session.screen();
-const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
 const button = (name: string) => screen().getByRole('button', { name, exact: true });
 const row = (name: string) => screen().locator('ion-item-sliding', { hasText: name });
 /** Whether the interval button is the highlighted one. */

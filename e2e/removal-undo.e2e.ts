@@ -7,7 +7,7 @@ import { teamMember } from './harness/team.ts';
 const session = sessionForTests();
 
 const screen = () => session.screen();
-const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
 const button = (name: string) => screen().getByRole('button', { name, exact: true });
 const names = () => screen().locator('ion-item-sliding strong').allTextContents();
 const undo = (message: string) =>

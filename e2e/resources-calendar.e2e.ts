@@ -31,7 +31,7 @@ function localResourcesOf(stateId: string) {
     .sort((a, b) => byCode(String(a.fields.resourcename), String(b.fields.resourcename)));
 }
 
-const title = (text: string) => session.page.locator('ion-title', { hasText: text }).last();
+const title = (text: string) => session.page.locator('.screen-title', { hasText: text }).last();
 const shownPage = () => session.screen();
 /** The titles built so far; the list builds more as its end nears the view, so it is first scrolled to its end. */
 async function titlesOn(page: 'local' | 'national'): Promise<string[]> {

@@ -18,7 +18,7 @@ const unableToSave = 'Unable to save your safety plan.';
 const session = sessionForTests();
 
 const screen = () => session.screen();
-const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
 const step = (number: number) =>
   screen()
     .locator('section.plan-step')

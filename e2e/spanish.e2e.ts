@@ -8,7 +8,7 @@ import { teamMember } from './harness/team.ts';
 
 const session = sessionForTests();
 const screen = () => session.screen();
-const title = (text: string) => screen().locator(':scope > ion-header ion-title', { hasText: text });
+const title = (text: string) => screen().locator(':scope > ion-header .screen-title', { hasText: text });
 const menuLabels = () => session.page.locator('.home-menu-label').allTextContents();
 const tabLabels = () => screen().getByRole('tab').allTextContents();
 const headingsOf = (pageId: string) => screen().locator(`#${pageId} > section > h2`).allTextContents();

@@ -19,7 +19,7 @@ const session = sessionForTests();
 const newMember = { contactId: '105', number: '001 719 555 0108', description: 'my friend' };
 
 const screen = () => session.screen();
-const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
 const path = () => new URL(session.page.url()).pathname;
 
 const userKeys = Object.keys(userData());

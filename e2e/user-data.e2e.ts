@@ -9,7 +9,7 @@ import { addTeamMember } from './harness/team.ts';
 const session = sessionForTests();
 
 const screen = () => session.screen();
-const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
 const button = (within: Locator, name: string) => within.getByRole('button', { name, exact: true });
 const sheetButton = (name: string) =>
   session.page.locator('ion-action-sheet').getByRole('button', { name, exact: true });

@@ -29,7 +29,7 @@ export function alexAtHalfPastNine(message: string): ReminderDetails {
 /** A fresh phone's Reminders: adds a daily reminder with these details and comes back to the list. */
 export async function addDailyReminder(session: AppSession, details: ReminderDetails): Promise<void> {
   const screen = () => session.screen();
-  const onScreen = (title: string) => screen().locator('ion-title', { hasText: title }).waitFor();
+  const onScreen = (title: string) => screen().locator('.screen-title', { hasText: title }).waitFor();
   await session.open('/reminders');
   await onScreen('Reminders');
   await screen().getByRole('button', { name: 'ADD REMINDER', exact: true }).tap();

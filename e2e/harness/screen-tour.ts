@@ -27,7 +27,7 @@ export async function tourEveryScreen(session: AppSession, visit: Visit): Promis
   const screen = (): Locator => session.screen();
   const button = (name: string) => screen().getByRole('button', { name, exact: true });
   const settled = async (title: string): Promise<void> => {
-    await screen().locator('ion-header ion-title', { hasText: title }).waitFor();
+    await screen().locator('ion-header .screen-title', { hasText: title }).waitFor();
     await loadingSign(page).waitFor({ state: 'detached' });
   };
   const stop = async (title: string, name: string): Promise<void> => {

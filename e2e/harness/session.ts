@@ -65,7 +65,7 @@ async function startInto(session: AppSession, options: SessionOptions): Promise<
   };
   await fresh();
   session.screen = () => shownScreen(session.page);
-  session.screenTitle = () => session.screen().locator(':scope > ion-header ion-title');
+  session.screenTitle = () => session.screen().locator(':scope > ion-header .screen-title');
   session.open = async (path) => {
     await session.page.goto(server.url + path);
     await session.page.locator('ion-app.hydrated').waitFor({ state: 'attached' });

@@ -20,7 +20,7 @@ export interface NewMember {
 /** On the new member's editor: picks a contact of one number, describes them and saves. */
 export async function addTeamMember(session: AppSession, member: NewMember): Promise<void> {
   const screen = () => session.screen();
-  await screen().locator('ion-title', { hasText: 'Add Team Member' }).waitFor();
+  await screen().locator('.screen-title', { hasText: 'Add Team Member' }).waitFor();
   await screen().getByText('Press to choose contact.').tap();
   await session.phone.pickContact(member.contactId);
   await screen().getByText(member.number).waitFor();
