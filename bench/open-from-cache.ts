@@ -147,7 +147,7 @@ export async function measureOpenFromCache(
         opens.push(await openOnce(page, list));
         scrolls.push(await scrollThrough(page, session));
         rowsInDocument = await shownScreen(page).locator(list.rows).count();
-        await shownScreen(page).locator('ion-back-button').tap();
+        await shownScreen(page).locator('.back-button').tap();
         await settled(page, 'Wendlow');
       }
       figures.push({

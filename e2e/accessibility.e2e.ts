@@ -130,7 +130,7 @@ function layoutProblems(page: Page): Promise<string[]> {
     )
       await frame();
     const controls = [
-      ...shown.querySelectorAll('ion-button, ion-back-button, [role="tab"], ion-item[button], a'),
+      ...shown.querySelectorAll('ion-button, button, [role="tab"], ion-item[button], a'),
     ].filter((control) => {
       const page = control.closest('[role="tabpanel"]');
       return !page || page.id === shownPageId;
@@ -448,7 +448,7 @@ function controlsUnderToast(page: Page): Promise<string[]> {
     const over = toast.getBoundingClientRect();
     const shown = [...document.querySelectorAll(screens)].pop()!;
     const controls = shown.querySelectorAll(
-      'ion-button, ion-back-button, ion-item[button], ion-textarea, ion-range, input, button',
+      'ion-button, ion-item[button], ion-textarea, ion-range, input, button',
     );
     return [...controls]
       .filter((control) => {

@@ -452,7 +452,7 @@ describe('Videos', () => {
   it('reads the list from the cache on a second visit, and pull-to-refresh reloads it', async () => {
     await openFromMenu('Videos', 'Videos');
     await expect.poll(() => shownPage().locator('button.video-row').count()).toBe(11);
-    await shownPage().locator('ion-back-button').tap();
+    await shownPage().locator('.back-button').tap();
     await title('Wendlow').waitFor();
     const before = requestsFor('youTubeVideos');
     await session.page.locator('.home-menu-label', { hasText: 'Videos' }).tap();

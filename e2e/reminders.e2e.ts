@@ -118,7 +118,7 @@ describe('Reminders', () => {
     expect(await session.phone.scheduled()).toHaveLength(1);
 
     // The list shows the change; a swipe removes it.
-    await screen().locator('ion-back-button').tap();
+    await screen().locator('.back-button').tap();
     await onScreen('Reminders');
     await row('Alex Rivera').getByText(monthly).waitFor();
     await swipeRowLeft(session.page, row('Alex Rivera').locator('ion-item'));

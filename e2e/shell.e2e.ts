@@ -34,7 +34,7 @@ describe('the app shell', () => {
     await session.page.locator('.home-menu-label', { hasText: label }).tap();
     await title(screenTitle).waitFor();
     expect(new URL(session.page.url()).pathname).toBe(path);
-    await session.page.locator('ion-back-button').last().tap();
+    await session.page.locator('.back-button').last().tap();
     await expect.poll(() => new URL(session.page.url()).pathname).toBe('/home');
   });
 
@@ -59,6 +59,30 @@ describe('the app shell', () => {
     await session.open('/no/such/screen');
     await expect.poll(() => new URL(session.page.url()).pathname).toBe('/home');
     await title('Wendlow').waitFor();
+  });
+
+  it.each(['/resources', '/location', '/safetyPlan'])(
+    'Back on %s opened at launch, with nothing behind it, lands on home',
+    async (path) => {
+      await session.open(path);
+      await session.page.getByRole('button', { name: 'Back', exact: true }).last().tap();
+      await title('Wendlow').waitFor();
+      expect(new URL(session.page.url()).pathname).toBe('/home');
+    },
+  );
+
+  it('Back goes one step: from the member editor to Your Team, then home', async () => {
+    await session.open('/home');
+    await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
+    await title('Your Team').waitFor();
+    await session.page.getByRole('button', { name: 'Add team member', exact: true }).first().tap();
+    await title('Add Team Member').waitFor();
+    await session.screen().getByRole('button', { name: 'Back', exact: true }).tap();
+    await title('Your Team').waitFor();
+    expect(new URL(session.page.url()).pathname).toBe('/fives');
+    await session.screen().getByRole('button', { name: 'Back', exact: true }).tap();
+    await title('Wendlow').waitFor();
+    expect(new URL(session.page.url()).pathname).toBe('/home');
   });
 
   it('the hardware back button goes back one step, and on home sends the app to the background', async () => {
@@ -112,7 +136,7 @@ describe('the way out of a screen whose load hangs', () => {
       if (screenTitle === 'Your Team')
         await expect.poll(() => session.phone.pendingPositionRequests()).toBe(1);
       else await loadingSign(session.page).waitFor();
-      if (back === 'the back button') await session.page.locator('ion-back-button').last().tap();
+      if (back === 'the back button') await session.page.locator('.back-button').last().tap();
       else await session.phone.pressBack();
       await title('Wendlow').waitFor();
       expect(await loadingShown(session.page)).toBe(false);

@@ -39,7 +39,7 @@ export async function tourEveryScreen(session: AppSession, visit: Visit): Promis
     await settled(title);
   };
   const back = async (title: string): Promise<void> => {
-    await screen().locator('ion-back-button').tap();
+    await screen().locator('.back-button').tap();
     await settled(title);
   };
   /** Each page of the shown screen's tab strip, in order. */
