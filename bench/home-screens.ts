@@ -44,6 +44,6 @@ export async function settled(page: Page, title: string): Promise<void> {
 export async function visit(page: Page, screen: HomeScreen, homeTitle = 'Wendlow'): Promise<void> {
   await screen.opener(page).tap();
   await settled(page, screen.title);
-  await shownScreen(page).locator('.back-button').tap();
+  await shownScreen(page).locator('ion-back-button, .back-button').tap();
   await settled(page, homeTitle);
 }
