@@ -5,6 +5,13 @@ import { sessionForTests } from './harness/session.ts';
 const session = sessionForTests();
 
 const title = (text: string) => session.screenTitle().filter({ hasText: text });
+/** Presses the home menu entry and waits for its screen. */
+async function openFromHome(label: string, screenTitle = label): Promise<void> {
+  await session.open('/home');
+  await session.page.locator('.home-menu-label', { hasText: label }).tap();
+  await title(screenTitle).waitFor();
+}
+const pressBack = () => session.screen().getByRole('button', { name: 'Back', exact: true }).tap();
 
 describe('the app shell', () => {
   beforeEach(async () => {
@@ -30,9 +37,7 @@ describe('the app shell', () => {
     ['Videos', 'Videos', '/videos'],
     ['Safety Plan', 'Safety Plan', '/safetyPlan'],
   ])('the menu entry %s opens its screen and Back returns home', async (label, screenTitle, path) => {
-    await session.open('/home');
-    await session.page.locator('.home-menu-label', { hasText: label }).tap();
-    await title(screenTitle).waitFor();
+    await openFromHome(label, screenTitle);
     expect(new URL(session.page.url()).pathname).toBe(path);
     await session.page.locator('.back-button').last().tap();
     await expect.poll(() => new URL(session.page.url()).pathname).toBe('/home');
@@ -65,30 +70,26 @@ describe('the app shell', () => {
     'Back on %s opened at launch, with nothing behind it, lands on home',
     async (path) => {
       await session.open(path);
-      await session.page.getByRole('button', { name: 'Back', exact: true }).last().tap();
+      await pressBack();
       await title('Wendlow').waitFor();
       expect(new URL(session.page.url()).pathname).toBe('/home');
     },
   );
 
   it('Back goes one step: from the member editor to Your Team, then home', async () => {
-    await session.open('/home');
-    await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
-    await title('Your Team').waitFor();
+    await openFromHome('Your Team');
     await session.page.getByRole('button', { name: 'Add team member', exact: true }).first().tap();
     await title('Add Team Member').waitFor();
-    await session.screen().getByRole('button', { name: 'Back', exact: true }).tap();
+    await pressBack();
     await title('Your Team').waitFor();
     expect(new URL(session.page.url()).pathname).toBe('/fives');
-    await session.screen().getByRole('button', { name: 'Back', exact: true }).tap();
+    await pressBack();
     await title('Wendlow').waitFor();
     expect(new URL(session.page.url()).pathname).toBe('/home');
   });
 
   it('the hardware back button goes back one step, and on home sends the app to the background', async () => {
-    await session.open('/home');
-    await session.page.locator('.home-menu-label', { hasText: 'Your Team' }).tap();
-    await title('Your Team').waitFor();
+    await openFromHome('Your Team');
     await session.phone.pressBack();
     await expect.poll(() => new URL(session.page.url()).pathname).toBe('/home');
     expect(await session.phone.inBackground()).toBe(false);
