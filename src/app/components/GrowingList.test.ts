@@ -44,19 +44,21 @@ function list(count: number, options: { first?: number; step?: number; paused?: 
     Array.from({ length: count }, (_, index) => ({ id: index + 1, name: `Row ${index + 1}` })),
   );
   const paused = ref(options.paused ?? false);
+  /** Something else the screen shows, beside the list. */
+  const heading = ref('Rows');
   const renders = vi.fn();
   const wrapper = mount(
     defineComponent({
       // A generic component's type does not fit the options API; it is used here as any page uses it.
       components: { GrowingList: GrowingList as unknown as Component },
-      setup: () => ({ items, paused, first: options.first, step: options.step, renders }),
-      template: `<GrowingList :items="items" :key-of="(item) => item.id" :first="first" :step="step" :paused="paused">
+      setup: () => ({ items, paused, heading, first: options.first, step: options.step, renders }),
+      template: `<h2>{{ heading }}</h2><GrowingList :items="items" :key-of="(item) => item.id" :first="first" :step="step" :paused="paused">
         <template #default="{ item }"><p class="row">{{ renders(item.id) }}{{ item.name }}</p></template>
       </GrowingList>`,
     }),
   );
   const rows = () => wrapper.findAll('.row').map((row) => row.text());
-  return { items, paused, renders, wrapper, rows };
+  return { items, paused, heading, renders, wrapper, rows };
 }
 
 describe('GrowingList', () => {
@@ -79,6 +81,15 @@ describe('GrowingList', () => {
     renders.mockClear();
     await NearEnds.reach();
     expect(renders.mock.calls.map(([id]) => id)).toEqual([5, 6, 7]);
+  });
+
+  it('builds no row again when the screen renders for something else beside it', async () => {
+    const { heading, renders, wrapper } = list(10, { first: 4 });
+    renders.mockClear();
+    heading.value = 'Other rows';
+    await nextTick();
+    expect(wrapper.find('h2').text()).toBe('Other rows');
+    expect(renders).not.toHaveBeenCalled();
   });
 
   it('adds no rows while paused, and goes on once it is not', async () => {
