@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { skippingTime } from './harness/clock.ts';
+import { phoneTimeOfDay, skippingTime } from './harness/clock.ts';
 import { contentConditions } from './harness/content-faults.ts';
 import { loadingEnded as screenLoadingEnded, overlaysSeen } from './harness/overlays.ts';
 import { phoneHolding, storedItems, storedValue, type StoredItems } from './harness/phone-storage.ts';
@@ -166,14 +166,7 @@ describe('Your Team without a street address', () => {
     await expect.poll(() => session.phone.outbox(), { timeout: 5000 }).toHaveLength(1);
     const [sent] = await session.phone.outbox();
     const map = `https://www.openstreetmap.org/?mlat=38.88160&mlon=-77.09100#map=17/38.88160/-77.09100`;
-    // The stored position's time on the phone's clock, with its day when that was not today (near midnight).
-    const at = await session.page.evaluate((date) => {
-      const made = new Date(date);
-      const two = (value: number) => String(value).padStart(2, '0');
-      const time = `${two(made.getHours())}:${two(made.getMinutes())}`;
-      if (made.toDateString() === new Date().toDateString()) return time;
-      return `${time} on ${made.getFullYear()}-${two(made.getMonth() + 1)}-${two(made.getDate())}`;
-    }, stored.lastDate);
+    const at = await phoneTimeOfDay(session.page, stored.lastDate);
     const lines = first
       ? lost
         ? ['I need help!']

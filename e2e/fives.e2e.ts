@@ -6,6 +6,7 @@ import { storedItem, writeStoredItems, type StoredItems } from './harness/phone-
 import { defaultStreet, storedDefaultPlace, userData } from './harness/screen-outcomes.ts';
 import { sessionForTests } from './harness/session.ts';
 import { teamMember } from './harness/team.ts';
+import { phoneTimeOfDay } from './harness/clock.ts';
 
 const session = sessionForTests();
 
@@ -23,14 +24,6 @@ const sanDiego = { latitude: 32.7159, longitude: -117.1612 };
 function mapOf({ latitude, longitude }: { latitude: number; longitude: number }): string {
   const [lat, lon] = [latitude.toFixed(5), longitude.toFixed(5)];
   return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`;
-}
-
-/** "14:05" in the phone's zone. */
-function hoursAndMinutes(ms: number): Promise<string> {
-  return session.page.evaluate((at) => {
-    const date = new Date(at);
-    return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
-  }, ms);
 }
 
 /** The one-line address the local geocoder gives for a position, the phone's default one unless told. */
@@ -227,7 +220,7 @@ describe('Your Team', () => {
       const [sent] = await session.phone.outbox();
       expect(sent).toMatchObject({
         numbers: '7035550101',
-        message: message(await hoursAndMinutes(twoHoursAgo)),
+        message: message(await phoneTimeOfDay(session.page, twoHoursAgo)),
       });
       expect(await session.phone.pendingPositionRequests()).toBe(1);
       expect(session.log.uncaught).toEqual([]);

@@ -3,6 +3,7 @@ import { storedItem, writeStoredItems } from './harness/phone-storage.ts';
 import { defaultStreet, storedDefaultPlace, userData } from './harness/screen-outcomes.ts';
 import { sessionForTests } from './harness/session.ts';
 import { teamMember } from './harness/team.ts';
+import { phoneTimeOfDay } from './harness/clock.ts';
 
 // The app on a phone set to Spanish, and on one set to English; a choice on Information overrides it.
 
@@ -123,10 +124,7 @@ describe('on a phone in Spanish', () => {
     await screen().getByRole('button', { name: 'ALERTAR A MI EQUIPO', exact: true }).tap();
     await screen().getByText('PREPARANDO SU MENSAJE…').waitFor();
     await expect.poll(() => session.phone.outbox(), { timeout: 5000 }).toHaveLength(1);
-    const at = await session.page.evaluate((ms) => {
-      const date = new Date(ms);
-      return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
-    }, twoHoursAgo);
+    const at = await phoneTimeOfDay(session.page, twoHoursAgo, 'del');
     const [sent] = await session.phone.outbox();
     expect(sent!.message.split('\n')).toEqual([
       '¡Necesito ayuda!',
