@@ -27,6 +27,7 @@ import { routes } from './routes';
 import { readSettings } from './settings';
 import { setUpDevice } from './start-up';
 import { createAppI18n, textsOf } from './i18n';
+import { defineIonicLayoutElements } from './ionic-layout-elements';
 
 const settings = readSettings(import.meta.env, window.location.host);
 const platform = timedPlugins(await choosePlatform(window));
@@ -78,6 +79,7 @@ await openShortcut(launchedBy, true);
 // The app icon's actions follow a change of language.
 watch(i18n.global.locale, () => void shortcuts.retitle(appShortcuts(texts)));
 
+defineIonicLayoutElements();
 const app = createApp(App)
   .use(IonicVue, { animated: false, hardwareBackButton: true })
   .use(router)

@@ -5,20 +5,13 @@ import { mount } from '@vue/test-utils';
 import { registryKey } from '../injection-keys';
 import ScreenPage from './ScreenPage.vue';
 
-/** Ionic's elements as plain ones: what is checked here is what the page puts in them. */
-const plain = (tag: string) =>
-  defineComponent({
-    setup:
-      (_, { slots }) =>
-      () =>
-        h(tag, slots.default?.()),
-  });
-const ionic = Object.fromEntries(
-  ['IonPage', 'IonHeader', 'IonToolbar', 'IonContent', 'IonButtons', 'IonFooter'].map((name) => [
-    name,
-    plain(name.replace(/^Ion/, 'ion-').toLowerCase()),
-  ]),
-);
+/** Ionic's page as a plain element: what is checked here is what the layout puts in it. */
+const IonPage = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', { class: 'ion-page' }, slots.default?.()),
+});
 
 /** The page bound to a view-model's sign of work and notice, as a screen binds it. */
 function screen() {
@@ -27,7 +20,7 @@ function screen() {
     props: { title: 'Resources', work },
     slots: { default: () => h('p', { class: 'rows' }, 'rows') },
     global: {
-      stubs: ionic,
+      stubs: { IonPage },
       provide: {
         [registryKey as symbol]: { environment: { texts: { t: (key: string) => key } } },
         navManager: { handleNavigateBack: () => undefined },
