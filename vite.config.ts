@@ -12,7 +12,7 @@ import { localServices } from './scripts/local-services-plugin.ts';
 import { releaseVersion } from './scripts/release-version.ts';
 import { ionicComponentsOnDemand } from './scripts/ionic-components-on-demand.ts';
 import { messagesPrecompiled } from './scripts/messages-precompiled.ts';
-import { ionicLayoutTags } from './src/app/ionic-layout-tags.ts';
+import { layoutTemplateOptions } from './src/app/ionic-layout-tags.ts';
 
 /**
  * Ionic's component modules declare no side effects in their package, so bundlers keep every one of
@@ -92,7 +92,7 @@ export default defineConfig(async ({ command, mode }) => {
   const certificate = await loadOrCreateCertificate();
   return {
     plugins: [
-      vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicLayoutTags.includes(tag) } } }),
+      vue({ template: layoutTemplateOptions }),
       ...messagesPrecompiled(),
       ionicComponentsOnDemand(),
       localServices(),

@@ -3,13 +3,10 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { releaseVersion } from './scripts/release-version.ts';
 import { messagesPrecompiled } from './scripts/messages-precompiled.ts';
-import { ionicLayoutTags } from './src/app/ionic-layout-tags.ts';
+import { layoutTemplateOptions } from './src/app/ionic-layout-tags.ts';
 
 export default defineConfig({
-  plugins: [
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => ionicLayoutTags.includes(tag) } } }),
-    ...messagesPrecompiled(),
-  ],
+  plugins: [vue({ template: layoutTemplateOptions }), ...messagesPrecompiled()],
   define: { __RELEASE_VERSION__: JSON.stringify(releaseVersion) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {

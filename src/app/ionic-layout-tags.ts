@@ -10,3 +10,8 @@ export const ionicLayoutTags: readonly string[] = [
   'ion-footer',
   'ion-buttons',
 ];
+
+/** For the template compiler: the layout tags are elements, not components. */
+export const layoutTemplateOptions = {
+  compilerOptions: { isCustomElement: (tag: string) => ionicLayoutTags.includes(tag) },
+};
